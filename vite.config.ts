@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   base: '/app/',
+  // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
+  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_APP_URL', 'GOOGLE_WEB_CLIENT_ID'],
   plugins: [react()],
   build: {
     outDir: 'dist',
