@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { formatDateTime, formatDates, formatTime, ltr, pct, stripIsolates } from './format';
+
+const wrapped = (text: string): string => `\u2066${text}\u2069`;
+
+describe('formatDateTime and formatTime', () => {
+  it('writes local date and time with Latin digits', () => {
+    expect(formatDateTime(new Date(2025, 2, 7, 14, 5))).toBe('2025/03/07 – 14:05');
+    expect(formatTime(new Date(2025, 2, 7, 8, 30))).toBe('08:30');
+  });
+
+  it('writes a dash for no date', () => {
+    expect(formatDateTime(null)).toBe('—');
+  });
+});
+
+describe('formatDates', () => {
+  it.each([
+    // A Friday in Ramadan 1446.
+    [new Date(2025, 2, 7), '7 مارس 2025 م', 'الجمعة 7 رمضان 1446 هـ'],
+    [new Date(2024, 6, 7), '7 يوليو 2024 م', 'الأحد 1 محرم 1446 هـ'],
+    [new Date(2026, 11, 21), '21 ديسمبر 2026 م', 'الاثنين 12 رجب 1448 هـ'],
+  ])('writes %s in both calendars', (date, gregorian, hijri) => {
+    expect(formatDates(date)).toEqual({ gregorian, hijri });
+  });
+});
+
+describe('pct', () => {
+  it.each<[number | null, number | undefined, string]>([
+    [12.34, undefined, '12.3%'],
+    [12.0, undefined, '12%'],
+    [7.1, 2, '7.1%'],
+    [99.6, 0, '100%'],
+    [0.04, undefined, '0%'],
+    [87.5, undefined, '87.5%'],
+  ])('pct(%s, %s) is %s', (value, decimals, expected) => {
+    expect(pct(value, decimals)).toBe(wrapped(expected));
+  });
+
+  it('writes a dash for no value', () => {
+    expect(pct(null)).toBe('—');
+  });
+});
+
+describe('isolates', () => {
+  it('wraps and strips left-to-right runs', () => {
+    expect(ltr('12:30')).toBe(wrapped('12:30'));
+    expect(stripIsolates(`الساعة ${ltr('12:30')}`)).toBe('الساعة 12:30');
+  });
+});

@@ -1,0 +1,78 @@
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+const HIJRI_MONTHS = [
+  'محرم',
+  'صفر',
+  'ربيع الاول',
+  'ربيع الثاني',
+  'جمادى الأول',
+  'جمادى الثاني',
+  'رجب',
+  'شعبان',
+  'رمضان',
+  'شوال',
+  'ذو القعدة',
+  'ذو الحجة',
+];
+
+const gregorianMonth = new Intl.DateTimeFormat('ar', {
+  calendar: 'gregory',
+  numberingSystem: 'latn',
+  month: 'long',
+});
+const weekday = new Intl.DateTimeFormat('ar', { weekday: 'long' });
+const hijriParts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+});
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "y/MM/dd – HH:mm" of the local date and time, or "—". */
+export function formatDateTime(date: Date | null | undefined): string {
+  if (!date) return '—';
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} – ${formatTime(date)}`;
+}
+
+/** 24-hour "HH:mm". */
+export function formatTime(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export interface FormattedDates {
+  gregorian: string;
+  hijri: string;
+}
+
+/** The same civil day in the Gregorian and the Umm al-Qura calendars, with Latin digits. */
+export function formatDates(date: Date): FormattedDates {
+  const gregorian = `${date.getDate()} ${gregorianMonth.format(date)} ${date.getFullYear()} م`;
+  const parts = hijriParts.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes): number =>
+    Number(parts.find((p) => p.type === type)?.value);
+  const month = HIJRI_MONTHS[part('month') - 1] ?? '';
+  const hijri = `${weekday.format(date)} ${part('day')} ${month} ${part('year')} هـ`;
+  return { gregorian, hijri };
+}
+
+/** A percentage without trailing zeros, wrapped to keep its order in Arabic text; "—" for none. */
+export function pct(value: number | null | undefined, decimals = 1): string {
+  if (value === null || value === undefined) return '—';
+  let text: string;
+  if (Number.isInteger(value)) text = String(value);
+  else if (decimals <= 0) text = String(Math.round(value));
+  else text = value.toFixed(decimals).replace(/\.?0+$/, '');
+  return ltr(`${text}%`);
+}
+
+/** Wraps a left-to-right run (numbers, codes, Latin words) in an isolate. */
+export function ltr(text: string): string {
+  return `${LRI}${text}${PDI}`;
+}
+
+/** Drops the directional isolates, which the PDF font cannot draw. */
+export function stripIsolates(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '');
+}
