@@ -1,0 +1,327 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
+import { ApiException, offlineException } from './apiException';
+import { withRefreshLock } from './api/refreshLock';
+import { toApiException } from './api/toApiException';
+import { AppConfig } from './config';
+import { isJsonMap, type JsonMap, type JsonValue } from './json';
+import { PdfBranding } from './pdf/pdfBranding';
+import { singleton } from './singleton';
+import { TokenPair, TokenStore } from './tokens';
+
+export { toApiException };
+
+/** Per-request flags read by the Bearer and 401 hooks. */
+interface RequestFlags {
+  noAuth?: boolean;
+  retried?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    flags?: RequestFlags;
+  }
+}
+
+export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface UploadOptions {
+  actionKey?: string | null;
+  field?: string;
+  fields?: Readonly<Record<string, string>> | null;
+  method?: string;
+  noAuth?: boolean;
+  onProgress?: ((fraction: number) => void) | null;
+  retries?: number;
+}
+
+// axios knows one time-out per request, so each request gets the sum of the limits of the
+// phases it goes through: connecting, sending a body, receiving the answer.
+const CONNECT_MS = 15_000;
+const SEND_MS = 60_000;
+const RECEIVE_MS = 30_000;
+const UPLOAD_SEND_MS = 300_000;
+const WAKE_MS = 90_000;
+const READ_TIMEOUT = CONNECT_MS + RECEIVE_MS;
+const WRITE_TIMEOUT = CONNECT_MS + SEND_MS + RECEIVE_MS;
+const UPLOAD_TIMEOUT = CONNECT_MS + UPLOAD_SEND_MS + RECEIVE_MS;
+const WAKE_TIMEOUT = WAKE_MS + WAKE_MS;
+
+const UPLOAD_RETRY_STEP_MS = 2_000;
+const SIGN_IN_REQUIRED = 'يلزم تسجيل الدخول';
+
+function isOffline(error: unknown): boolean {
+  return error instanceof ApiException && error.offline;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function uploadForm(
+  bytes: Uint8Array,
+  fileName: string,
+  field: string,
+  fields: Readonly<Record<string, string>> | null,
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
+  form.append(field, new Blob([new Uint8Array(bytes)]), fileName);
+  return form;
+}
+
+/** The one HTTP client of the process. */
+export class ApiClient {
+  offline = false;
+  onQueued: (() => void) | null = null;
+  onSessionExpired: (() => void) | null = null;
+
+  private readonly baseUrl = AppConfig.apiBaseUrl;
+  private readonly http: AxiosInstance;
+  private readonly _refreshClient: AxiosInstance;
+  private readonly tokens = new TokenStore();
+  private accessToken: string | null = null;
+  private inFlightRefresh: Promise<TokenPair> | null = null;
+
+  constructor() {
+    const options: CreateAxiosDefaults = {
+      baseURL: this.baseUrl,
+      timeout: WRITE_TIMEOUT,
+      // Paths always stay under the API base URL: the Bearer token never goes elsewhere.
+      allowAbsoluteUrls: false,
+    };
+    this.http = axios.create(options);
+    this._refreshClient = axios.create({ ...options });
+    this.http.interceptors.request.use((config) => {
+      if (this.accessToken && !config.flags?.noAuth) {
+        config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+      }
+      return config;
+    });
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.retryAfter401(error));
+  }
+
+  get hasAccessToken(): boolean {
+    return this.accessToken !== null;
+  }
+
+  get(path: string, { query = null }: { query?: Query | null } = {}): Promise<JsonValue> {
+    return this._wrap(() => this.http.get(path, { params: query, timeout: READ_TIMEOUT }));
+  }
+
+  async getBytes(
+    path: string,
+    { query = null }: { query?: Query | null } = {},
+  ): Promise<Uint8Array> {
+    const body = await this._wrap<ArrayBuffer>(() =>
+      this.http.get(path, { params: query, responseType: 'arraybuffer', timeout: READ_TIMEOUT }),
+    );
+    return new Uint8Array(body);
+  }
+
+  post(
+    path: string,
+    {
+      data = null,
+      actionKey = null,
+      noAuth = false,
+    }: { data?: JsonValue | null; actionKey?: string | null; noAuth?: boolean } = {},
+  ): Promise<JsonValue> {
+    return this._write('POST', path, data, actionKey, noAuth);
+  }
+
+  put(path: string, data: JsonMap, { actionKey = null }: { actionKey?: string | null } = {}) {
+    return this._write('PUT', path, data, actionKey, false);
+  }
+
+  patch(path: string, data: JsonValue, { actionKey = null }: { actionKey?: string | null } = {}) {
+    return this._write('PATCH', path, data, actionKey, false);
+  }
+
+  delete(path: string): Promise<JsonValue> {
+    return this._write('DELETE', path, null, null, false);
+  }
+
+  /** Uploads are never queued; a lost connection is retried `retries` times with growing waits. */
+  async upload(
+    path: string,
+    bytes: Uint8Array,
+    fileName: string,
+    {
+      actionKey = null,
+      field = 'file',
+      fields = null,
+      method = 'POST',
+      noAuth = false,
+      onProgress = null,
+      retries = 0,
+    }: UploadOptions = {},
+  ): Promise<JsonValue> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this._wrap(() =>
+          this.http.request({
+            ...this._opts(
+              method,
+              path,
+              uploadForm(bytes, fileName, field, fields),
+              actionKey,
+              noAuth,
+            ),
+            timeout: UPLOAD_TIMEOUT,
+            onUploadProgress: onProgress
+              ? ({ loaded, total }) => onProgress(total && total >= 1 ? loaded / total : 0)
+              : undefined,
+          }),
+        );
+      } catch (error) {
+        if (!isOffline(error) || attempt >= retries) throw error;
+        await sleep(UPLOAD_RETRY_STEP_MS * (attempt + 1));
+      }
+    }
+  }
+
+  /** Single-flight: every caller during a refresh shares the one under way. */
+  refreshSession(): Promise<TokenPair> {
+    this.inFlightRefresh ??= this.runRefresh();
+    return this.inFlightRefresh;
+  }
+
+  async setSession(pair: TokenPair): Promise<void> {
+    this.accessToken = pair.accessToken;
+    await this.tokens.write(pair.refreshToken);
+  }
+
+  async clearSession(): Promise<void> {
+    this.accessToken = null;
+    await this.tokens.delete();
+  }
+
+  /** A sleeping service answers the health check once awake; any status will do. */
+  async wakeServer(): Promise<void> {
+    const origin = new URL(this.baseUrl).origin;
+    const probe = axios.create({ timeout: WAKE_TIMEOUT, validateStatus: () => true });
+    try {
+      await probe.get(`${origin}/health`);
+    } catch (error) {
+      if (axios.isAxiosError(error) && !error.response) throw offlineException();
+      throw error;
+    }
+  }
+
+  private async _write(
+    method: WriteMethod,
+    path: string,
+    data: JsonValue | null,
+    actionKey: string | null,
+    noAuth: boolean,
+  ): Promise<JsonValue> {
+    return this._send(method, path, data, actionKey, noAuth);
+  }
+
+  private _send(
+    method: string,
+    path: string,
+    data: JsonValue | null,
+    actionKey: string | null,
+    noAuth: boolean,
+  ): Promise<JsonValue> {
+    return this._wrap(() => this.http.request(this._opts(method, path, data, actionKey, noAuth)));
+  }
+
+  private _opts(
+    method: string,
+    path: string,
+    data: JsonValue | FormData | null,
+    actionKey: string | null,
+    noAuth: boolean,
+  ): AxiosRequestConfig {
+    return {
+      method,
+      url: path,
+      data: data ?? undefined,
+      headers: actionKey ? { 'Idempotency-Key': actionKey } : undefined,
+      timeout: data === null ? READ_TIMEOUT : WRITE_TIMEOUT,
+      flags: { noAuth },
+    };
+  }
+
+  private async _wrap<T = JsonValue>(run: () => Promise<AxiosResponse<T>>): Promise<T> {
+    try {
+      return (await run()).data;
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw toApiException(error);
+      throw error;
+    }
+  }
+
+  private async retryAfter401(error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (config.flags?.noAuth || config.flags?.retried) throw error;
+    try {
+      // A request that went out before another one's refresh finished needs no refresh of its own.
+      const sentWith = config.headers.get('Authorization');
+      const token =
+        this.accessToken !== null && sentWith !== `Bearer ${this.accessToken}`
+          ? this.accessToken
+          : (await this.refreshSession()).accessToken;
+      config.flags = { ...config.flags, retried: true };
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return await this.http.request(config);
+    } catch {
+      throw error;
+    }
+  }
+
+  private async runRefresh(): Promise<TokenPair> {
+    try {
+      const pair = await withRefreshLock(async () => {
+        // Read inside the lock: another tab may have rotated the token a moment ago.
+        const refreshToken = await this.tokens.read();
+        if (!refreshToken) throw new ApiException(SIGN_IN_REQUIRED, { statusCode: 401 });
+        const body = await this._wrap(() =>
+          this._refreshClient.post('/auth/refresh', { refreshToken }),
+        );
+        if (!isJsonMap(body)) throw new TypeError('refresh: the answer is not a map');
+        const fresh = TokenPair.fromJson(body);
+        await this.setSession(fresh);
+        return fresh;
+      });
+      this.inFlightRefresh = null;
+      return pair;
+    } catch (error) {
+      this.inFlightRefresh = null;
+      // Without a connection the stored token and the session stay for a later try.
+      if (error instanceof ApiException && !error.offline) {
+        await this.clearSession();
+        this.onSessionExpired?.();
+      }
+      throw error;
+    }
+  }
+}
+
+async function logoOrNull(api: ApiClient, path: string): Promise<Uint8Array | null> {
+  try {
+    return await api.getBytes(path);
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+}
+
+export const apiProvider = singleton(() => {
+  const api = new ApiClient();
+  PdfBranding.loader = async () => {
+    const right = await logoOrNull(api, '/me/school-logo');
+    const left = await logoOrNull(api, '/me/branding/second-logo');
+    return { left, right };
+  };
+  return api;
+});
