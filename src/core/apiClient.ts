@@ -6,9 +6,13 @@ import axios, {
 } from 'axios';
 import { ApiException, offlineException } from './apiException';
 import { withRefreshLock } from './api/refreshLock';
+import { sleep } from './api/sleep';
 import { toApiException } from './api/toApiException';
 import { AppConfig } from './config';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
+import { OfflineRules } from './offline/offlineRules';
+import { OfflineStore } from './offline/offlineStore';
+import type { PendingOp } from './offline/pendingOp';
 import { PdfBranding } from './pdf/pdfBranding';
 import { singleton } from './singleton';
 import { TokenPair, TokenStore } from './tokens';
@@ -59,10 +63,6 @@ function isOffline(error: unknown): boolean {
   return error instanceof ApiException && error.offline;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 function uploadForm(
   bytes: Uint8Array,
   fileName: string,
@@ -110,8 +110,23 @@ export class ApiClient {
     return this.accessToken !== null;
   }
 
-  get(path: string, { query = null }: { query?: Query | null } = {}): Promise<JsonValue> {
-    return this._wrap(() => this.http.get(path, { params: query, timeout: READ_TIMEOUT }));
+  /** With an offline store open, reads are cached and show the writes still in the outbox. */
+  async get(path: string, { query = null }: { query?: Query | null } = {}): Promise<JsonValue> {
+    const fromNetwork = () =>
+      this._wrap(() => this.http.get(path, { params: query, timeout: READ_TIMEOUT }));
+    const store = OfflineStore.instance;
+    if (!store) return fromNetwork();
+    const key = OfflineStore.cacheKey(path, query);
+    if (this.offline) return this.fromDevice(store, key, path, query);
+    let body: JsonValue;
+    try {
+      body = await fromNetwork();
+    } catch (error) {
+      if (isOffline(error)) return this.fromDevice(store, key, path, query);
+      throw error;
+    }
+    await store.writeCache(key, body);
+    return OfflineRules.overlay(path, query, body, store.pending());
   }
 
   async getBytes(
@@ -145,6 +160,11 @@ export class ApiClient {
 
   delete(path: string): Promise<JsonValue> {
     return this._write('DELETE', path, null, null, false);
+  }
+
+  /** Replays an outbox operation exactly as it would have been sent. */
+  sendQueued(op: PendingOp): Promise<JsonValue> {
+    return this._send(op.method, op.path, op.data, op.actionKey, false);
   }
 
   /** Uploads are never queued; a lost connection is retried `retries` times with growing waits. */
@@ -221,7 +241,46 @@ export class ApiClient {
     actionKey: string | null,
     noAuth: boolean,
   ): Promise<JsonValue> {
-    return this._send(method, path, data, actionKey, noAuth);
+    const store = OfflineStore.instance;
+    if (!store || noAuth || !OfflineRules.canQueue(method, path)) {
+      return this._send(method, path, data, actionKey, noAuth);
+    }
+    const prepared = OfflineRules.prepare(method, path, data);
+    const key = actionKey ?? crypto.randomUUID();
+    // Behind anything already waiting, even online, so the service sees writes in order.
+    if (this.offline || store.pendingCount > 0)
+      return this.queue(store, method, path, prepared, key);
+    try {
+      return await this._send(method, path, prepared, key, false);
+    } catch (error) {
+      if (isOffline(error)) return this.queue(store, method, path, prepared, key);
+      throw error;
+    }
+  }
+
+  private async queue(
+    store: OfflineStore,
+    method: WriteMethod,
+    path: string,
+    data: JsonValue | null,
+    actionKey: string,
+  ): Promise<JsonValue> {
+    const op = await store.enqueue({
+      id: crypto.randomUUID(),
+      method,
+      path,
+      data,
+      actionKey,
+      createdAt: new Date(),
+    });
+    this.onQueued?.();
+    return OfflineRules.queuedResponse(op);
+  }
+
+  private fromDevice(store: OfflineStore, key: string, path: string, query: Query | null) {
+    const data = OfflineRules.overlay(path, query, store.readCache(key), store.pending());
+    if (data === null) throw offlineException();
+    return data;
   }
 
   private _send(
