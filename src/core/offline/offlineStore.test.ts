@@ -1,0 +1,173 @@
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OfflineStore, type SecretStorage } from './offlineStore';
+import type { PendingOpDraft } from './pendingOp';
+
+class MemorySecrets implements SecretStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+let dbCount = 0;
+function fresh() {
+  dbCount += 1;
+  const name = `offline-test-${dbCount}`;
+  const secrets = new MemorySecrets();
+  return { name, secrets, open: () => OfflineStore.open({ name, secrets }) };
+}
+
+const draft = (
+  path: string,
+  createdAt: Date,
+  data: PendingOpDraft['data'] = null,
+): PendingOpDraft => ({
+  id: crypto.randomUUID(),
+  method: 'POST',
+  path,
+  data,
+  actionKey: crypto.randomUUID(),
+  createdAt,
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+afterEach(() => {
+  OfflineStore.instance = null;
+});
+
+describe('OfflineStore', () => {
+  it('keeps everything sealed under one stored key and reads it back after a restart', async () => {
+    const env = fresh();
+    const first = await env.open();
+    expect(OfflineStore.instance).toBe(first);
+    const key = env.secrets.values.get('offline_store_key');
+    expect(atob(key ?? '')).toHaveLength(32);
+
+    await first.setOwner('u1');
+    await first.writeCache('/classrooms?archived=false', [{ id: 'c1', name: 'الصف السري' }]);
+    const op = await first.enqueue(
+      draft('/notes', new Date(2024, 1, 2, 9, 30), { text: 'ملاحظة' }),
+    );
+    await first.setCachedUser({ id: 'u1', name: 'معلم' });
+    await first.setLastSyncAt(new Date(2024, 1, 2, 10, 0));
+
+    const db = await openDB(env.name);
+    for (const box of ['cache', 'outbox', 'meta']) {
+      for (const value of await db.getAll(box)) {
+        expect(new TextDecoder().decode(value as Uint8Array)).not.toMatch(/الصف|ملاحظة|u1|notes/);
+      }
+    }
+    db.close();
+
+    const second = await env.open();
+    expect(env.secrets.values.get('offline_store_key')).toBe(key);
+    expect(second.readCache('/classrooms?archived=false')).toEqual([
+      { id: 'c1', name: 'الصف السري' },
+    ]);
+    expect(second.readCache('/classrooms')).toBeNull();
+    expect(second.pending()).toEqual([{ ...op, createdAt: new Date(2024, 1, 2, 9, 30) }]);
+    expect(second.cachedUser).toEqual({ id: 'u1', name: 'معلم' });
+    expect(second.lastSyncAt).toEqual(new Date(2024, 1, 2, 10, 0));
+    expect(second.owner).toBe('u1');
+  });
+
+  it('replays in the order of queueing, not of the clock, also after a restart', async () => {
+    const env = fresh();
+    const store = await env.open();
+    await store.enqueue(draft('/a', new Date(2024, 5, 1, 12)));
+    await store.enqueue(draft('/b', new Date(2024, 5, 1, 11)));
+    await store.enqueue(draft('/c', new Date(2023, 0, 1)));
+    expect(store.pending().map((op) => op.path)).toEqual(['/a', '/b', '/c']);
+    const reopened = await env.open();
+    expect(reopened.pending().map((op) => op.path)).toEqual(['/a', '/b', '/c']);
+    await reopened.remove(reopened.pending()[2]?.id ?? '');
+    const later = await reopened.enqueue(draft('/d', new Date(2020, 0, 1)));
+    expect(later.seq).toBe(4);
+  });
+
+  it('shows and sends nothing of one user to another', async () => {
+    const store = await fresh().open();
+    await store.setOwner('a');
+    await store.writeCache('/classrooms', [{ id: 'ca' }]);
+    const op = await store.enqueue(draft('/notes', new Date()));
+    expect(op.owner).toBe('a');
+
+    await store.setCachedUser({ id: 'b', name: 'ب' });
+    await store.setOwner('b');
+    expect(store.readCache('/classrooms')).toBeNull();
+    expect(store.pending()).toEqual([]);
+    expect(store.pendingCount).toBe(0);
+    expect(store.foreign()).toEqual([op]);
+    expect(store.cachedUser).toEqual({ id: 'b', name: 'ب' });
+
+    await store.setOwner('a');
+    expect(store.pending()).toEqual([op]);
+    expect(store.readCache('/classrooms')).toBeNull();
+    expect(store.cachedUser).toBeNull();
+  });
+
+  it('sets an unreadable outbox entry apart and keeps the rest', async () => {
+    const env = fresh();
+    const store = await env.open();
+    const good = await store.enqueue(draft('/notes', new Date()));
+    const db = await openDB(env.name);
+    await db.put('outbox', new Uint8Array([1, 2, 3]), 'broken');
+    db.close();
+
+    const reopened = await env.open();
+    expect(reopened.pending().map((op) => op.id)).toEqual([good.id]);
+    expect(reopened.quarantined()).toEqual([{ id: 'broken', raw: '' }]);
+    await reopened.removeQuarantined('broken');
+    expect(reopened.quarantined()).toEqual([]);
+    expect((await env.open()).quarantined()).toEqual([]);
+  });
+
+  it('clears the cache and the user but keeps the outbox and the last sync', async () => {
+    const store = await fresh().open();
+    await store.writeCache('/x', 1);
+    await store.setCachedUser({ id: 'u' });
+    await store.setLastSyncAt(new Date(2024, 0, 1));
+    await store.enqueue(draft('/notes', new Date()));
+    await store.clearCache();
+    expect([store.readCache('/x'), store.cachedUser]).toEqual([null, null]);
+    expect(store.lastSyncAt).toEqual(new Date(2024, 0, 1));
+    expect(store.pendingCount).toBe(1);
+  });
+
+  it('does not bring back an operation removed while it was being sent', async () => {
+    const store = await fresh().open();
+    const op = await store.enqueue(draft('/notes', new Date()));
+    await store.remove(op.id);
+    await store.update({ ...op, attempts: 1, error: 'x' });
+    expect(store.pending()).toEqual([]);
+  });
+
+  it('stays closed when secure storage fails', async () => {
+    const secrets = new MemorySecrets();
+    vi.spyOn(secrets, 'read').mockRejectedValue(new Error('no secure storage'));
+    await expect(OfflineStore.open({ name: 'offline-broken', secrets })).rejects.toThrow();
+    expect(OfflineStore.instance).toBeNull();
+  });
+
+  it('tells other tabs of outbox changes', async () => {
+    const env = fresh();
+    const tabA = await env.open();
+    const tabB = await env.open();
+    const heard = vi.fn();
+    tabB.onChange(heard);
+    const op = await tabA.enqueue(draft('/notes', new Date()));
+    await until(() => tabB.pendingCount === 1);
+    expect(heard).toHaveBeenCalled();
+    await tabB.remove(op.id);
+    await until(() => tabA.pendingCount === 0);
+    expect((await tabB.enqueue(draft('/notes', new Date()))).seq).toBe(2);
+  });
+});
