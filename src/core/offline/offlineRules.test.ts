@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OfflineRules } from './offlineRules';
 import { OfflineStore } from './offlineStore';
-import { testOp } from './testOps';
+import { testOp } from './testSupport';
 
 describe('OfflineRules.kind', () => {
   it.each([

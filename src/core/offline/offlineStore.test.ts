@@ -1,25 +1,8 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineStore, type SecretStorage } from './offlineStore';
+import { OfflineStore } from './offlineStore';
+import { freshStore as fresh, MemorySecrets } from './testSupport';
 import type { PendingOpDraft } from './pendingOp';
-
-class MemorySecrets implements SecretStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
-
-let dbCount = 0;
-function fresh() {
-  dbCount += 1;
-  const name = `offline-test-${dbCount}`;
-  const secrets = new MemorySecrets();
-  return { name, secrets, open: () => OfflineStore.open({ name, secrets }) };
-}
 
 const draft = (
   path: string,
@@ -101,7 +84,9 @@ describe('OfflineStore', () => {
     expect(op.owner).toBe('a');
 
     await store.setCachedUser({ id: 'b', name: 'ب' });
-    await store.setOwner('b');
+    // An answer of the first user arriving while the second one signs in.
+    await Promise.all([store.setOwner('b'), store.writeCache('/late', 'a')]);
+    expect(store.readCache('/late')).toBeNull();
     expect(store.readCache('/classrooms')).toBeNull();
     expect(store.pending()).toEqual([]);
     expect(store.pendingCount).toBe(0);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../json';
 import { OfflineRules } from './offlineRules';
 import type { PendingOp } from './pendingOp';
-import { testOp } from './testOps';
+import { testOp } from './testSupport';
 
 const row = (studentId: string, status: string | null): JsonMap => ({
   studentId,

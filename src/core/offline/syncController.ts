@@ -1,6 +1,9 @@
+import { apiProvider } from '../apiClient';
 import { ApiException } from '../apiException';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { Observable } from '../observable';
+import { connectivityProvider } from '../platform/connectivity';
+import { singleton } from '../singleton';
 import { OfflineStore, type QuarantinedEntry } from './offlineStore';
 import { textOf } from './opKinds';
 import type { PendingOp } from './pendingOp';
@@ -311,3 +314,7 @@ export function describeOp(op: PendingOp): string {
   const row = LABELS.find(([test]) => test(op));
   return row ? row[1](op, body) : 'تغيير';
 }
+
+export const syncProvider = singleton(
+  () => new SyncController({ api: apiProvider(), connectivity: connectivityProvider() }),
+);

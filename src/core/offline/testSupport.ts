@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
-import type { PendingOp } from './pendingOp';
+import { OfflineStore, type SecretStorage } from './offlineStore';
+import type { PendingOp, PendingOpDraft } from './pendingOp';
 
 let next = 0;
 
@@ -24,4 +25,39 @@ export function testOp(
     owner: 'u1',
     ...extra,
   };
+}
+
+export function testDraft(
+  path: string,
+  data: JsonValue | null = null,
+  method = 'POST',
+): PendingOpDraft {
+  return {
+    id: crypto.randomUUID(),
+    method,
+    path,
+    data,
+    actionKey: crypto.randomUUID(),
+    createdAt: new Date(),
+  };
+}
+
+export class MemorySecrets implements SecretStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+let dbCount = 0;
+
+/** A database of its own for each test, with an in-memory key. */
+export function freshStore() {
+  dbCount += 1;
+  const name = `offline-test-${dbCount}`;
+  const secrets = new MemorySecrets();
+  return { name, secrets, open: () => OfflineStore.open({ name, secrets }) };
 }
