@@ -1,0 +1,60 @@
+import { Box, Drawer, Group, rem } from '@mantine/core';
+import { IconX } from '@tabler/icons-react';
+import { useObservable } from '../observable';
+import { CircleAction } from './CircleAction';
+import { useKitColors } from './kitColors';
+import { sheetStack, type SheetEntry } from './sheetStack';
+
+/** Shows the sheets opened with `showAppSheet`; mounted once, inside the app's providers. */
+export function AppSheetHost() {
+  const sheets = useObservable(sheetStack);
+  return sheets.map((sheet) => <AppSheet key={sheet.id} sheet={sheet} />);
+}
+
+function AppSheet({ sheet }: { sheet: SheetEntry }) {
+  const colors = useKitColors();
+  return (
+    <Drawer.Root
+      opened={sheet.opened}
+      onClose={sheet.dismiss}
+      onExitTransitionEnd={() => sheetStack.remove(sheet.id)}
+      position="bottom"
+      size={sheet.expand ? '92%' : 'auto'}
+    >
+      <Drawer.Overlay />
+      <Drawer.Content
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          maxHeight: '92%',
+          borderRadius: `${rem(28)} ${rem(28)} 0 0`,
+          backgroundColor: colors.sheetBackground,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <Group wrap="nowrap" gap="sm" px={rem(20)} pt={rem(16)} pb={rem(8)}>
+          {sheet.title ? (
+            <Drawer.Title flex={1} fz={rem(22)} fw={800} lh={1.3} c={colors.onSurface}>
+              {sheet.title}
+            </Drawer.Title>
+          ) : (
+            <Box flex={1} />
+          )}
+          <CircleAction icon={IconX} tooltip="إغلاق" size={44} onTap={sheet.dismiss} />
+        </Group>
+        <Box
+          style={{
+            flex: sheet.expand ? 1 : '0 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {sheet.content()}
+        </Box>
+      </Drawer.Content>
+    </Drawer.Root>
+  );
+}

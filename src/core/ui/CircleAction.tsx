@@ -1,0 +1,39 @@
+import { rem, Tooltip, UnstyledButton } from '@mantine/core';
+import type { Icon } from '@tabler/icons-react';
+import { iconBox } from './iconBox';
+import { useKitColors } from './kitColors';
+
+export interface CircleActionProps {
+  icon: Icon;
+  /** Names the button for the tooltip and for assistive technology. */
+  tooltip: string;
+  onTap: () => void;
+  /** Diameter: 52 in page headers, 44 in sheet headers. */
+  size?: number;
+}
+
+export function CircleAction({ icon: IconShape, tooltip, onTap, size = 52 }: CircleActionProps) {
+  const colors = useKitColors();
+  return (
+    <Tooltip label={tooltip}>
+      <UnstyledButton
+        aria-label={tooltip}
+        onClick={onTap}
+        style={{
+          width: rem(size),
+          height: rem(size),
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          backgroundColor: colors.surface,
+          color: colors.onSurface,
+          boxShadow: '0 2px 8px rgba(7, 26, 71, 0.08)',
+        }}
+      >
+        <IconShape style={iconBox(size * 0.46)} />
+      </UnstyledButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,33 @@
+import { modals } from '@mantine/modals';
+import { ERROR_COLOR } from './kitColors';
+
+export interface ConfirmDialogOptions {
+  message: string;
+  title: string;
+  confirm?: string;
+  /** Destructive steps get the confirm button in the error colour. */
+  danger?: boolean;
+}
+
+/** True only when the user pressed the confirm button; any other way out gives false. */
+export function confirmDialog({
+  message,
+  title,
+  confirm = 'تأكيد',
+  danger = false,
+}: ConfirmDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    modals.openConfirmModal({
+      title,
+      children: message,
+      centered: true,
+      closeOnClickOutside: true,
+      labels: { cancel: 'إلغاء', confirm },
+      cancelProps: { variant: 'subtle' },
+      confirmProps: danger ? { color: ERROR_COLOR } : {},
+      // The confirm handler runs before the close handler, so the first resolve wins.
+      onConfirm: () => resolve(true),
+      onClose: () => resolve(false),
+    });
+  });
+}

@@ -1,0 +1,30 @@
+import { DirectionProvider, MantineProvider } from '@mantine/core';
+import { ModalsProvider } from '@mantine/modals';
+import { Notifications } from '@mantine/notifications';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AppSheetHost } from './AppSheetHost';
+
+// Without test globals Testing Library does not declare the act environment itself.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Renders `ui` at "/" inside the providers the kit expects; "/sync" shows a marker text. */
+export function renderInKit(ui: ReactNode = null): RenderResult {
+  return render(
+    <DirectionProvider initialDirection="rtl">
+      <MantineProvider env="test">
+        <ModalsProvider>
+          <Notifications />
+          <MemoryRouter>
+            <Routes>
+              <Route path="/" element={ui} />
+              <Route path="/sync" element={<p>صفحة المزامنة</p>} />
+            </Routes>
+            <AppSheetHost />
+          </MemoryRouter>
+        </ModalsProvider>
+      </MantineProvider>
+    </DirectionProvider>,
+  );
+}

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { notifications } from '@mantine/notifications';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../apiException';
+import { renderInKit } from './kitTestUtils';
+import { QUEUED_MESSAGE, runAction } from './runAction';
+import { showSnack } from './showSnack';
+
+const SAVED = 'تم الحفظ';
+
+function snacks(): string[] {
+  return screen.queryAllByRole('alert').map((n) => n.textContent ?? '');
+}
+
+async function run(action: () => Promise<unknown>, mounted = true) {
+  let result: unknown;
+  await act(async () => {
+    result = await runAction(action, { success: SAVED, isMounted: () => mounted });
+  });
+  return result;
+}
+
+afterEach(() => act(() => notifications.clean()));
+
+describe('runAction', () => {
+  const queued = { __queued: true, id: 'x' };
+  const notQueued = { __queued: 'true', id: 'y' };
+
+  it.each([
+    [
+      'a queued write shows only the queued text',
+      () => Promise.resolve(queued),
+      queued,
+      QUEUED_MESSAGE,
+    ],
+    [
+      'a marker that is not true counts as sent',
+      () => Promise.resolve(notQueued),
+      notQueued,
+      SAVED,
+    ],
+    [
+      'a service error shows its message',
+      () => Promise.reject(new ApiException('الفصل غير موجود')),
+      null,
+      'الفصل غير موجود',
+    ],
+    [
+      'any other failure shows the generic text',
+      () => Promise.reject(new TypeError('boom')),
+      null,
+      'حدث خطأ غير متوقع',
+    ],
+  ])('%s', async (_name, action, expected, text) => {
+    renderInKit();
+    expect(await run(action)).toEqual(expected);
+    expect(snacks()).toEqual([text]);
+  });
+
+  it('shows nothing without a success text', async () => {
+    renderInKit();
+    await act(async () => {
+      expect(await runAction(() => Promise.resolve(5))).toBe(5);
+    });
+    expect(snacks()).toEqual([]);
+  });
+
+  it.each([
+    ['a result', () => Promise.resolve(queued), queued],
+    ['a failure', () => Promise.reject(new ApiException('x')), null],
+  ])('after the page closed, %s is returned silently', async (_name, action, expected) => {
+    renderInKit();
+    expect(await run(action, false)).toEqual(expected);
+    expect(snacks()).toEqual([]);
+  });
+
+  it('a new snack bar replaces the shown one', () => {
+    renderInKit();
+    act(() => {
+      showSnack('الأولى');
+      showSnack('الثانية', { error: true });
+    });
+    expect(snacks()).toEqual(['الثانية']);
+  });
+});

@@ -1,0 +1,44 @@
+import { ApiException } from '../apiException';
+import { UNEXPECTED_ERROR } from './messages';
+import { showSnack } from './showSnack';
+
+export const QUEUED_MESSAGE = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
+
+export interface RunActionOptions {
+  /** Shown after a result that was sent, not after one that was queued. */
+  success?: string;
+  /** The page that started the action; when it is gone, nothing is shown. */
+  isMounted?: () => boolean;
+}
+
+function isQueued(result: unknown): boolean {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    !Array.isArray(result) &&
+    (result as Record<string, unknown>)['__queued'] === true
+  );
+}
+
+/**
+ * Runs a user's action and reports its outcome in a snack bar. Never throws: a failure
+ * gives null, so an action whose own result is null reads as failed to its caller.
+ */
+export async function runAction<T>(
+  action: () => Promise<T>,
+  { success, isMounted = () => true }: RunActionOptions = {},
+): Promise<T | null> {
+  let result: T;
+  try {
+    result = await action();
+  } catch (error) {
+    if (isMounted()) {
+      showSnack(error instanceof ApiException ? error.message : UNEXPECTED_ERROR, { error: true });
+    }
+    return null;
+  }
+  if (!isMounted()) return result;
+  if (isQueued(result)) showSnack(QUEUED_MESSAGE);
+  else if (success) showSnack(success);
+  return result;
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { sheetStack } from './sheetStack';
+
+export interface AppSheetOptions<T> {
+  title?: string;
+  /** Take 92 % of the height and give the body all of it; otherwise fit the content. */
+  expand?: boolean;
+  /** Builds the body; `close` ends the sheet with a value, or without one. */
+  render: (close: (value?: T) => void) => ReactNode;
+}
+
+/** Opens a bottom sheet (shown by `AppSheetHost`) and resolves with the value it closed with. */
+export function showAppSheet<T>({
+  title,
+  expand = true,
+  render,
+}: AppSheetOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let id = 0;
+    let done = false;
+    const close = (value?: T): void => {
+      if (done) return;
+      done = true;
+      sheetStack.close(id);
+      resolve(value);
+    };
+    id = sheetStack.open({ title, expand, content: () => render(close), dismiss: () => close() });
+  });
+}
