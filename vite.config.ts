@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precachePlugin } from './scripts/precache-plugin';
 
 export default defineConfig({
   base: '/app/',
   // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_APP_URL', 'GOOGLE_WEB_CLIENT_ID'],
-  plugins: [react()],
+  plugins: [react(), precachePlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',
