@@ -1,0 +1,114 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { appConfigRoutes } from './appConfig.ts';
+import { attendanceRoutes } from './attendance/routes.ts';
+import { accountRoutes, authRoutes } from './auth/routes.ts';
+import { classRoutes } from './classes/routes.ts';
+import { serveClient } from './clientFiles.ts';
+import type { ServiceContext } from './context.ts';
+import { clearDatabase, openDatabase } from './db/database.ts';
+import { DocumentStore } from './db/documents.ts';
+import { requireCaller } from './http/caller.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { installIdempotency } from './http/idempotency.ts';
+import { Mailbox } from './mail/mailbox.ts';
+import { SecretBox } from './security/secretBox.ts';
+import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
+import { resolveSettings, type ServerSettings } from './settings.ts';
+import { API_PREFIX } from './testing/apiPath.ts';
+import { testControlRoutes } from './testing/controls.ts';
+import { FaultBook } from './testing/faults.ts';
+import { RequestLog } from './testing/requestLog.ts';
+
+export type ServiceMode = 'production' | 'development' | 'test';
+
+export interface BuildOptions {
+  /** Test controls exist in development and test mode only. */
+  mode: ServiceMode;
+  /** The SQLite file; without one the data lives in memory. */
+  dbFile?: string;
+  /** The built client, served under /app/ (default "dist"). */
+  clientDir?: string;
+  settings?: Partial<ServerSettings>;
+  /** The clock in epoch milliseconds (default `Date.now`); tests move it. */
+  now?: () => number;
+  /** Fastify's log level; silent unless given. */
+  logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug';
+}
+
+function secretsFor(options: BuildOptions, settings: ServerSettings): SecretBox {
+  if (settings.secretsKey) return SecretBox.fromHex(settings.secretsKey);
+  return options.dbFile ? SecretBox.forDatabase(options.dbFile) : SecretBox.random();
+}
+
+/** A body-less write may still say it is JSON; it reads as no body instead of a 400. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options.settings);
+  const now = options.now ?? Date.now;
+  const app = Fastify({ logger: options.logLevel ? { level: options.logLevel } : false });
+  const db = openDatabase(options.dbFile);
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    now,
+    secrets: secretsFor(options, settings),
+    mail: new Mailbox(now, (line) => app.log.info(line)),
+    documents: new DocumentStore(db, now),
+    configOverrides: {},
+  };
+  const passwords = new SeedPasswords();
+  const log = new RequestLog(now);
+  const faults = new FaultBook();
+  const userCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get();
+  if (!userCount?.n) await seedDemoSchool(ctx, passwords);
+
+  acceptEmptyJsonBodies(app);
+  installErrorHandling(app);
+  app.decorateRequest('caller', null);
+  // Hook order matters: the idempotency hooks come first, so a lost answer is still stored.
+  installIdempotency(app, ctx);
+  if (options.mode !== 'production') {
+    log.install(app);
+    faults.install(app);
+    testControlRoutes(app, ctx, {
+      log,
+      faults,
+      reset: async () => {
+        clearDatabase(db);
+        ctx.mail.clear();
+        ctx.configOverrides = {};
+        log.clear();
+        faults.clear();
+        await seedDemoSchool(ctx, passwords);
+      },
+    });
+  }
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      appConfigRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('preValidation', requireCaller(ctx));
+        accountRoutes(signedIn, ctx);
+        classRoutes(signedIn, ctx);
+        attendanceRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  await serveClient(app, options.clientDir ?? 'dist');
+  return app;
+}

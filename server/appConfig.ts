@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../src/core/json.ts';
+import type { ServiceContext } from './context.ts';
+
+/** The configuration the client reads at start and on every return to the foreground. */
+export function appConfig(ctx: ServiceContext): JsonMap {
+  const { settings } = ctx;
+  return {
+    minAppVersion: settings.minAppVersion,
+    latestAppVersion: settings.latestAppVersion,
+    maintenanceMode: settings.maintenanceMode,
+    maintenanceMessage: settings.maintenanceMessage,
+    googleWebClientId: settings.googleWebClientId,
+    // No identity-provider sign-in is served here; tests switch the flags on when they need them.
+    googleSignIn: false,
+    appleSignIn: false,
+    ...ctx.configOverrides,
+  };
+}
+
+export function appConfigRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/app/config', async () => appConfig(ctx));
+}

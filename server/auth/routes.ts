@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { readBlob } from '../db/blobs.ts';
+import { callerOf } from '../http/caller.ts';
+import { errors } from '../http/errors.ts';
+import { Fields } from '../http/fields.ts';
+import { hashSecret, verifySecret } from '../security/passwords.ts';
+import { issueEmailCode } from './emailCodes.ts';
+import { readDeviceName, readEmail, readFullName, readNewPassword } from './rules.ts';
+import { openSession, refreshSession, revokeSession } from './sessions.ts';
+import { completeChallenge, openChallenge } from './twoFactor.ts';
+import { createUser, findUserByEmail, userJson } from './users.ts';
+
+/** Sign-in calls: they run without a session. */
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/auth/register', async (request, reply) => {
+    const fields = Fields.of(request.body);
+    const fullName = readFullName(fields);
+    const email = readEmail(fields);
+    const password = readNewPassword(fields);
+    const deviceName = readDeviceName(fields);
+    fields.check();
+    if (findUserByEmail(ctx, email)) {
+      throw errors.conflict('هذا البريد الإلكتروني مسجل مسبقًا', 'EMAIL_TAKEN');
+    }
+    const user = createUser(ctx, {
+      email,
+      fullName,
+      passwordHash: await hashSecret(password),
+      role: 'TEACHER',
+    });
+    await issueEmailCode(ctx, user, 'verify-email');
+    return reply.code(201).send(openSession(ctx, user, deviceName, request.ip));
+  });
+
+  app.post('/auth/login', async (request) => {
+    const fields = Fields.of(request.body);
+    const email = fields.requiredText('email', 'أدخل بريدًا إلكترونيًا صحيحًا');
+    const password = fields.rawText('password', 'أدخل كلمة المرور');
+    const deviceName = readDeviceName(fields);
+    fields.check();
+    const user = findUserByEmail(ctx, email);
+    if (!user || !(await verifySecret(password, user.passwordHash))) {
+      throw errors.unauthorized(
+        'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+        'INVALID_CREDENTIALS',
+      );
+    }
+    if (user.totpSecret) {
+      return { twoFactorRequired: true, challenge: openChallenge(ctx, user, deviceName) };
+    }
+    return openSession(ctx, user, deviceName, request.ip);
+  });
+
+  app.post('/auth/2fa', async (request) => {
+    const fields = Fields.of(request.body);
+    const challenge = fields.requiredText(
+      'challenge',
+      'انتهت صلاحية طلب التحقق، سجّل الدخول من جديد',
+    );
+    const code = fields.requiredText('code', 'أدخل رمز التحقق');
+    fields.check();
+    const { user, deviceName } = await completeChallenge(ctx, challenge, code);
+    return openSession(ctx, user, deviceName, request.ip);
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const token = Fields.of(request.body).body.refreshToken;
+    if (typeof token !== 'string' || token === '') {
+      throw errors.unauthorized('يلزم تسجيل الدخول', 'INVALID_REFRESH_TOKEN');
+    }
+    return refreshSession(ctx, token);
+  });
+}
+
+/** The signed-in user's own session and account. */
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/auth/logout', async (request) => {
+    revokeSession(ctx, callerOf(request).sessionId);
+    return { ok: true };
+  });
+
+  app.get('/me', async (request) => userJson(ctx, callerOf(request).user));
+
+  app.get('/me/school-logo', async (request, reply) => {
+    const { schoolId } = callerOf(request).user;
+    return sendBlob(reply, schoolId ? readBlob(ctx.db, `school:${schoolId}`, 'logo') : null);
+  });
+
+  app.get('/me/branding/second-logo', async (request, reply) =>
+    sendBlob(reply, readBlob(ctx.db, `user:${callerOf(request).user.id}`, 'second-logo')),
+  );
+}
+
+function sendBlob(reply: FastifyReply, blob: ReturnType<typeof readBlob>): FastifyReply {
+  if (!blob) throw errors.notFound('لا يوجد شعار');
+  return reply.type(blob.mime).send(blob.data);
+}

@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto';
+import type { JsonMap } from '../../src/core/json.ts';
+import { isoNow, type ServiceContext } from '../context.ts';
+import { hasBlob } from '../db/blobs.ts';
+
+export type RoleWire = 'TEACHER' | 'SCHOOL_SUPERVISOR' | 'SUPER_ADMIN';
+
+export interface UserRow {
+  id: string;
+  email: string;
+  passwordHash: string;
+  fullName: string;
+  role: RoleWire;
+  emailVerified: number;
+  phone: string | null;
+  schoolId: string | null;
+  stage: string | null;
+  subjects: string;
+  grades: string;
+  academicYear: string | null;
+  totpSecret: string | null;
+  totpLastStep: number | null;
+  createdAt: string;
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string;
+  fullName: string;
+  role: RoleWire;
+  emailVerified?: boolean;
+  schoolId?: string | null;
+  phone?: string | null;
+  stage?: string | null;
+  subjects?: string[];
+  grades?: string[];
+  academicYear?: string | null;
+}
+
+/** E-mail addresses are compared trimmed and without case. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserByEmail(ctx: ServiceContext, email: string): UserRow | undefined {
+  return ctx.db
+    .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+    .get(normalizeEmail(email));
+}
+
+export function findUserById(ctx: ServiceContext, id: string): UserRow | undefined {
+  return ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+export function createUser(ctx: ServiceContext, user: NewUser): UserRow {
+  const id = randomUUID();
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, email, passwordHash, fullName, role, emailVerified, phone, schoolId,
+         stage, subjects, grades, academicYear, createdAt)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      normalizeEmail(user.email),
+      user.passwordHash,
+      user.fullName,
+      user.role,
+      user.emailVerified ? 1 : 0,
+      user.phone ?? null,
+      user.schoolId ?? null,
+      user.stage ?? null,
+      JSON.stringify(user.subjects ?? []),
+      JSON.stringify(user.grades ?? []),
+      user.academicYear ?? null,
+      isoNow(ctx),
+    );
+  const row = findUserById(ctx, id);
+  if (!row) throw new Error('user not stored');
+  return row;
+}
+
+/** The signed-in user as the client reads it. */
+export function userJson(ctx: ServiceContext, user: UserRow): JsonMap {
+  const school = user.schoolId
+    ? ctx.db
+        .prepare<[string], { name: string }>('SELECT name FROM schools WHERE id = ?')
+        .get(user.schoolId)
+    : undefined;
+  return {
+    id: user.id,
+    email: user.email,
+    fullName: user.fullName,
+    role: user.role,
+    emailVerified: user.emailVerified === 1,
+    hasAvatar: hasBlob(ctx.db, `user:${user.id}`, 'avatar'),
+    twoFactorEnabled: user.totpSecret !== null,
+    phone: user.phone,
+    schoolName: school?.name ?? null,
+    stage: user.stage,
+    subjects: JSON.parse(user.subjects) as string[],
+    grades: JSON.parse(user.grades) as string[],
+    academicYear: user.academicYear,
+  };
+}

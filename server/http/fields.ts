@@ -1,0 +1,92 @@
+import { isJsonMap, type JsonMap } from '../../src/core/json.ts';
+import { errors } from './errors.ts';
+
+/** Message for a field of the wrong type: only a faulty client sends one, never a user's typing. */
+export const MALFORMED = 'بيانات غير صالحة';
+
+/**
+ * Reads the fields of a JSON body, collecting the Arabic message of every failed field so that one
+ * answer names all of them; `check` raises them as a 422.
+ */
+export class Fields {
+  private readonly problems: string[] = [];
+
+  private constructor(readonly body: JsonMap) {}
+
+  /** A missing body reads as an empty object; anything but an object is a 400. */
+  static of(body: unknown): Fields {
+    if (body === undefined || body === null) return new Fields({});
+    if (!isJsonMap(body)) throw errors.badRequest();
+    return new Fields(body);
+  }
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined;
+  }
+
+  fail(message: string): void {
+    if (!this.problems.includes(message)) this.problems.push(message);
+  }
+
+  /** A text that must not be empty once trimmed. */
+  requiredText(key: string, message: string): string {
+    const value = this.body[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    this.fail(message);
+    return '';
+  }
+
+  /** A text taken exactly as sent (passwords), which must not be empty. */
+  rawText(key: string, message: string): string {
+    const value = this.body[key];
+    if (typeof value === 'string' && value !== '') return value;
+    this.fail(message);
+    return '';
+  }
+
+  /** A trimmed text; an empty text and null read as null, a missing key as undefined. */
+  optionalText(key: string, message = MALFORMED): string | null | undefined {
+    const value = this.body[key];
+    if (value === undefined) return undefined;
+    if (value === null) return null;
+    if (typeof value !== 'string') {
+      this.fail(message);
+      return undefined;
+    }
+    return value.trim() === '' ? null : value.trim();
+  }
+
+  /** A whole number; null reads as null, a missing key as undefined. */
+  optionalInteger(key: string, message = MALFORMED): number | null | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    this.fail(message);
+    return undefined;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'boolean') return value;
+    this.fail(MALFORMED);
+    return undefined;
+  }
+
+  /** Raises every collected problem as one 422 answer. */
+  check(): void {
+    if (this.problems.length > 0) throw errors.invalid(this.problems);
+  }
+}
+
+/** Ids made by clients travel in paths, so they are kept to URL-safe characters. */
+export const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The client-made id of a new object, when the body carries one. */
+export function clientId(fields: Fields): string | undefined {
+  const id = fields.body.id;
+  if (id === undefined || id === null) return undefined;
+  if (typeof id === 'string' && CLIENT_ID.test(id)) return id;
+  fields.fail('معرّف غير صالح');
+  return undefined;
+}
