@@ -1,0 +1,162 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Observable } from '../../core/observable';
+import type { QuarantinedEntry } from '../../core/offline/offlineStore';
+import type { PendingOp } from '../../core/offline/pendingOp';
+import {
+  describeOp,
+  syncProvider,
+  type SyncController,
+  type SyncState,
+} from '../../core/offline/syncController';
+import { renderInKit } from '../../core/ui/kitTestUtils';
+import { SyncPage } from './SyncPage';
+
+function op(
+  id: string,
+  path: string,
+  data: PendingOp['data'],
+  error: string | null = null,
+): PendingOp {
+  return {
+    id,
+    method: 'POST',
+    path,
+    data,
+    actionKey: `key-${id}`,
+    createdAt: new Date(2025, 2, 4, 9, 5),
+    attempts: error ? 1 : 0,
+    error,
+    seq: Number(id.replace(/\D/g, '')),
+    owner: 'u1',
+  };
+}
+
+class FakeSync extends Observable<SyncState> {
+  readonly syncNow = vi.fn(() => Promise.resolve());
+  readonly retryFailed = vi.fn(() => Promise.resolve());
+  readonly discard = vi.fn((_: PendingOp) => Promise.resolve());
+  readonly discardQuarantined = vi.fn((_: string) => Promise.resolve());
+  readonly describeOp = describeOp;
+
+  constructor(
+    state: Partial<SyncState>,
+    private readonly ops: PendingOp[] = [],
+    private readonly others: PendingOp[] = [],
+    private readonly bad: QuarantinedEntry[] = [],
+  ) {
+    super({
+      online: true,
+      syncing: false,
+      pending: ops.length,
+      failed: ops.filter((o) => o.error !== null).length,
+      lastSyncAt: null,
+      lastResult: null,
+      foreign: others.length,
+      quarantined: bad.length,
+      ...state,
+    });
+  }
+
+  operations = () => this.ops;
+  foreignOperations = () => this.others;
+  quarantined = () => this.bad;
+}
+
+function show(sync: FakeSync) {
+  syncProvider.override(sync as unknown as SyncController);
+  renderInKit(<SyncPage />);
+  return userEvent.setup();
+}
+
+afterEach(() => syncProvider.override(undefined));
+
+const syncButton = () => screen.getByRole('button', { name: /مزامنة الآن|جارٍ المزامنة…/ });
+const resendButton = () => screen.getByRole('button', { name: 'إعادة إرسال المرفوضة' });
+const valueOf = (label: string) => screen.getByText(label).nextElementSibling;
+
+describe('SyncPage status', () => {
+  it('offline: says so, and neither sends nor resends', () => {
+    show(new FakeSync({ online: false }, [op('1', '/notes', {}, 'مرفوض')]));
+    expect(screen.getByText('غير متصل — يتم الحفظ على جهازك')).toBeInTheDocument();
+    expect(syncButton()).toBeDisabled();
+    expect(resendButton()).toBeDisabled();
+  });
+
+  it('an empty outbox that never synced: 0 waiting, "لم تتم بعد", no list', async () => {
+    const sync = new FakeSync({});
+    const user = show(sync);
+    expect(screen.getByText('متصل بالإنترنت')).toBeInTheDocument();
+    expect(valueOf('عمليات بانتظار المزامنة')).toHaveTextContent(/^0$/);
+    expect(valueOf('آخر مزامنة ناجحة')).toHaveTextContent('لم تتم بعد');
+    expect(screen.queryByText('عمليات رفضها الخادم')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة إرسال المرفوضة' })).not.toBeInTheDocument();
+    expect(screen.queryByText('بانتظار الرفع')).not.toBeInTheDocument();
+    await user.click(syncButton());
+    expect(sync.syncNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('while a run is under way the button says so and is disabled; the last sync shows its time', () => {
+    show(new FakeSync({ syncing: true, lastSyncAt: new Date(2025, 0, 9, 14, 30) }));
+    expect(syncButton()).toHaveTextContent('جارٍ المزامنة…');
+    expect(syncButton()).toBeDisabled();
+    expect(valueOf('آخر مزامنة ناجحة')).toHaveTextContent('2025/01/09 – 14:30');
+  });
+});
+
+describe('SyncPage operations', () => {
+  const waiting = [
+    op('1', '/classrooms', { name: 'أول متوسط' }),
+    op('2', '/classrooms/5/students', { fullName: 'سارة' }),
+  ];
+  const rejected = op('3', '/notes', { text: 'x' }, 'البيانات غير صالحة');
+
+  it('two waiting and one rejected: counts, cards and the resend', async () => {
+    const sync = new FakeSync({}, [...waiting, rejected]);
+    const user = show(sync);
+    expect(valueOf('عمليات بانتظار المزامنة')).toHaveTextContent(/^2$/);
+    expect(valueOf('عمليات رفضها الخادم')).toHaveTextContent(/^1$/);
+    expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
+    expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
+    expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
+    expect(screen.getByText('البيانات غير صالحة')).toBeInTheDocument();
+    // Only the rejected operation can be deleted.
+    expect(screen.getAllByRole('button', { name: 'حذف هذه العملية' })).toHaveLength(1);
+    await user.click(resendButton());
+    expect(sync.retryFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cancelling keeps the operation', 'إلغاء', 0],
+    ['confirming discards it', 'حذف', 1],
+  ])('%s', async (_, answer, discards) => {
+    const sync = new FakeSync({}, [...waiting, rejected]);
+    const user = show(sync);
+    await user.click(screen.getByRole('button', { name: 'حذف هذه العملية' }));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف عملية غير مرفوعة' });
+    expect(dialog).toHaveTextContent('لن تُرفع هذه العملية إلى الخادم ولا يمكن استرجاعها.');
+    await user.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sync.discard).toHaveBeenCalledTimes(discards);
+    if (discards) expect(sync.discard).toHaveBeenCalledWith(rejected);
+  });
+
+  it("lists another account's operations and unreadable entries apart, each deletable", async () => {
+    const other = { ...op('9', '/classrooms', { name: 'ثاني' }), owner: 'u2' };
+    const sync = new FakeSync({}, [], [other], [{ id: 'bad-1', raw: '' }]);
+    const user = show(sync);
+    expect(screen.queryByText('بانتظار الرفع')).not.toBeInTheDocument();
+    expect(screen.getByText('محفوظة على هذا الجهاز ولا تُرفع من هذا الحساب')).toBeInTheDocument();
+    expect(screen.getByText('إنشاء فصل «ثاني»')).toBeInTheDocument();
+    const [first, second] = screen.getAllByRole('button', { name: 'حذف هذه العملية' });
+    for (const button of [first!, second!]) {
+      await user.click(button);
+      await user.click(await screen.findByRole('button', { name: 'حذف' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    expect(sync.discard).toHaveBeenCalledWith(other);
+    expect(sync.discardQuarantined).toHaveBeenCalledWith('bad-1');
+  });
+});

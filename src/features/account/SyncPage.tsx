@@ -1,0 +1,125 @@
+import { Box, Card, Stack, Text } from '@mantine/core';
+import { IconAlertCircle, IconClock, IconFileAlert, IconUser } from '@tabler/icons-react';
+import { formatDateTime } from '../../core/format';
+import { useObservable } from '../../core/observable';
+import type { PendingOp } from '../../core/offline/pendingOp';
+import { syncProvider } from '../../core/offline/syncController';
+import { confirmDialog } from '../../core/ui/confirmDialog';
+import { GroupHeader } from '../../core/ui/GroupHeader';
+import { Responsive } from '../../core/ui/Responsive';
+import { runAction } from '../../core/ui/runAction';
+import { useMounted } from '../../core/ui/useMounted';
+import { OperationCard } from './sync/OperationCard';
+import { REJECTED_RED, StatusCard } from './sync/StatusCard';
+import { TopBar } from './sync/TopBar';
+
+const NOTE =
+  'تعمل معظم الوظائف دون إنترنت: الحضور والغياب والتأخر والاستئذان، الطلاب والفصول، الدرجات، المشاركة، الملاحظات والتقييم، والاطلاع على البيانات والتقارير المحفوظة. الاختبارات الإلكترونية وروابطها واستقبال التسليمات تحتاج اتصالًا.';
+
+const saved = (op: PendingOp) => `حُفظ ${formatDateTime(op.createdAt)}`;
+
+function confirmDelete(): Promise<boolean> {
+  return confirmDialog({
+    message: 'لن تُرفع هذه العملية إلى الخادم ولا يمكن استرجاعها.',
+    title: 'حذف عملية غير مرفوعة',
+    confirm: 'حذف',
+    danger: true,
+  });
+}
+
+/** The outbox: what waits, what the service refused, and the means to send or drop it. */
+export function SyncPage() {
+  const sync = syncProvider();
+  const state = useObservable(sync);
+  const isMounted = useMounted();
+  const operations = sync.operations();
+  const foreign = sync.foreignOperations();
+  const quarantined = sync.quarantined();
+
+  const run = (action: () => Promise<void>) => void runAction(action, { isMounted });
+  const deleteAfterConfirm = async (remove: () => Promise<void>) => {
+    // The answer counts only while the page is still shown.
+    if ((await confirmDelete()) && isMounted()) run(remove);
+  };
+
+  return (
+    <Box mih="100dvh">
+      <TopBar title="المزامنة" />
+      <Responsive maxWidth={720}>
+        <Stack
+          gap="md"
+          px="md"
+          pt="xs"
+          style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 28px)' }}
+        >
+          <StatusCard
+            state={state}
+            onSync={() => run(() => sync.syncNow())}
+            onRetry={() => run(() => sync.retryFailed())}
+          />
+          <Card p="md" bg="#FFF7E6">
+            <Stack gap="xs">
+              <Text c="#5B4300" lh={1.7}>
+                {NOTE}
+              </Text>
+              <Text c="#5B4300" fw={700}>
+                لا تحذف التطبيق قبل اكتمال المزامنة.
+              </Text>
+            </Stack>
+          </Card>
+          {operations.length > 0 && (
+            <Stack gap="sm">
+              <GroupHeader title="بانتظار الرفع" />
+              {operations.map((op) =>
+                op.error === null ? (
+                  <OperationCard
+                    key={op.id}
+                    icon={IconClock}
+                    iconColor="#1E88F5"
+                    title={sync.describeOp(op)}
+                    subtitle={saved(op)}
+                  />
+                ) : (
+                  <OperationCard
+                    key={op.id}
+                    rejected
+                    icon={IconAlertCircle}
+                    iconColor={REJECTED_RED}
+                    title={sync.describeOp(op)}
+                    subtitle={op.error}
+                    onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
+                  />
+                ),
+              )}
+            </Stack>
+          )}
+          {foreign.length + quarantined.length > 0 && (
+            <Stack gap="sm">
+              <GroupHeader title="محفوظة على هذا الجهاز ولا تُرفع من هذا الحساب" />
+              {foreign.map((op) => (
+                <OperationCard
+                  key={op.id}
+                  icon={IconUser}
+                  iconColor="#D97706"
+                  title={sync.describeOp(op)}
+                  subtitle={`لحساب آخر، تُرفع عند دخوله — ${saved(op)}`}
+                  onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
+                />
+              ))}
+              {quarantined.map((entry) => (
+                <OperationCard
+                  key={entry.id}
+                  icon={IconFileAlert}
+                  iconColor="#D97706"
+                  title="عملية تالفة"
+                  subtitle="تعذّرت قراءتها على هذا الجهاز، فلا يمكن رفعها"
+                  onDelete={() => void deleteAfterConfirm(() => sync.discardQuarantined(entry.id))}
+                />
+              ))}
+            </Stack>
+          )}
+        </Stack>
+      </Responsive>
+    </Box>
+  );
+}
