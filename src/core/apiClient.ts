@@ -304,7 +304,12 @@ export class ApiClient {
       method,
       url: path,
       data: data ?? undefined,
-      headers: actionKey ? { 'Idempotency-Key': actionKey } : undefined,
+      headers: {
+        // A form gets its own type from axios; any other write is JSON, even without a body
+        // (which axios would label as a url-encoded form).
+        ...(data instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
+        ...(actionKey ? { 'Idempotency-Key': actionKey } : {}),
+      },
       timeout: data === null ? READ_TIMEOUT : WRITE_TIMEOUT,
       flags: { noAuth },
     };
