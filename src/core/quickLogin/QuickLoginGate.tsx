@@ -1,0 +1,58 @@
+import { Transition } from '@mantine/core';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useObservable } from '../observable';
+import { lifecycleProvider } from '../platform/lifecycle';
+import { watchBackgroundTime } from './backgroundLock';
+import { LockScreen } from './LockScreen';
+import { quickLoginProvider } from './quickLoginProvider';
+
+export interface QuickLoginGateProps {
+  children: ReactNode;
+  /** The password way out: ends the session once quick login is off. */
+  onSignOut: () => unknown;
+}
+
+/**
+ * Covers the client while quick login is locked and locks it again after a long stay in the
+ * background. The pages stay mounted underneath, unreachable, and keep their state.
+ */
+export function QuickLoginGate({ children, onSignOut }: QuickLoginGateProps) {
+  const controller = quickLoginProvider();
+  const state = useObservable(controller);
+  // Whether the device's prompt has opened by itself for the current lock.
+  const prompted = useRef(false);
+
+  useEffect(
+    () =>
+      watchBackgroundTime(lifecycleProvider(), () => {
+        prompted.current = false;
+        controller.lock();
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (!state.locked || prompted.current) return;
+    prompted.current = true;
+    void controller.unlock();
+  }, [state.locked, controller]);
+
+  const locked = state.locked;
+  return (
+    <>
+      <div inert={locked} aria-hidden={locked || undefined} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      <Transition mounted={locked} transition="fade" duration={200}>
+        {(style) => (
+          <LockScreen
+            style={style}
+            biometricLabel={state.biometricLabel ?? ''}
+            onUnlock={() => void controller.unlock()}
+            onPassword={() => void controller.disableAndContinue(onSignOut)}
+          />
+        )}
+      </Transition>
+    </>
+  );
+}
