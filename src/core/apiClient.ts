@@ -32,7 +32,7 @@ declare module 'axios' {
 }
 
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
-export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface UploadOptions {
   actionKey?: string | null;
@@ -150,11 +150,19 @@ export class ApiClient {
     return this._write('POST', path, data, actionKey, noAuth);
   }
 
-  put(path: string, data: JsonMap, { actionKey = null }: { actionKey?: string | null } = {}) {
+  put(
+    path: string,
+    data: JsonMap,
+    { actionKey = null }: { actionKey?: string | null } = {},
+  ): Promise<JsonValue> {
     return this._write('PUT', path, data, actionKey, false);
   }
 
-  patch(path: string, data: JsonValue, { actionKey = null }: { actionKey?: string | null } = {}) {
+  patch(
+    path: string,
+    data: JsonValue,
+    { actionKey = null }: { actionKey?: string | null } = {},
+  ): Promise<JsonValue> {
     return this._write('PATCH', path, data, actionKey, false);
   }
 
@@ -248,8 +256,9 @@ export class ApiClient {
     const prepared = OfflineRules.prepare(method, path, data);
     const key = actionKey ?? crypto.randomUUID();
     // Behind anything already waiting, even online, so the service sees writes in order.
-    if (this.offline || store.pendingCount > 0)
+    if (this.offline || store.pendingCount > 0) {
       return this.queue(store, method, path, prepared, key);
+    }
     try {
       return await this._send(method, path, prepared, key, false);
     } catch (error) {
@@ -277,7 +286,12 @@ export class ApiClient {
     return OfflineRules.queuedResponse(op);
   }
 
-  private fromDevice(store: OfflineStore, key: string, path: string, query: Query | null) {
+  private fromDevice(
+    store: OfflineStore,
+    key: string,
+    path: string,
+    query: Query | null,
+  ): JsonValue {
     const data = OfflineRules.overlay(path, query, store.readCache(key), store.pending());
     if (data === null) throw offlineException();
     return data;
