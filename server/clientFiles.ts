@@ -9,7 +9,8 @@ const NEVER_CACHED = new Set(['index.html', 'sw.js']);
 
 /** Serves the built client under /app/ and sends the bare origin there. */
 export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
-  app.get('/', async (_request, reply) => reply.redirect('/app/'));
+  for (const path of ['/', '/app'])
+    app.get(path, async (_request, reply) => reply.redirect('/app/'));
   const root = resolve(clientDir);
   if (!existsSync(root)) {
     app.log.warn(`no built client in ${root}; run "npm run build"`);
@@ -18,7 +19,6 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
   await app.register(fastifyStatic, {
     root,
     prefix: '/app/',
-    redirect: true,
     setHeaders(reply, filePath) {
       const name = basename(filePath);
       if (name === 'sw.js') reply.header('service-worker-allowed', '/app/');

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap, JsonValue } from '../../src/core/json.ts';
+import { buildServer, type BuildOptions } from '../app.ts';
+import { defaultSettings } from '../settings.ts';
+import { API_PREFIX } from './apiPath.ts';
+
+export interface Answer {
+  status: number;
+  body: JsonValue;
+  headers: Record<string, unknown>;
+}
+
+export interface CallOptions {
+  body?: JsonValue;
+  token?: string;
+  key?: string;
+}
+
+/** A service in memory for the service's own tests, with a clock the test moves. */
+export interface Harness {
+  app: FastifyInstance;
+  clock: { now: number };
+  /** A request to an API path, as the client names it ("/classrooms"). */
+  api(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** A request to a path at the origin ("/__test/reset", "/health"). */
+  origin(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** Signs in with a password and answers the token pair. */
+  signIn(email?: string, password?: string): Promise<JsonMap>;
+  close(): Promise<void>;
+}
+
+export const TEACHER = {
+  email: defaultSettings.demoTeacherEmail,
+  password: defaultSettings.demoTeacherPassword,
+};
+
+export async function startHarness(options: Partial<BuildOptions> = {}): Promise<Harness> {
+  const clock = { now: Date.parse('2026-03-01T08:00:00Z') };
+  const app = await buildServer({ mode: 'test', now: () => clock.now, ...options });
+
+  async function origin(method: string, path: string, call: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (call.token) headers.authorization = `Bearer ${call.token}`;
+    if (call.key) headers['idempotency-key'] = call.key;
+    if (call.body !== undefined) headers['content-type'] = 'application/json';
+    const response = await app.inject({
+      method: method as 'GET',
+      url: path,
+      headers,
+      ...(call.body !== undefined ? { payload: JSON.stringify(call.body) } : {}),
+    });
+    const isJson = String(response.headers['content-type'] ?? '').startsWith('application/json');
+    return {
+      status: response.statusCode,
+      body: isJson ? (response.json() as JsonValue) : response.body,
+      headers: response.headers,
+    };
+  }
+
+  const api = (method: string, path: string, call?: CallOptions) =>
+    origin(method, `${API_PREFIX}${path}`, call);
+
+  return {
+    app,
+    clock,
+    api,
+    origin,
+    async signIn(email = TEACHER.email, password = TEACHER.password) {
+      const answer = await api('POST', '/auth/login', {
+        body: { email, password, deviceName: 'اختبار' },
+      });
+      if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
+      return answer.body as JsonMap;
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The answer's body as an object (tests fail loudly when it is not one). */
+export function map(answer: Answer): JsonMap {
+  if (typeof answer.body !== 'object' || answer.body === null || Array.isArray(answer.body)) {
+    throw new Error(`not an object: ${JSON.stringify(answer.body)}`);
+  }
+  return answer.body;
+}
+
+export function list(answer: Answer): JsonMap[] {
+  if (!Array.isArray(answer.body)) throw new Error(`not a list: ${JSON.stringify(answer.body)}`);
+  return answer.body as JsonMap[];
+}
