@@ -16,19 +16,17 @@ export interface GateScreenProps {
 export function GateScreen({ icon: IconShape, title, text, onRetry }: GateScreenProps) {
   return (
     <Box
-      role="alert"
+      component="main"
+      h="100%"
       style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        overflowY: 'auto',
         backgroundColor: '#071A47',
         backgroundImage: 'linear-gradient(to bottom, #0B2A6B, #071A47)',
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Stack align="center" gap={0} p={rem(32)}>
+      <Stack align="center" justify="center" gap={0} mih="100%" p={rem(32)}>
         <AppLogo height={110} />
         <IconShape aria-hidden color={LIGHT_BLUE} style={{ ...iconBox(48), marginTop: rem(24) }} />
         <Text component="h1" m={0} mt={rem(12)} ta="center" c="white" fz={rem(22)} fw={800}>

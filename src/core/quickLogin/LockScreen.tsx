@@ -26,7 +26,8 @@ export function LockScreen({ biometricLabel, onUnlock, onPassword, style }: Lock
         position: 'fixed',
         inset: 0,
         zIndex: 'var(--mantine-z-index-max)',
-        backgroundColor: 'var(--mantine-color-body)',
+        backgroundColor: 'var(--app-page)',
+        overflowY: 'auto',
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         ...style,
