@@ -3,8 +3,8 @@ import { resolveSettings, settingsFromEnv } from './settings.ts';
 
 const MODES: readonly ServiceMode[] = ['production', 'development', 'test'];
 
-const mode = (process.env.SERVICE_MODE ?? 'production') as ServiceMode;
-if (!MODES.includes(mode)) {
+const mode = MODES.find((m) => m === (process.env.SERVICE_MODE ?? 'production'));
+if (!mode) {
   console.error(`SERVICE_MODE must be one of ${MODES.join(', ')}`);
   process.exit(1);
 }

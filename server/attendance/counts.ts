@@ -1,4 +1,4 @@
-export const STATUSES = ['PRESENT', 'ABSENT', 'LATE', 'EXCUSED'] as const;
+const STATUSES = ['PRESENT', 'ABSENT', 'LATE', 'EXCUSED'] as const;
 export type Status = (typeof STATUSES)[number];
 
 export function isStatus(value: unknown): value is Status {

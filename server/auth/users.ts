@@ -38,7 +38,7 @@ export interface NewUser {
 }
 
 /** E-mail addresses are compared trimmed and without case. */
-export function normalizeEmail(email: string): string {
+function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -23,7 +23,7 @@ export interface ClassroomRow extends ClassroomFields {
 
 const OPTIONAL_TEXTS = ['grade', 'section', 'subject', 'academicYear', 'color'] as const;
 const NAME_MISSING = 'أدخل اسم الفصل';
-export const CLASSROOM_NOT_FOUND = 'الفصل غير موجود';
+const CLASSROOM_NOT_FOUND = 'الفصل غير موجود';
 
 const SELECT = `SELECT c.*, (SELECT COUNT(*) FROM students s WHERE s.classroomId = c.id) AS studentCount
   FROM classrooms c`;

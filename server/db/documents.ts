@@ -22,7 +22,10 @@ export class DocumentStore {
     private readonly now: () => number,
   ) {}
 
-  /** Stores a new document; an `id` in the data is kept, so a client-made id survives a replay. */
+  /**
+   * Stores a new document; an `id` in the data is kept, so a client-made id survives a replay.
+   * An id already in the collection is refused by the database: look it up first.
+   */
   create(collection: string, ownerId: string, data: JsonMap): Document {
     const id = typeof data.id === 'string' && data.id !== '' ? data.id : randomUUID();
     const at = new Date(this.now()).toISOString();

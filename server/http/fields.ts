@@ -80,7 +80,7 @@ export class Fields {
 }
 
 /** Ids made by clients travel in paths, so they are kept to URL-safe characters. */
-export const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The client-made id of a new object, when the body carries one. */
 export function clientId(fields: Fields): string | undefined {

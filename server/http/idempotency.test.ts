@@ -34,15 +34,25 @@ describe('idempotency keys', () => {
     expect(await classCount()).toBe(before + 1);
   });
 
-  it('replays a refusal too, and the state it saw', async () => {
-    const first = await h.api('POST', '/classrooms', { token, key: 'k-2', body: { name: ' ' } });
-    expect(first.status).toBe(422);
-    expect(
-      await h.api('POST', '/classrooms', { token, key: 'k-2', body: { name: ' ' } }),
-    ).toMatchObject({
-      status: 422,
-      body: first.body,
+  it('runs a refused write again: a refusal changed nothing', async () => {
+    const refused = await h.api('POST', '/classrooms', {
+      token,
+      key: 'k-2',
+      body: { id: 'c-1', name: ' ' },
     });
+    expect(refused.status).toBe(422);
+    const fixed = await h.api('POST', '/classrooms', {
+      token,
+      key: 'k-2',
+      body: { id: 'c-1', name: 'صف' },
+    });
+    expect(fixed.status).toBe(201);
+    const again = await h.api('POST', '/classrooms', {
+      token,
+      key: 'k-2',
+      body: { id: 'c-1', name: 'صف' },
+    });
+    expect(again.headers['idempotent-replayed']).toBe('true');
   });
 
   it.each([

@@ -36,10 +36,11 @@ function scopeOf(request: FastifyRequest): string {
 }
 
 /**
- * Makes every write that carries an Idempotency-Key safe to repeat: the first answer is stored
- * and returned for every repetition, which changes nothing. A key sent again with another
- * method, path or body is refused, since the client would otherwise get the answer to a
- * different request. Answers of 500 and above are not stored, so a retry after a failure runs.
+ * Makes every write that carries an Idempotency-Key safe to repeat: the first successful answer
+ * is stored and returned for every repetition, which changes nothing. A key sent again with
+ * another method, path or body is refused, since the client would otherwise get the answer to a
+ * different request. Error answers are not stored: they changed nothing, and a queued write that
+ * was refused (a class not yet there, a 429) must succeed when it is sent again later.
  */
 export function installIdempotency(app: FastifyInstance, ctx: ServiceContext): void {
   const inFlight = new Set<string>();
@@ -100,7 +101,7 @@ export function installIdempotency(app: FastifyInstance, ctx: ServiceContext): v
     if (!pending) return payload;
     request.idempotency = null;
     inFlight.delete(pending.slot);
-    if (reply.statusCode < 500 && typeof payload === 'string') {
+    if (reply.statusCode < 400 && typeof payload === 'string') {
       ctx.db
         .prepare(
           `INSERT INTO idempotency (scope, key, method, path, bodyHash, status, body, createdAt)

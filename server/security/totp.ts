@@ -4,7 +4,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 // six digits, the shared secret written in base32.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-export const STEP_SECONDS = 30;
+const STEP_SECONDS = 30;
 const DIGITS = 6;
 
 export function base32Encode(bytes: Uint8Array): string {

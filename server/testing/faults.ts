@@ -34,7 +34,7 @@ function isWhole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): va
 }
 
 /** Reads a fault as the test controls receive it; refuses one that would do nothing. */
-export function readFault(body: unknown, id: number): Fault {
+function readFault(body: unknown, id: number): Fault {
   const fields = Fields.of(body);
   const given = fields.body;
   const fault: Fault = {
