@@ -1,0 +1,113 @@
+import QRCode from 'qrcode';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildPdf, pdfString, pdfTable, pdfText } from '.';
+import { PdfBranding, type LogoBytes } from './pdfBranding';
+import { itemOf, left, readPdf, right, textKey, useFontFiles } from './testing/readPdf';
+
+const A4_WIDTH = 595.28;
+const MARGIN = 28;
+let png: Uint8Array;
+
+function logos(bytes: LogoBytes | null): void {
+  PdfBranding.clear();
+  PdfBranding.loader = async () => bytes;
+}
+
+beforeAll(async () => {
+  useFontFiles();
+  png = new Uint8Array(await QRCode.toBuffer('logo', { type: 'png', width: 80 }));
+});
+beforeEach(() => logos(null));
+
+describe('pdfString', () => {
+  it.each([
+    ['plain text', 'نص عادي', 'نص عادي'],
+    ['a left-to-right run', 'من \u20662024-05-01\u2069 إلى', 'من \u200E2024-05-01\u200E\u200F إلى'],
+    ['a right-to-left run', '\u2067نص\u2069', '\u200Fنص\u200F'],
+    ['a first-strong run', '\u2068abc\u2069', 'abc'],
+    ['a stray closing mark', 'a\u2069b', 'ab'],
+  ])('%s', (_, input, output) => {
+    expect(pdfString(input)).toBe(output);
+  });
+});
+
+describe('buildPdf', () => {
+  it('flows a long table over pages, each with the header, its heading row and the counter', async () => {
+    const rows = Array.from({ length: 90 }, (_, i) => [String(i + 1), `طالب رقم ${i + 1}`]);
+    const pages = await readPdf(
+      await buildPdf([pdfTable(['م', 'الاسم'], rows)], 'الفصل الأول', 'تقرير الدرجات'),
+    );
+
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    pages.forEach((page, i) => {
+      const counter = `${i + 1} / ${pages.length}`;
+      expect(page.lines.slice(0, 3)).toEqual(
+        ['تقرير الدرجات', 'الفصل الأول', 'م الاسم'].map(textKey),
+      );
+      expect(page.lines.at(-1)).toBe(textKey(counter));
+      expect(left(itemOf(page, counter))).toBeCloseTo(MARGIN, 0);
+    });
+    const body = pages.flatMap((page) => page.lines.slice(3, -1));
+    expect(body).toEqual(rows.map((cells) => textKey(cells.join(''))));
+  });
+
+  it('leaves out an empty subtitle and turns the page for landscape', async () => {
+    const [page] = await readPdf(
+      await buildPdf([pdfText('المحتوى')], '', 'العنوان', { landscape: true }),
+    );
+    expect(page?.width).toBeCloseTo(841.89, 1);
+    expect(page?.lines).toEqual(['العنوان', 'المحتوى', '1 / 1'].map(textKey));
+  });
+
+  it('puts the first column at the right edge and shares the width left by fixed columns', async () => {
+    const headers = Array.from({ length: 8 }, (_, i) => `ع${i}`);
+    const [page] = await readPdf(
+      await buildPdf([pdfTable(headers, [], { 0: { fixed: 24 }, 1: { flex: 4 } })], '', 'ت'),
+    );
+    if (!page) throw new Error('no page');
+    const edges = headers.map((h) => right(itemOf(page, h)));
+    // Cell text ends 5 pt of padding and a half-point line inside the cell's right edge.
+    const flexUnit = (A4_WIDTH - 2 * MARGIN - 24) / 10;
+    const expected = [
+      0,
+      24,
+      24 + 4 * flexUnit,
+      ...[1, 2, 3, 4, 5].map((k) => 24 + (4 + k) * flexUnit),
+    ];
+    expected.forEach((offset, i) => {
+      expect(edges[i]).toBeCloseTo(A4_WIDTH - MARGIN - offset - 5.5, 0);
+    });
+  });
+});
+
+describe('header', () => {
+  const textCentre = (page: Awaited<ReturnType<typeof readPdf>>[number], text: string) => {
+    const item = itemOf(page, text);
+    return (left(item) + right(item)) / 2;
+  };
+
+  it.each([
+    ['no logos (the service answered 404)', { left: null, right: null }, 0, 'right', MARGIN],
+    ['the school logo only', { left: null, right: 'png' }, 1, 'right', MARGIN + 80],
+    ['the second logo only', { left: 'png', right: null }, 1, 'right', MARGIN],
+    ['both logos', { left: 'png', right: 'png' }, 2, 'centre', 0],
+  ] as const)('with %s', async (_, pair, images, align, inset) => {
+    logos({ left: pair.left && png, right: pair.right && png });
+    const [page] = await readPdf(await buildPdf([], 'العنوان الفرعي', 'عنوان التقرير'));
+    if (!page) throw new Error('no page');
+
+    expect(page.images).toBe(images);
+    for (const text of ['عنوان التقرير', 'العنوان الفرعي']) {
+      if (align === 'centre') expect(textCentre(page, text)).toBeCloseTo(A4_WIDTH / 2, 0);
+      else expect(right(itemOf(page, text))).toBeCloseTo(A4_WIDTH - inset, 0);
+    }
+  });
+
+  it('builds the document without logos when loading them fails', async () => {
+    PdfBranding.clear();
+    PdfBranding.loader = () => Promise.reject(new Error('offline'));
+    const [page] = await readPdf(await buildPdf([], '', 'عنوان'));
+    expect(page?.images).toBe(0);
+    expect(page?.lines[0]).toBe(textKey('عنوان'));
+  });
+});

@@ -1,0 +1,44 @@
+import { Text, View, type Styles } from '@react-pdf/renderer';
+import type { ReactElement } from 'react';
+
+export type PdfStyle = Styles[string];
+
+const LRM = '\u200E';
+const RLM = '\u200F';
+const PDI = '\u2069';
+
+/** The marks standing in for an isolate's start and end in a right-to-left paragraph. */
+const FENCES: Record<string, readonly [string, string]> = {
+  '\u2066': [LRM, LRM + RLM],
+  '\u2067': [RLM, RLM],
+  '\u2068': ['', ''],
+};
+
+/**
+ * The text as the PDF writer should get it. The font has no glyphs for the isolates, and
+ * merely dropping them would let a date or a percentage after Arabic words turn around.
+ * Each isolated run is fenced with directional marks instead, which the writer lays out
+ * without drawing anything: a left-to-right run opens and closes with LRM, and the RLM
+ * after it hands what follows back to the right-to-left paragraph, as the isolate did.
+ */
+export function pdfString(text: string): string {
+  const closers: string[] = [];
+  return text.replace(/[\u2066-\u2069]/g, (mark) => {
+    if (mark === PDI) return closers.pop() ?? '';
+    const [open, close] = FENCES[mark] ?? ['', ''];
+    closers.push(close);
+    return open;
+  });
+}
+
+const rtl: PdfStyle = { direction: 'rtl', textAlign: 'right' };
+
+/** A right-to-left paragraph; later styles override the alignment. */
+export function pdfText(text: string, style?: PdfStyle): ReactElement {
+  return <Text style={style ? [rtl, style] : rtl}>{pdfString(text)}</Text>;
+}
+
+/** Vertical space between blocks. */
+export function pdfSpace(height: number): ReactElement {
+  return <View style={{ height }} />;
+}

@@ -1,0 +1,76 @@
+// Reads generated PDFs back in node tests.
+import { fileURLToPath } from 'node:url';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { pdfFontSource } from '../pdfFonts';
+
+const root = new URL('../../../../', import.meta.url);
+
+/** Documents are built from the font files in the repository rather than the app's URL. */
+export function useFontFiles(): void {
+  pdfFontSource.resolve = (file) => fileURLToPath(new URL(`public/assets/fonts/${file}`, root));
+}
+
+/**
+ * A line's characters, sorted, for comparing a line read back with the text it was made
+ * from. pdf.js recovers the logical order of right-to-left text with its own bidi pass over
+ * the drawn glyphs, which garbles mixed runs (dates come back as "01-05-2024", a lam-alef
+ * ligature as alef then lam), so only the characters are compared; the order on the page
+ * is checked through item positions, and by eye on rendered pages.
+ */
+export function textKey(text: string): string {
+  return [...text.replace(/[\s\u200E\u200F\u2066-\u2069]/g, '')].sort().join('');
+}
+
+export interface PdfPageText {
+  width: number;
+  items: TextItem[];
+  /** The page's text lines from top to bottom, each as `textKey` gives it. */
+  lines: string[];
+  images: number;
+}
+
+const x = (item: TextItem): number => item.transform[4] as number;
+const y = (item: TextItem): number => Math.round(item.transform[5] as number);
+
+function linesOf(items: TextItem[]): string[] {
+  const rows = new Map<number, string>();
+  for (const item of items) rows.set(y(item), (rows.get(y(item)) ?? '') + item.str);
+  return [...rows.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([, text]) => textKey(text))
+    .filter((key) => key !== '');
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
+  const standardFontDataUrl = fileURLToPath(
+    new URL('node_modules/pdfjs-dist/standard_fonts/', root),
+  );
+  const document = await getDocument({ data: bytes.slice(), standardFontDataUrl }).promise;
+  const pages: PdfPageText[] = [];
+  for (let n = 1; n <= document.numPages; n += 1) {
+    const page = await document.getPage(n);
+    const items = (await page.getTextContent()).items.filter(
+      (item): item is TextItem => 'str' in item,
+    );
+    const operators = await page.getOperatorList();
+    pages.push({
+      width: page.view[2] as number,
+      items,
+      lines: linesOf(items),
+      images: operators.fnArray.filter((op) => op === OPS.paintImageXObject).length,
+    });
+  }
+  await document.destroy();
+  return pages;
+}
+
+/** The first text item that reads exactly `text`. */
+export function itemOf(page: PdfPageText, text: string): TextItem {
+  const item = page.items.find((candidate) => candidate.str.trim() === text);
+  if (!item) throw new Error(`"${text}" is not on the page`);
+  return item;
+}
+
+export const left = x;
+export const right = (item: TextItem): number => x(item) + item.width;
