@@ -19,11 +19,9 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       onClose={sheet.dismiss}
       onExitTransitionEnd={() => sheetStack.remove(sheet.id)}
       position="bottom"
-      size={sheet.expand ? '92%' : 'auto'}
-    >
-      <Drawer.Overlay />
-      <Drawer.Content
-        style={{
+      styles={{
+        content: {
+          height: sheet.expand ? '92%' : 'auto',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -31,8 +29,11 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
           borderRadius: `${rem(28)} ${rem(28)} 0 0`,
           backgroundColor: colors.sheetBackground,
           paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+        },
+      }}
+    >
+      <Drawer.Overlay />
+      <Drawer.Content>
         <Group wrap="nowrap" gap="sm" px={rem(20)} pt={rem(16)} pb={rem(8)}>
           {sheet.title ? (
             <Drawer.Title flex={1} fz={rem(22)} fw={800} lh={1.3} c={colors.onSurface}>

@@ -66,6 +66,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
               alignItems: 'center',
               gap: rem(10),
               width: '100%',
+              textAlign: 'start',
               paddingInline: rem(16),
               paddingBottom: rem(10),
               paddingTop: `calc(env(safe-area-inset-top) + ${rem(10)})`,

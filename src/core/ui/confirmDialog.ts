@@ -21,6 +21,8 @@ export function confirmDialog({
       title,
       children: message,
       centered: true,
+      withCloseButton: false,
+      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
       closeOnClickOutside: true,
       labels: { cancel: 'إلغاء', confirm },
       cancelProps: { variant: 'subtle' },
