@@ -1,4 +1,4 @@
-export { runAction, QUEUED_MESSAGE, type RunActionOptions } from './runAction';
+export { runAction, type RunActionOptions } from './runAction';
 export { useMounted } from './useMounted';
 export { showSnack } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';

@@ -5,7 +5,10 @@ export interface AppSheetOptions<T> {
   title?: string;
   /** Take 92 % of the height and give the body all of it; otherwise fit the content. */
   expand?: boolean;
-  /** Builds the body; `close` ends the sheet with a value, or without one. */
+  /**
+   * Builds the body; `close` ends the sheet with a value, or without one. Return an element
+   * whose component holds any state: this function runs on every render of the host.
+   */
   render: (close: (value?: T) => void) => ReactNode;
 }
 
