@@ -43,7 +43,7 @@ export function SyncPage() {
   };
 
   return (
-    <Box mih="100dvh">
+    <Box h="100%" style={{ overflowY: 'auto' }}>
       <TopBar title="المزامنة" />
       <Responsive maxWidth={720}>
         <Stack

@@ -15,7 +15,7 @@ export function AuthScaffold({
   children: ReactNode;
 }) {
   return (
-    <Box h="100dvh">
+    <Box h="100%">
       <ConnectivityBanner>
         <Box
           h="100%"

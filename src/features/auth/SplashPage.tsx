@@ -15,7 +15,7 @@ export function SplashPage() {
 
   return (
     <Box
-      h="100dvh"
+      h="100%"
       bg="#030B20"
       style={{
         display: 'flex',

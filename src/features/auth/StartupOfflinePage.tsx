@@ -6,7 +6,7 @@ import { OfflineView } from '../../core/ui/OfflineView';
 export function StartupOfflinePage() {
   return (
     <Box
-      h="100dvh"
+      h="100%"
       style={{
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',

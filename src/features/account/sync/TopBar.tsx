@@ -1,16 +1,10 @@
-import { ActionIcon, Box, Group, rem, Text, Tooltip, useComputedColorScheme } from '@mantine/core';
+import { ActionIcon, Box, Group, rem, Text, Tooltip } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useLocation, useNavigate } from 'react-router';
 import { iconBox } from '../../../core/ui/iconBox';
 
-const TONES = {
-  light: { background: '#F2F5FA', foreground: '#111111' },
-  dark: { background: '#050D22', foreground: '#FFFFFF' },
-} as const;
-
 /** A page's title bar; the back button shows only when there is a page to go back to. */
 export function TopBar({ title }: { title: string }) {
-  const tones = TONES[useComputedColorScheme('light')];
   const navigate = useNavigate();
   // The router's first entry has the key "default": nothing of this app lies behind it.
   const canGoBack = useLocation().key !== 'default';
@@ -21,7 +15,7 @@ export function TopBar({ title }: { title: string }) {
       top={0}
       style={{
         zIndex: 1,
-        backgroundColor: tones.background,
+        backgroundColor: 'var(--app-page)',
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
@@ -32,7 +26,8 @@ export function TopBar({ title }: { title: string }) {
               variant="subtle"
               size={rem(48)}
               radius="xl"
-              color={tones.foreground}
+              color="gray"
+              c="var(--app-bar-foreground)"
               aria-label="رجوع"
               onClick={() => navigate(-1)}
             >
@@ -40,7 +35,7 @@ export function TopBar({ title }: { title: string }) {
             </ActionIcon>
           </Tooltip>
         )}
-        <Text component="h1" m={0} px={rem(8)} fz={rem(20)} fw={800} c={tones.foreground}>
+        <Text component="h1" m={0} px={rem(8)} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
           {title}
         </Text>
       </Group>
