@@ -65,9 +65,9 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
   return pages;
 }
 
-/** The first text item that reads exactly `text`. */
+/** The first text item holding exactly the characters of `text`. */
 export function itemOf(page: PdfPageText, text: string): TextItem {
-  const item = page.items.find((candidate) => candidate.str.trim() === text);
+  const item = page.items.find((candidate) => textKey(candidate.str) === textKey(text));
   if (!item) throw new Error(`"${text}" is not on the page`);
   return item;
 }
