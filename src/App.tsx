@@ -1,0 +1,38 @@
+import { DirectionProvider, MantineProvider } from '@mantine/core';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { useObservable } from './core/observable';
+import { queryClient } from './core/queryClient';
+import { cssVariablesResolver, mantineTheme } from './core/theme/mantineTheme';
+import { textScaleProvider } from './core/theme/textScale';
+import { themeModeManager, themeModeProvider } from './core/theme/themeMode';
+import { routerProvider } from './router';
+
+const colorSchemeManager = themeModeManager(themeModeProvider());
+
+/**
+ * The root view: theme, text scale and direction around the router. Sizes are in rem, so the
+ * root font size, kept as a share of the browser's own, carries the user's factor to every page.
+ */
+export function VelmoraApp() {
+  const factor = useObservable(textScaleProvider());
+  useEffect(() => {
+    document.documentElement.style.fontSize = `${factor * 100}%`;
+  }, [factor]);
+
+  return (
+    <DirectionProvider initialDirection="rtl" detectDirection={false}>
+      <MantineProvider
+        theme={mantineTheme}
+        cssVariablesResolver={cssVariablesResolver}
+        colorSchemeManager={colorSchemeManager}
+        defaultColorScheme="auto"
+      >
+        <QueryClientProvider client={queryClient}>
+          <RouterProvider router={routerProvider()} />
+        </QueryClientProvider>
+      </MantineProvider>
+    </DirectionProvider>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import type { RouteLocation } from './authRedirect';
+
+/** What a page builder may read of the location it was opened at. */
+export interface RouteArgs {
+  /** A path parameter, as the text that stood in the path. */
+  param(name: string): string;
+  /** A query value, or null when the location has none. */
+  query(name: string): string | null;
+}
+
+export type BranchIndex = 0 | 1 | 2 | 3 | 4;
+
+export type BranchPages = Partial<Record<BranchIndex, () => ReactElement>>;
+
+export type RouteEntry =
+  | {
+      readonly kind: 'page';
+      readonly path: string;
+      readonly build: (args: RouteArgs) => ReactElement;
+    }
+  | { readonly kind: 'forward'; readonly path: string; readonly to: (args: RouteArgs) => string }
+  | { readonly kind: 'shell'; readonly branches: BranchPages };
+
+/** The first location of each shell branch. */
+export const BRANCH_PATHS: Readonly<Record<BranchIndex, string>> = {
+  0: '/',
+  1: '/space',
+  2: '/portfolio',
+  3: '/account',
+  4: '/admin',
+};
+
+const BRANCHES = Object.keys(BRANCH_PATHS).map(Number) as BranchIndex[];
+
+export const page = (path: string, build: (args: RouteArgs) => ReactElement): RouteEntry => ({
+  kind: 'page',
+  path,
+  build,
+});
+
+export const forward = (path: string, to: (args: RouteArgs) => string): RouteEntry => ({
+  kind: 'forward',
+  path,
+  to,
+});
+
+export const shell = (branches: BranchPages): RouteEntry => ({ kind: 'shell', branches });
+
+/** A query value read as a decimal integer; absent or anything else gives 0. */
+export function intQuery(text: string | null): number {
+  return text !== null && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** Path parameters when the whole path matches the pattern, case-sensitively; else null. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, segment] of want.entries()) {
+    const actual = have[i] ?? '';
+    if (segment.startsWith(':')) {
+      if (actual === '') return null;
+      params[segment.slice(1)] = actual;
+    } else if (segment !== actual) {
+      return null;
+    }
+  }
+  return params;
+}
+
+export type Resolution =
+  | { readonly kind: 'page'; readonly index: number; readonly element: ReactElement }
+  | { readonly kind: 'forward'; readonly to: string }
+  | { readonly kind: 'branch'; readonly branch: BranchIndex; readonly pages: BranchPages }
+  | { readonly kind: 'none' };
+
+/** The first entry of the table that matches the location, in the table's order. */
+export function resolve(table: readonly RouteEntry[], location: RouteLocation): Resolution {
+  const query = new URLSearchParams(location.search);
+  for (const [index, entry] of table.entries()) {
+    if (entry.kind === 'shell') {
+      const branch = BRANCHES.find((b) => BRANCH_PATHS[b] === location.pathname);
+      if (branch !== undefined) return { kind: 'branch', branch, pages: entry.branches };
+      continue;
+    }
+    const params = matchPattern(entry.path, location.pathname);
+    if (!params) continue;
+    const args: RouteArgs = {
+      param: (name) => params[name] ?? '',
+      query: (name) => query.get(name),
+    };
+    return entry.kind === 'page'
+      ? { kind: 'page', index, element: entry.build(args) }
+      : { kind: 'forward', to: entry.to(args) };
+  }
+  return { kind: 'none' };
+}

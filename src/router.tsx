@@ -1,0 +1,54 @@
+import { createHashRouter } from 'react-router';
+import { lazyPage } from './core/router/lazyPage';
+import { PageFrame } from './core/router/PageFrame';
+import { forward, page, shell, type RouteEntry } from './core/router/routeTable';
+import { RouteView } from './core/router/RouteView';
+import { singleton } from './core/singleton';
+
+export { authRedirect, hold } from './core/router/authRedirect';
+
+const SplashPage = lazyPage(
+  () => import('./features/auth/SplashPage'),
+  (m) => m.SplashPage,
+);
+const StartupOfflinePage = lazyPage(
+  () => import('./features/auth/StartupOfflinePage'),
+  (m) => m.StartupOfflinePage,
+);
+const LoginPage = lazyPage(
+  () => import('./features/auth/LoginPage'),
+  (m) => m.LoginPage,
+);
+const SyncPage = lazyPage(
+  () => import('./features/account/SyncPage'),
+  (m) => m.SyncPage,
+);
+
+/**
+ * Every location the client can show. The first entry whose pattern matches the whole path
+ * wins, case-sensitively, so a fixed path stands before the pattern it would also match.
+ */
+export const routes: readonly RouteEntry[] = [
+  page('/splash', () => <SplashPage />),
+  page('/offline', () => <StartupOfflinePage />),
+  page('/login', () => <LoginPage />),
+  shell({}),
+  forward('/classes', () => '/'),
+  forward('/tools', () => '/space'),
+  forward('/tools/portfolio', () => '/portfolio'),
+  forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
+  page('/sync', () => <SyncPage />),
+];
+
+export const routerProvider = singleton(() =>
+  createHashRouter([
+    {
+      path: '*',
+      element: (
+        <PageFrame>
+          <RouteView table={routes} />
+        </PageFrame>
+      ),
+    },
+  ]),
+);
