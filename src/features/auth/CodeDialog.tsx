@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
 import { useMounted } from '../../core/ui/useMounted';
-import { codeInput } from './ltrInput';
+import { codeInput } from './inputStyles';
 
 const MODES = {
   app: {

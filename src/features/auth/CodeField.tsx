@@ -1,7 +1,7 @@
 import { TextInput } from '@mantine/core';
 import { useFieldError } from './AuthForm';
 import { validateCode } from './fieldRules';
-import { codeInput } from './ltrInput';
+import { codeInput } from './inputStyles';
 
 const LENGTH = 6;
 

@@ -3,7 +3,7 @@ import { IconAt } from '@tabler/icons-react';
 import { iconBox } from '../../core/ui/iconBox';
 import { useFieldError } from './AuthForm';
 import { validateEmail } from './fieldRules';
-import { ltrInput } from './ltrInput';
+import { ltrInput } from './inputStyles';
 
 /** The e-mail field of the signed-out forms. */
 export function EmailField({

@@ -1,5 +1,11 @@
 import type { CSSProperties } from 'react';
 
+/** Keeps the text clear of the field's icons, whatever plain padding the theme gives inputs. */
+export const withSections: CSSProperties = {
+  paddingInlineStart: 'var(--input-padding-inline-start)',
+  paddingInlineEnd: 'var(--input-padding-inline-end)',
+};
+
 /**
  * Left-to-right text in a field that otherwise follows the page's right-to-left layout: the
  * icons keep their sides, so the input's logical paddings are swapped to stay clear of them.
@@ -17,4 +23,6 @@ export const codeInput: CSSProperties = {
   fontSize: '1.5rem',
   fontWeight: 700,
   letterSpacing: '0.5em',
+  // Balances the spacing that follows the last digit, so the code stays centred.
+  textIndent: '0.5em',
 };
