@@ -19,6 +19,10 @@ const LoginPage = lazyPage(
   () => import('./features/auth/LoginPage'),
   (m) => m.LoginPage,
 );
+const QuickLoginPage = lazyPage(
+  () => import('./features/account/QuickLoginPage'),
+  (m) => m.QuickLoginPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -36,6 +40,7 @@ export const routes: readonly RouteEntry[] = [
   forward('/classes', () => '/'),
   forward('/tools', () => '/space'),
   forward('/tools/portfolio', () => '/portfolio'),
+  page('/account/quick-login', () => <QuickLoginPage />),
   forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
   page('/sync', () => <SyncPage />),
 ];

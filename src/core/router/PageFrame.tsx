@@ -1,4 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { AppGate } from '../appGate/AppGate';
+import { authProvider } from '../auth/authController';
+import { QuickLoginGate } from '../quickLogin/QuickLoginGate';
 
 // Dialogs, sheets and snack bars open only after a user's action, so their code (with its
 // scroll areas and positioning engine) loads after the first page. They listen to their
@@ -21,7 +24,9 @@ const AppSheetHost = lazy(async () => ({
 export function PageFrame({ children }: { children: ReactNode }) {
   return (
     <>
-      {children}
+      <QuickLoginGate onSignOut={() => authProvider().logout()}>
+        <AppGate>{children}</AppGate>
+      </QuickLoginGate>
       <Suspense>
         <ModalsProvider />
         <AppSheetHost />
