@@ -1,0 +1,73 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiProvider, type ApiClient } from '../../core/apiClient';
+import type { JsonValue } from '../../core/json';
+import { classroomProvider, classroomsProvider, refreshClasses, studentsProvider } from './sources';
+
+function fakeApi(answer: JsonValue) {
+  const get = vi.fn(async () => answer);
+  apiProvider.override({ get } as unknown as ApiClient);
+  return get;
+}
+
+afterEach(() => apiProvider.override(undefined));
+
+const client = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
+describe('reads', () => {
+  it.each([true, false])('asks for archived=%s and reads classes in order', async (archived) => {
+    const get = fakeApi([
+      { id: 'b', name: 'ب', studentCount: 3 },
+      { id: 'a', name: 'أ' },
+    ]);
+    const classes = await client().fetchQuery(classroomsProvider(archived));
+    expect(get).toHaveBeenCalledWith('/classrooms', { query: { archived: String(archived) } });
+    expect(classes.map((c) => [c.id, c.studentCount])).toEqual([
+      ['b', 3],
+      ['a', 0],
+    ]);
+  });
+
+  it('reads a roster with the sort of its key', async () => {
+    const get = fakeApi([{ id: 's', classroomId: 'c', fullName: 'سعد' }]);
+    const students = await client().fetchQuery(studentsProvider('c', 'number'));
+    expect(get).toHaveBeenCalledWith('/classrooms/c/students', { query: { sort: 'number' } });
+    expect(students[0]?.fullName).toBe('سعد');
+  });
+
+  it.each([
+    ['a list answer that is an object', () => classroomsProvider(false), { id: 'a' }],
+    ['a list element that is not an object', () => classroomsProvider(false), ['a']],
+    ['a class answer that is a list', () => classroomProvider('a'), [{ id: 'a', name: 'أ' }]],
+    ['a roster element without a name', () => studentsProvider('c', 'name'), [{ id: 's' }]],
+  ])('fails on %s', async (_, source, answer) => {
+    fakeApi(answer as JsonValue);
+    await expect(
+      client().fetchQuery(source() as ReturnType<typeof classroomsProvider>),
+    ).rejects.toThrow(TypeError);
+  });
+});
+
+describe('refreshClasses', () => {
+  const keys = {
+    current: classroomsProvider(false).queryKey,
+    archived: classroomsProvider(true).queryKey,
+    classA: classroomProvider('a').queryKey,
+    classB: classroomProvider('b').queryKey,
+    rosterA: studentsProvider('a', 'name').queryKey,
+    rosterB: studentsProvider('b', 'number').queryKey,
+  };
+
+  it.each([
+    [undefined, ['current', 'archived', 'rosterA', 'rosterB']],
+    ['a', ['current', 'archived', 'classA', 'rosterA', 'rosterB']],
+  ])('with class id %s marks exactly %j stale', (classId, stale) => {
+    const qc = client();
+    for (const key of Object.values(keys)) qc.setQueryData(key, []);
+    refreshClasses(qc, classId === undefined ? {} : { classId });
+    const invalidated = Object.entries(keys)
+      .filter(([, key]) => qc.getQueryState(key)?.isInvalidated)
+      .map(([name]) => name);
+    expect(invalidated).toEqual(stale);
+  });
+});

@@ -1,0 +1,69 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { Classroom, Student } from '../../core/models';
+
+export type RosterSort = 'name' | 'number';
+
+/** The elements of a list answer, each an object; anything else fails the read. */
+export function mapsOf(answer: JsonValue, what: string): JsonMap[] {
+  if (!Array.isArray(answer)) throw new TypeError(`${what}: the answer is not a list`);
+  return answer.map((element) => {
+    if (!isJsonMap(element)) throw new TypeError(`${what}: an element is not an object`);
+    return { ...element };
+  });
+}
+
+// Key heads: one per family, so that invalidating a whole family never touches another.
+const CLASSROOMS = 'classrooms';
+const CLASSROOM = 'classroom';
+const STUDENTS = 'students';
+
+/** The teacher's current (false) or archived (true) classes, in the service's order. */
+export const classroomsProvider = (archived: boolean) =>
+  queryOptions({
+    queryKey: [CLASSROOMS, archived] as const,
+    queryFn: async () =>
+      mapsOf(
+        await apiProvider().get('/classrooms', { query: { archived: String(archived) } }),
+        'classrooms',
+      ).map((map) => Classroom.fromJson(map)),
+    gcTime: 0,
+  });
+
+export const classroomProvider = (id: string) =>
+  queryOptions({
+    queryKey: [CLASSROOM, id] as const,
+    queryFn: async () => {
+      const answer = await apiProvider().get(`/classrooms/${encodeURIComponent(id)}`);
+      if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
+      return Classroom.fromJson(answer);
+    },
+    gcTime: 0,
+  });
+
+/** A class's roster in the order the service applies for `sort`. */
+export const studentsProvider = (classId: string, sort: RosterSort) =>
+  queryOptions({
+    queryKey: [STUDENTS, classId, sort] as const,
+    queryFn: async () =>
+      mapsOf(
+        await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/students`, {
+          query: { sort },
+        }),
+        'students',
+      ).map((map) => Student.fromJson(map)),
+    gcTime: 0,
+  });
+
+/**
+ * Marks the class sources stale after a class or a student changed: every class list, the one
+ * class when given, every roster. Watched keys re-read at once, the others on their next watch.
+ */
+export function refreshClasses(client: QueryClient, { classId }: { classId?: string } = {}): void {
+  void client.invalidateQueries({ queryKey: [CLASSROOMS] });
+  if (classId !== undefined) {
+    void client.invalidateQueries({ queryKey: classroomProvider(classId).queryKey });
+  }
+  void client.invalidateQueries({ queryKey: [STUDENTS] });
+}
