@@ -16,9 +16,11 @@ export function EmailField({
   const error = useFieldError(validateEmail, value);
   return (
     <TextInput
-      type="email"
       label="البريد الإلكتروني"
+      // A plain text field: an e-mail input would rewrite what was typed (blanks, IDN domains).
       inputMode="email"
+      autoCapitalize="none"
+      spellCheck={false}
       autoComplete="email"
       value={value}
       onChange={(event) => onChange(event.currentTarget.value)}
