@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precachePlugin } from './scripts/precache-plugin';
+import { precachePlugin } from './scripts/precache-plugin.ts';
 
 export default defineConfig({
   base: '/app/',
