@@ -1,6 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
+import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVerification.ts';
+import { oauthRoutes } from './auth/oauth.ts';
+import { passwordResetRoutes } from './auth/passwordReset.ts';
 import { accountRoutes, authRoutes } from './auth/routes.ts';
 import { classRoutes } from './classes/routes.ts';
 import { serveClient } from './clientFiles.ts';
@@ -99,10 +102,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(
     async (api) => {
       authRoutes(api, ctx);
+      passwordResetRoutes(api, ctx);
+      emailVerificationRoutes(api, ctx);
+      oauthRoutes(api, ctx);
       appConfigRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         accountRoutes(signedIn, ctx);
+        resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
       });

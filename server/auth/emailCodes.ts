@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
 import type { UserRow } from './users.ts';
 
-export type EmailCodeKind = 'verify-email';
+export type EmailCodeKind = 'verify-email' | 'reset-password';
 
 /** Mails the user a fresh six-digit code for `kind`; only its hash is kept, with its expiry. */
 export async function issueEmailCode(

@@ -12,9 +12,9 @@ export function readEmail(fields: Fields): string {
 }
 
 /** A new password, as typed. */
-export function readNewPassword(fields: Fields): string {
+export function readNewPassword(fields: Fields, key = 'password'): string {
   const message = 'كلمة المرور يجب أن تكون 8 أحرف على الأقل وتحتوي على حرف ورقم';
-  const password = fields.rawText('password', message);
+  const password = fields.rawText(key, message);
   if (password && !PASSWORD.test(password)) fields.fail(message);
   return password;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap } from '../../src/core/json.ts';
 import { appConfig } from '../appConfig.ts';
+import { mintIdentityToken } from '../auth/identityTokens.ts';
 import { enableTwoFactor } from '../auth/twoFactor.ts';
 import { findUserByEmail } from '../auth/users.ts';
 import { classroomJson, createClassroom, ownedClassroom } from '../classes/classrooms.ts';
@@ -69,6 +70,21 @@ export function testControlRoutes(
   app.post('/__test/two-factor', async (request) =>
     enableTwoFactor(ctx, userByEmail(ctx, Fields.of(request.body))),
   );
+
+  // A Google-like identity token for the configured client id, as the account chooser gives it.
+  app.post('/__test/google-token', async (request) => {
+    const fields = Fields.of(request.body);
+    const email = fields.requiredText('email', '"email" is required');
+    const name = fields.optionalText('name');
+    fields.check();
+    return {
+      idToken: mintIdentityToken(ctx, {
+        email,
+        name,
+        audience: String(appConfig(ctx).googleWebClientId ?? ''),
+      }),
+    };
+  });
 
   app.post('/__test/seed/classroom', async (request, reply) => {
     const fields = Fields.of(request.body);
