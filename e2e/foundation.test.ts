@@ -1,0 +1,27 @@
+import { expect, test } from './fixtures';
+
+test('the built client loads from the service, right to left, in Tajawal', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.appUrl('/'));
+  await expect(page).toHaveURL(/\/app\/#\/(splash|login)/);
+  await expect(page).toHaveTitle('فيلمورا للمعلمين');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+
+  await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('16px Tajawal'))).toBe(true);
+  // check() also passes when no face of that name exists at all: one must have loaded.
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].some(
+      (face) => face.family.replace(/["']/g, '') === 'Tajawal' && face.status === 'loaded',
+    ),
+  );
+  expect(loaded).toBe(true);
+  const family = await page
+    .getByRole('button', { name: 'دخول' })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family.split(',')[0]?.replace(/["']/g, '').trim()).toBe('Tajawal');
+});

@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { findChromium } from './scripts/chromium.mjs';
+
+// Every worker runs its own service, so a few of them share the machine well.
+const workers = Math.max(1, Math.min(4, availableParallelism() - 1));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  fullyParallel: true,
+  workers,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    locale: 'ar-SA',
+    launchOptions: { executablePath: findChromium() ?? undefined },
+    trace: 'off',
+  },
+});
