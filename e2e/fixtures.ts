@@ -92,23 +92,23 @@ export const test = base.extend<{ service: Service }, { workerService: RunningSe
   workerService: [
     // Playwright reads the fixtures a function wants from its first parameter's pattern.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const app = await buildServer({ mode: 'test', clientDir: 'dist' });
       await app.ready();
       const service = new RunningService(app);
       await service.start();
-      await use(service);
+      await provide(service);
       await service.stop();
       await app.close();
     },
     { scope: 'worker' },
   ],
-  service: async ({ workerService }, use) => {
+  service: async ({ workerService }, provide) => {
     await workerService.start();
     await workerService.control('/__test/reset', {});
-    await use(workerService);
+    await provide(workerService);
   },
-  baseURL: async ({ service }, use) => use(`${service.url}/app/`),
+  baseURL: async ({ service }, provide) => provide(`${service.url}/app/`),
 });
 
 export { expect };
