@@ -4,7 +4,6 @@
  * is picked up as soon as the service answers; hashed files never change and come from the
  * cache first. The API is never touched here: its offline copy is the client's own business.
  */
-/* global importScripts */
 importScripts('precache-manifest.js');
 
 const PREFIX = 'velmora-app-';

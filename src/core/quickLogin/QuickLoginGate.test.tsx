@@ -94,6 +94,13 @@ describe('QuickLoginGate', () => {
     expect(device.verify).toHaveBeenCalledTimes(locks ? 2 : 1);
   });
 
+  it('a new long stay away while still locked prompts once more', async () => {
+    const { device, away } = await mount([false, false]);
+    await away(300_001);
+    expect(device.verify).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(UNLOCK)).toBeVisible();
+  });
+
   it('the password way out turns quick login off and signs out', async () => {
     const { onSignOut, values, page } = await mount([false]);
     await act(async () => fireEvent.click(screen.getByText('الدخول بكلمة المرور')));

@@ -35,7 +35,7 @@ export function QuickLoginGate({ children, onSignOut }: QuickLoginGateProps) {
     if (!state.locked || prompted.current) return;
     prompted.current = true;
     void controller.unlock();
-  }, [state.locked, controller]);
+  }, [state, controller]);
 
   const locked = state.locked;
   return (
