@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownedClassroom } from '../classes/classrooms.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
@@ -13,10 +13,14 @@ import {
   type AttendanceRecord,
 } from './attendanceDay.ts';
 import { isDayKey, isStatus, type Status } from './counts.ts';
+import { attendanceWorkbook } from './reportSheet.ts';
+import { XLSX_TYPE } from './rtlSheet.ts';
+import { attendanceSummary } from './summary.ts';
 
 const BAD_DATE = 'التاريخ غير صالح';
 const BAD_STATUS = 'حالة الحضور غير معروفة';
 const FOREIGN_STUDENT = 'الطالب ليس من طلاب هذا الفصل';
+const BAD_PERIOD = 'الفترة غير صالحة';
 
 function readDate(fields: Fields): string {
   const date = fields.body.date;
@@ -48,6 +52,14 @@ function readRecords(fields: Fields, classStudents: Set<string>): AttendanceReco
     }
   }
   return records;
+}
+
+/** The period of a report: two day keys, the first not after the second. */
+function readPeriod(request: FastifyRequest): { from: string; to: string } {
+  const from = queryText(request, 'from');
+  const to = queryText(request, 'to');
+  if (!isDayKey(from) || !isDayKey(to) || from > to) throw errors.invalid([BAD_PERIOD]);
+  return { from, to };
 }
 
 export function attendanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -86,5 +98,18 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       targets.map((studentId) => ({ studentId, status })),
     );
     return attendanceDay(ctx, classroom.id, date);
+  });
+
+  app.get('/classrooms/:id/attendance/summary', async (request) => {
+    const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
+    const { from, to } = readPeriod(request);
+    return attendanceSummary(ctx, classroom, from, to);
+  });
+
+  app.get('/classrooms/:id/attendance/report.xlsx', async (request, reply) => {
+    const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
+    const { from, to } = readPeriod(request);
+    const bytes = await attendanceWorkbook(attendanceSummary(ctx, classroom, from, to));
+    return reply.type(XLSX_TYPE).send(bytes);
   });
 }
