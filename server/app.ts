@@ -6,10 +6,14 @@ import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
 import { accountRoutes, authRoutes } from './auth/routes.ts';
 import { classRoutes } from './classes/routes.ts';
+import { studentPageRoutes } from './classes/studentPage.ts';
 import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
+import { groupRoutes } from './groups/routes.ts';
+import { homeRoutes } from './home/routes.ts';
+import { homeTestControls } from './home/testControls.ts';
 import { requireCaller } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installIdempotency } from './http/idempotency.ts';
@@ -96,6 +100,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         await seedDemoSchool(ctx, passwords);
       },
     });
+    homeTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -112,6 +117,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
+        homeRoutes(signedIn, ctx);
+        await studentPageRoutes(signedIn, ctx);
+        groupRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },
