@@ -121,7 +121,13 @@ describe('SyncPage operations', () => {
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
     expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
-    expect(screen.getByText('البيانات غير صالحة')).toBeInTheDocument();
+    const message = screen.getByText('البيانات غير صالحة');
+    expect(message.closest('.mantine-Card-root')).toHaveStyle({ backgroundColor: '#FFECEC' });
+    expect(screen.getByText('إنشاء فصل «أول متوسط»').closest('.mantine-Card-root')).not.toHaveStyle(
+      {
+        backgroundColor: '#FFECEC',
+      },
+    );
     // Only the rejected operation can be deleted.
     expect(screen.getAllByRole('button', { name: 'حذف هذه العملية' })).toHaveLength(1);
     await user.click(resendButton());
