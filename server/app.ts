@@ -14,6 +14,8 @@ import { DocumentStore } from './db/documents.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
+import { homeRoutes } from './home/routes.ts';
+import { homeTestControls } from './home/testControls.ts';
 import { requireCaller } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installIdempotency } from './http/idempotency.ts';
@@ -101,6 +103,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       },
     });
     homeTestControls(app, ctx);
+    homeTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -117,6 +120,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
+        homeRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         await studentPageRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);

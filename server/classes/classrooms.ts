@@ -140,3 +140,49 @@ export function updateClassroom(
   }
   return ownedClassroom(ctx, classroom.ownerId, classroom.id);
 }
+
+/** Archives or restores the class; archiving it again keeps the first archiving time. */
+export function setArchived(
+  ctx: ServiceContext,
+  classroom: ClassroomRow,
+  archived: boolean,
+): ClassroomRow {
+  if (archived) {
+    ctx.db
+      .prepare('UPDATE classrooms SET archivedAt = COALESCE(archivedAt, ?) WHERE id = ?')
+      .run(isoNow(ctx), classroom.id);
+  } else {
+    ctx.db.prepare('UPDATE classrooms SET archivedAt = NULL WHERE id = ?').run(classroom.id);
+  }
+  return ownedClassroom(ctx, classroom.ownerId, classroom.id);
+}
+
+const NAME_MISMATCH = 'الاسم المكتوب لا يطابق اسم الفصل';
+
+/**
+ * Deletes the class with everything of it: students (and, through them, their attendance), the
+ * students' files, and every stored document that names the class or one of its students. The
+ * typed name is checked here too, so no client can delete a class without naming it.
+ */
+export function deleteClassroom(
+  ctx: ServiceContext,
+  classroom: ClassroomRow,
+  confirmName: string,
+): void {
+  if (confirmName.trim() !== classroom.name.trim()) throw errors.invalid([NAME_MISMATCH]);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        "DELETE FROM blobs WHERE owner IN (SELECT 'student:' || id FROM students WHERE classroomId = ?)",
+      )
+      .run(classroom.id);
+    ctx.db
+      .prepare(
+        `DELETE FROM documents WHERE ownerId = ? AND (json_extract(data, '$.classroomId') = ?
+           OR json_extract(data, '$.studentId') IN (SELECT id FROM students WHERE classroomId = ?))`,
+      )
+      .run(classroom.ownerId, classroom.id, classroom.id);
+    // Students go with the class, and their attendance with them.
+    ctx.db.prepare('DELETE FROM classrooms WHERE id = ?').run(classroom.id);
+  })();
+}

@@ -6,12 +6,15 @@ import { Fields } from '../http/fields.ts';
 import {
   classroomJson,
   createClassroom,
+  deleteClassroom,
   listClassrooms,
   ownedClassroom,
   readClassroomChanges,
   readNewClassroom,
+  setArchived,
   updateClassroom,
 } from './classrooms.ts';
+import { searchStudents } from './search.ts';
 import {
   createStudent,
   listStudents,
@@ -54,6 +57,29 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     fields.check();
     return classroomJson(updateClassroom(ctx, classroom, changes));
   });
+
+  for (const [action, archived] of [
+    ['archive', true],
+    ['unarchive', false],
+  ] as const) {
+    app.post(`/classrooms/:id/${action}`, async (request) => {
+      const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
+      return classroomJson(setArchived(ctx, classroom, archived));
+    });
+  }
+
+  app.post('/classrooms/:id/delete', async (request) => {
+    const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
+    const fields = Fields.of(request.body);
+    const confirmName = fields.requiredText('confirmName', 'اكتب اسم الفصل للتأكيد');
+    fields.check();
+    deleteClassroom(ctx, classroom, confirmName);
+    return { ok: true };
+  });
+
+  app.get('/students/search', async (request) =>
+    searchStudents(ctx, callerOf(request).user.id, queryText(request, 'q') ?? ''),
+  );
 
   app.get('/classrooms/:id/students', async (request) => {
     const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));

@@ -24,9 +24,12 @@ export type RosterOrder = 'name' | 'number';
 const NAME_MISSING = 'أدخل اسم الطالب';
 const PHONE = /^\+?[0-9]{8,15}$/;
 
-const SELECT = `SELECT s.*, EXISTS (
+/** The columns of a `StudentRow`, for queries over `students s`. */
+export const STUDENT_COLUMNS = `s.*, EXISTS (
     SELECT 1 FROM blobs b WHERE b.owner = 'student:' || s.id AND b.name = 'photo'
-  ) AS hasPhoto FROM students s`;
+  ) AS hasPhoto`;
+
+const SELECT = `SELECT ${STUDENT_COLUMNS} FROM students s`;
 
 export function studentJson(row: StudentRow): JsonMap {
   return {
