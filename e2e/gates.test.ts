@@ -126,8 +126,7 @@ test.describe('quick-login lock', () => {
     await away(page, 301_000);
     const lock = page.getByRole('dialog', { name: 'الدخول السريع' });
     await expect(lock.getByRole('button', { name: UNLOCK })).toBeVisible();
-    const under = page.locator('[inert]');
-    await expect(under).toHaveAttribute('aria-hidden', 'true');
+    const under = page.locator('[inert][aria-hidden="true"]');
     await expect(under.getByRole('switch', { name: UNLOCK, includeHidden: true })).toHaveCount(1);
     await shoot(page, 'lock');
 

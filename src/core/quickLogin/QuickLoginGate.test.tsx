@@ -72,15 +72,20 @@ describe('QuickLoginGate', () => {
   });
 
   it('a refused check keeps the lock; the button asks again', async () => {
+    // A dialog portalled beside the pages is out of reach as well.
+    const portal = document.body.appendChild(document.createElement('div'));
     const { device, page } = await mount([false, true]);
     expect(screen.getByText(UNLOCK)).toBeVisible();
     expect(page()).toHaveAttribute('inert');
     expect(page()).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByText('صفحة الطالب')).toBeInTheDocument();
+    expect(portal).toHaveAttribute('inert');
 
     await act(async () => fireEvent.click(screen.getByText(UNLOCK)));
     expect(device.verify).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(UNLOCK)).toBeNull();
+    expect(document.querySelector('[inert]')).toBeNull();
+    portal.remove();
   });
 
   it.each([

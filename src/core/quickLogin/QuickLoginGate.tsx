@@ -6,6 +6,22 @@ import { watchBackgroundTime } from './backgroundLock';
 import { LockScreen } from './LockScreen';
 import { quickLoginProvider } from './quickLoginProvider';
 
+/**
+ * Dialogs, sheets and snack bars are portalled outside the pages, straight into the body;
+ * they are put out of reach too, all but the body's child that holds the lock itself.
+ */
+function makePortalsInert(inside: HTMLElement): () => void {
+  let host: HTMLElement = inside;
+  while (host.parentElement && host.parentElement !== document.body) host = host.parentElement;
+  const others = [...document.body.children].filter(
+    (element) => element !== host && !element.hasAttribute('inert'),
+  );
+  for (const element of others) element.setAttribute('inert', '');
+  return () => {
+    for (const element of others) element.removeAttribute('inert');
+  };
+}
+
 export interface QuickLoginGateProps {
   children: ReactNode;
   /** The password way out: ends the session once quick login is off. */
@@ -38,9 +54,20 @@ export function QuickLoginGate({ children, onSignOut }: QuickLoginGateProps) {
   }, [state, controller]);
 
   const locked = state.locked;
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!locked || !pages.current) return;
+    return makePortalsInert(pages.current);
+  }, [locked]);
+
   return (
     <>
-      <div inert={locked} aria-hidden={locked || undefined} style={{ display: 'contents' }}>
+      <div
+        ref={pages}
+        inert={locked}
+        aria-hidden={locked || undefined}
+        style={{ display: 'contents' }}
+      >
         {children}
       </div>
       <Transition mounted={locked} transition="fade" duration={200}>
