@@ -288,3 +288,23 @@ describe('logout', () => {
     expect(store.cachedUser).toEqual(teacherMap);
   });
 });
+
+describe('forgetLocalSession', () => {
+  it.each([
+    [0, null],
+    [1, teacherMap],
+  ])(
+    'with %i waiting operations leaves the cached user %o, calling nobody',
+    async (pending, after) => {
+      const store = new FakeStore(teacherMap);
+      store.pendingCount = pending;
+      const { auth, posts, calls, settled } = setup({ store });
+      await settled;
+      await auth.forgetLocalSession();
+      expect(posts).toEqual([]);
+      expect(calls).toContain('clearSession');
+      expect(store.cachedUser).toEqual(after);
+      expect(auth.state.status).toBe('signedOut');
+    },
+  );
+});

@@ -100,14 +100,19 @@ export class AuthController extends Observable<AuthState> {
     await api.post('/auth/logout').catch(() => {});
     // Signing out never refuses: a failing store must not keep the user signed in.
     await api.clearSession().catch(() => {});
-    const store = this.deps.store();
-    if (store && store.pendingCount === 0) await store.clearCache().catch(() => {});
-    PdfBranding.clear();
-    this.settle(++this.generation, AuthState.signedOut);
+    await this.leaveDevice();
   }
 
   async forgetLocalSession(): Promise<void> {
     await this.deps.api.clearSession();
+    await this.leaveDevice();
+  }
+
+  /** What every end of a session leaves behind: a cache only while writes still wait in it. */
+  private async leaveDevice(): Promise<void> {
+    const store = this.deps.store();
+    if (store && store.pendingCount === 0) await store.clearCache().catch(() => {});
+    PdfBranding.clear();
     this.settle(++this.generation, AuthState.signedOut);
   }
 
