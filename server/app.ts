@@ -23,6 +23,7 @@ import { Mailbox } from './mail/mailbox.ts';
 import { SecretBox } from './security/secretBox.ts';
 import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
+import { studentRoutes } from './students/routes.ts';
 import { API_PREFIX } from './testing/apiPath.ts';
 import { testControlRoutes } from './testing/controls.ts';
 import { FaultBook } from './testing/faults.ts';
@@ -120,6 +121,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
+        await signedIn.register(studentRoutes(ctx));
         homeRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         await studentPageRoutes(signedIn, ctx);

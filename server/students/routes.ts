@@ -1,0 +1,120 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { isJsonMap } from '../../src/core/json.ts';
+import { XLSX_TYPE } from '../attendance/rtlSheet.ts';
+import { ownedClassroom } from '../classes/classrooms.ts';
+import { listStudents, studentJson } from '../classes/students.ts';
+import type { ServiceContext } from '../context.ts';
+import { callerOf, param } from '../http/caller.ts';
+import { errors, HttpError } from '../http/errors.ts';
+import { Fields, MALFORMED } from '../http/fields.ts';
+import { createStudents, withoutKnown, type NewStudent } from './createStudents.ts';
+import { readImportFile, type ImportedStudent } from './importFile.ts';
+import { parsePastedList } from './pasteList.ts';
+import { rosterWorkbook } from './rosterSheet.ts';
+
+/** The largest spreadsheet the import reads: 5 MiB, that size itself included. */
+export const MAX_IMPORT_BYTES = 5_242_880;
+
+const NAME_MISSING = 'أدخل اسم الطالب';
+const NO_NAMES = 'أدخل اسمًا واحدًا على الأقل';
+const NO_NAMES_IN_TEXT = 'لم يتم العثور على أسماء في النص';
+const NO_FILE = 'اختر ملفًا';
+const TOO_LARGE = 'حجم الملف أكبر من 5 ميجابايت';
+
+/** The rows of a bulk addition: each a name of at least two characters and an optional number. */
+function readBulk(body: unknown): NewStudent[] {
+  const fields = Fields.of(body);
+  const list = fields.body.students;
+  if (!Array.isArray(list)) throw errors.invalid([MALFORMED]);
+  const students = list.flatMap((item) => {
+    if (!isJsonMap(item)) {
+      fields.fail(MALFORMED);
+      return [];
+    }
+    const fullName = typeof item.fullName === 'string' ? item.fullName.trim() : '';
+    if (fullName.length < 2) fields.fail(NAME_MISSING);
+    const number = item.studentNumber ?? null;
+    if (number !== null && typeof number !== 'string') fields.fail(MALFORMED);
+    const studentNumber = typeof number === 'string' && number.trim() !== '' ? number.trim() : null;
+    return [{ fullName, studentNumber }];
+  });
+  if (students.length === 0) fields.fail(NO_NAMES);
+  fields.check();
+  return students;
+}
+
+function readPaste(body: unknown): NewStudent[] {
+  const fields = Fields.of(body);
+  const text = fields.body.text;
+  if (typeof text !== 'string') throw errors.invalid([MALFORMED]);
+  const students = parsePastedList(text);
+  if (students.length === 0) throw errors.invalid([NO_NAMES_IN_TEXT]);
+  return students;
+}
+
+/** The uploaded spreadsheet's students; a file over the limit is refused before it is read. */
+async function uploadedStudents(request: FastifyRequest): Promise<ImportedStudent[]> {
+  const file = await request.file();
+  if (!file || file.fieldname !== 'file') throw errors.invalid([NO_FILE]);
+  let bytes: Buffer;
+  try {
+    bytes = await file.toBuffer();
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, { message: TOO_LARGE, code: 'FILE_TOO_LARGE' });
+    }
+    throw error;
+  }
+  return readImportFile(file.filename, bytes);
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const classroomOf = (request: FastifyRequest) => {
+    const ownerId = callerOf(request).user.id;
+    return { ownerId, classroom: ownedClassroom(ctx, ownerId, param(request, 'id')) };
+  };
+  const added = (created: ReturnType<typeof createStudents>) => ({
+    created: created.length,
+    students: created.map(studentJson),
+  });
+
+  app.get('/classrooms/:id/students/export.xlsx', async (request, reply) => {
+    const { classroom } = classroomOf(request);
+    const bytes = await rosterWorkbook(classroom, listStudents(ctx, classroom.id, 'number'));
+    return reply.type(XLSX_TYPE).send(bytes);
+  });
+
+  app.post('/classrooms/:id/students/bulk', async (request, reply) => {
+    const { ownerId, classroom } = classroomOf(request);
+    const students = readBulk(request.body);
+    return reply.code(201).send(added(createStudents(ctx, ownerId, classroom.id, students)));
+  });
+
+  app.post('/classrooms/:id/students/paste', async (request, reply) => {
+    const { ownerId, classroom } = classroomOf(request);
+    const students = readPaste(request.body);
+    return reply.code(201).send(added(createStudents(ctx, ownerId, classroom.id, students)));
+  });
+
+  app.post('/classrooms/:id/students/import/preview', async (request) => {
+    const { classroom } = classroomOf(request);
+    return { students: withoutKnown(ctx, classroom.id, await uploadedStudents(request)) };
+  });
+
+  app.post('/classrooms/:id/students/import', async (request, reply) => {
+    const { ownerId, classroom } = classroomOf(request);
+    const students = withoutKnown(ctx, classroom.id, await uploadedStudents(request));
+    return reply
+      .code(201)
+      .send({ created: createStudents(ctx, ownerId, classroom.id, students).length });
+  });
+}
+
+/** Roster export, bulk and pasted additions, and the spreadsheet import, with its own upload limit. */
+export function studentRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(multipart, { limits: { fileSize: MAX_IMPORT_BYTES, files: 1 } });
+    routes(app, ctx);
+  };
+}
