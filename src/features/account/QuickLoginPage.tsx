@@ -2,10 +2,9 @@ import { Box, rem, Stack, Switch, Text } from '@mantine/core';
 import { IconFaceId } from '@tabler/icons-react';
 import { useObservable } from '../../core/observable';
 import { quickLoginProvider } from '../../core/quickLogin/quickLoginProvider';
-import { GroupCard, Responsive, showSnack, useMounted } from '../../core/ui';
+import { GroupCard, Responsive, showSnack, TopBar, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { TopBar } from './sync/TopBar';
 
 /** Turns the device-check lock of the client on and off. */
 export function QuickLoginPage() {

@@ -11,7 +11,7 @@ import { runAction } from '../../core/ui/runAction';
 import { useMounted } from '../../core/ui/useMounted';
 import { OperationCard } from './sync/OperationCard';
 import { REJECTED_RED, StatusCard } from './sync/StatusCard';
-import { TopBar } from './sync/TopBar';
+import { TopBar } from '../../core/ui';
 
 const NOTE =
   'تعمل معظم الوظائف دون إنترنت: الحضور والغياب والتأخر والاستئذان، الطلاب والفصول، الدرجات، المشاركة، الملاحظات والتقييم، والاطلاع على البيانات والتقارير المحفوظة. الاختبارات الإلكترونية وروابطها واستقبال التسليمات تحتاج اتصالًا.';

@@ -1,10 +1,11 @@
 import { ActionIcon, Box, Group, rem, Text, Tooltip } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useLocation, useNavigate } from 'react-router';
-import { iconBox } from '../../../core/ui/iconBox';
+import type { ReactNode } from 'react';
+import { iconBox } from './iconBox';
 
 /** A page's title bar; the back button shows only when there is a page to go back to. */
-export function TopBar({ title }: { title: string }) {
+export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigate = useNavigate();
   // The router's first entry has the key "default": nothing of this app lies behind it.
   const canGoBack = useLocation().key !== 'default';
@@ -35,9 +36,19 @@ export function TopBar({ title }: { title: string }) {
             </ActionIcon>
           </Tooltip>
         )}
-        <Text component="h1" m={0} px={rem(8)} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
+        <Text
+          component="h1"
+          m={0}
+          px={rem(8)}
+          fz={rem(20)}
+          fw={800}
+          c="var(--app-bar-foreground)"
+          flex={1}
+          truncate
+        >
           {title}
         </Text>
+        {actions}
       </Group>
     </Box>
   );
