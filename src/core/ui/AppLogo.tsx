@@ -8,7 +8,13 @@ export function AppLogo({ height }: { height: number }) {
     <img
       src={LOGO_URL}
       alt="شعار فيلمورا للمعلمين"
-      style={{ display: 'block', height: rem(height), width: 'auto' }}
+      style={{
+        display: 'block',
+        height: rem(height),
+        width: 'auto',
+        maxWidth: '100%',
+        objectFit: 'contain',
+      }}
     />
   );
 }
