@@ -33,11 +33,6 @@ export interface PdfDocument {
 }
 
 const DOCUMENT_TITLE = 'تقرير';
-const FOOTER_HEIGHT = 16;
-
-function pageCounter({ pageNumber, totalPages }: { pageNumber: number; totalPages: number }) {
-  return `${pageNumber} / ${totalPages}`;
-}
 
 function pagesElement(
   { header, headerGap = 0, body, format = A4 }: PdfPages,
@@ -47,26 +42,19 @@ function pagesElement(
     <Page
       key={key}
       size={{ width: format.width, height: format.height }}
-      style={{
-        fontFamily: PDF_FONT_FAMILY,
-        fontSize: 12,
-        paddingTop: PDF_MARGIN,
-        paddingHorizontal: PDF_MARGIN,
-        // The footer sits inside the bottom margin's line, so the body stops above it.
-        paddingBottom: PDF_MARGIN + FOOTER_HEIGHT,
-      }}
+      style={{ fontFamily: PDF_FONT_FAMILY, fontSize: 12, padding: PDF_MARGIN }}
+      // The writer repeats this frame on every page and flows the body through its middle.
+      layout={({ children, pageNumber, totalPages }) => (
+        <>
+          <View style={{ marginBottom: headerGap }}>{header}</View>
+          <View style={{ flexGrow: 1 }}>{children}</View>
+          <Text style={{ fontSize: 9, textAlign: 'left' }}>{`${pageNumber} / ${totalPages}`}</Text>
+        </>
+      )}
     >
-      <View fixed style={{ marginBottom: headerGap }}>
-        {header}
-      </View>
       {body.map((block, i) => (
         <Fragment key={i}>{block}</Fragment>
       ))}
-      <Text
-        fixed
-        style={{ position: 'absolute', left: PDF_MARGIN, bottom: PDF_MARGIN, fontSize: 9 }}
-        render={pageCounter}
-      />
     </Page>
   );
 }
