@@ -123,6 +123,18 @@ describe('SyncController', () => {
     expect(sync.state).toMatchObject({ pending: 0, foreign: 1 });
   });
 
+  it('sends the waiting writes of a user as soon as that user signs in', async () => {
+    await queue('/notes/mine');
+    await store.setOwner('u2');
+    net.set(true);
+    start();
+    await flush();
+    expect(api.sent).toHaveLength(0);
+    await store.setOwner('u1');
+    await flush();
+    expect(api.sent.map((op) => op.path)).toEqual(['/notes/mine']);
+  });
+
   it('returns at once when a run is under way, here or in another tab', async () => {
     await queue('/notes/1');
     let open!: () => void;

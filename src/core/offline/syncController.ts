@@ -185,7 +185,16 @@ export class SyncController extends Observable<SyncState> {
     const store = this.store();
     if (store && this.attached?.store !== store) {
       this.attached?.detach();
-      this.attached = { store, detach: store.onChange(() => this.refreshCounts()) };
+      let owner = store.owner;
+      const detach = store.onChange(() => {
+        this.refreshCounts();
+        // A sign-in that names a new owner lets that user's waiting writes go out at once.
+        if (store.owner !== owner) {
+          owner = store.owner;
+          if (owner !== null && this.state.online) this.trigger();
+        }
+      });
+      this.attached = { store, detach };
     }
     return store;
   }
