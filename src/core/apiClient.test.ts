@@ -391,6 +391,22 @@ describe('ApiClient with the offline store', () => {
     expect((await failure(api.get('/me'))).offline).toBe(true);
   });
 
+  it('reads network-only past the cache and the outbox, and fails offline', async () => {
+    const { api, store } = await withStore();
+    const id = await newClass(api, 'الرابع أ');
+    api.offline = true;
+    await api.patch(`/classrooms/${id}`, { name: 'الرابع ب' });
+    expect((await failure(api.get('/classrooms', { networkOnly: true }))).offline).toBe(true);
+    api.offline = false;
+
+    const read = (await api.get('/classrooms', { networkOnly: true })) as JsonMap[];
+    expect(read.find((c) => c['id'] === id)).toMatchObject({ name: 'الرابع أ' });
+    expect(read.some((c) => c['pendingSync'] === true)).toBe(false);
+    expect(store.readCache('/classrooms')).toBeNull();
+    await fault({ path: '/classrooms', lose: true });
+    expect((await failure(api.get('/classrooms', { networkOnly: true }))).offline).toBe(true);
+  });
+
   it.each([
     ['a noAuth write', (api: ApiClient) => api.post('/notes', { data: {}, noAuth: true })],
     ['an upload', (api: ApiClient) => api.upload('/classrooms', new Uint8Array([1]), 'x')],

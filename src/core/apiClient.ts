@@ -110,12 +110,20 @@ export class ApiClient {
     return this.accessToken !== null;
   }
 
-  /** With an offline store open, reads are cached and show the writes still in the outbox. */
-  async get(path: string, { query = null }: { query?: Query | null } = {}): Promise<JsonValue> {
+  /**
+   * With an offline store open, reads are cached and show the writes still in the outbox.
+   * `networkOnly` reads what the service holds now, or fails: for answers that must not be
+   * stale, such as an export, and are not worth a place in the cache.
+   */
+  async get(
+    path: string,
+    { query = null, networkOnly = false }: { query?: Query | null; networkOnly?: boolean } = {},
+  ): Promise<JsonValue> {
     const fromNetwork = () =>
       this._wrap(() => this.http.get(path, { params: query, timeout: READ_TIMEOUT }));
+    if (networkOnly && this.offline) throw offlineException();
     const store = OfflineStore.instance;
-    if (!store) return fromNetwork();
+    if (!store || networkOnly) return fromNetwork();
     const key = OfflineStore.cacheKey(path, query);
     if (this.offline) return this.fromDevice(store, key, path, query);
     let body: JsonValue;

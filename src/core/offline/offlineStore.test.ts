@@ -127,6 +127,35 @@ describe('OfflineStore', () => {
     expect(store.pendingCount).toBe(1);
   });
 
+  it("wipes everything of the current user, on disk too, and keeps other users' operations", async () => {
+    const env = fresh();
+    const store = await env.open();
+    await store.setOwner('b');
+    const theirs = await store.enqueue(draft('/notes', new Date()));
+    await store.setOwner('a');
+    await store.writeCache('/x', 1);
+    await store.setCachedUser({ id: 'a' });
+    await store.setLastSyncAt(new Date(2024, 0, 1));
+    await store.enqueue(draft('/notes', new Date()));
+    await store.wipe();
+
+    for (const view of [store, await env.open()]) {
+      expect([view.readCache('/x'), view.cachedUser, view.lastSyncAt, view.owner]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(view.pendingCount).toBe(0);
+      expect(view.foreign()).toEqual([theirs]);
+    }
+    const db = await openDB(env.name);
+    expect(await db.count('cache')).toBe(0);
+    expect(await db.getAllKeys('outbox')).toEqual([theirs.id]);
+    expect(await db.getAllKeys('meta')).toEqual(['seq']);
+    db.close();
+  });
+
   it('does not bring back an operation removed while it was being sent', async () => {
     const store = await fresh().open();
     const op = await store.enqueue(draft('/notes', new Date()));

@@ -329,6 +329,33 @@ export class OfflineStore {
   }
 
   /**
+   * Forgets the current user, as after the account was deleted: every cached answer, the cached
+   * user, the last sync time and the user's own operations, which must never be sent later.
+   * Operations of other users stay for their next sign-in.
+   */
+  wipe(): Promise<void> {
+    return this.serial(async () => {
+      const mine = this.split().mine.map((op) => op.id);
+      const tx = this.db.transaction(['cache', 'outbox', 'meta'], 'readwrite');
+      const meta = tx.objectStore('meta');
+      const outbox = tx.objectStore('outbox');
+      await Promise.all([
+        tx.objectStore('cache').clear(),
+        ...['user', 'owner', 'lastSyncAt'].map((key) => meta.delete(key)),
+        ...mine.map((id) => outbox.delete(id)),
+        tx.done,
+      ]);
+      this.cache.clear();
+      for (const id of mine) this.ops.delete(id);
+      this.user = null;
+      this.syncedAt = null;
+      this.currentOwner = null;
+      this.view = null;
+      this.changed(true);
+    });
+  }
+
+  /**
    * Called at every sign-in and restore. Another user's cached answers are dropped and their
    * operations set apart, so nothing of one user is shown to or sent for another.
    */
