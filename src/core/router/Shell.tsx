@@ -12,7 +12,8 @@ import {
 } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ConnectivityBanner, PillNavBar, type PillNavItem } from '../ui';
+import { ConnectivityBanner } from '../ui/ConnectivityBanner';
+import { PillNavBar, type PillNavItem } from '../ui/PillNavBar';
 import { ErrorPage } from './ErrorPage';
 import { offstage } from './offstage';
 import { BRANCH_PATHS, type BranchIndex, type BranchPages } from './routeTable';
