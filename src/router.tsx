@@ -23,6 +23,18 @@ const QuickLoginPage = lazyPage(
   () => import('./features/account/QuickLoginPage'),
   (m) => m.QuickLoginPage,
 );
+const HomePage = lazyPage(
+  () => import('./features/home/HomePage'),
+  (m) => m.HomePage,
+);
+const ClassesPage = lazyPage(
+  () => import('./features/classes/ClassesPage'),
+  (m) => m.ClassesPage,
+);
+const StudentSearchPage = lazyPage(
+  () => import('./features/classes/StudentSearchPage'),
+  (m) => m.StudentSearchPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -36,12 +48,14 @@ export const routes: readonly RouteEntry[] = [
   page('/splash', () => <SplashPage />),
   page('/offline', () => <StartupOfflinePage />),
   page('/login', () => <LoginPage />),
-  shell({}),
+  shell({ 0: () => <HomePage /> }),
   forward('/classes', () => '/'),
   forward('/tools', () => '/space'),
   forward('/tools/portfolio', () => '/portfolio'),
+  page('/classes/archived', () => <ClassesPage archived />),
   page('/account/quick-login', () => <QuickLoginPage />),
   forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
+  page('/students/search', () => <StudentSearchPage />),
   page('/sync', () => <SyncPage />),
 ];
 
