@@ -47,17 +47,23 @@ export function renderPage(page: ReactElement, { path = '/' }: { path?: string }
 
 export const at = (location: string) => screen.findByText(`at ${location}`);
 
-/** An API client whose reads answer from `routes` by path; a missing path fails the read. */
-export function fakeApi(
-  routes: Record<string, JsonValue | (() => JsonValue | Promise<JsonValue>)>,
-) {
-  const answer = async (path: string) => {
+type Answer =
+  JsonValue | ((options?: { query?: Record<string, unknown> }) => JsonValue | Promise<JsonValue>);
+
+/**
+ * An API client answering from `routes`: reads by path, writes by "POST /path" or
+ * "PATCH /path"; a path without an answer fails. A function answer gets the read's options.
+ */
+export function fakeApi(routes: Record<string, Answer>) {
+  const answer = async (path: string, options?: { query?: Record<string, unknown> }) => {
     const found = routes[path];
     if (found === undefined) throw new Error(`no answer for ${path}`);
-    return typeof found === 'function' ? found() : found;
+    return typeof found === 'function' ? found(options) : found;
   };
   const api = {
-    get: vi.fn((path: string, _options?: unknown) => answer(path)),
+    get: vi.fn((path: string, options?: { query?: Record<string, unknown> }) =>
+      answer(path, options),
+    ),
     post: vi.fn((path: string, _options?: unknown) => answer(`POST ${path}`)),
     patch: vi.fn((path: string, _data?: unknown, _options?: unknown) => answer(`PATCH ${path}`)),
   };

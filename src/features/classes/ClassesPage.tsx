@@ -1,0 +1,155 @@
+import {
+  ActionIcon,
+  alpha,
+  Box,
+  Button,
+  Card,
+  Group,
+  rem,
+  Stack,
+  Text,
+  Tooltip,
+  UnstyledButton,
+} from '@mantine/core';
+import { IconArchive, IconPlus, IconSchool, IconUsersGroup } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { Classroom } from '../../core/models';
+import { AsyncBody } from '../../core/ui/AsyncBody';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { iconBox } from '../../core/ui/iconBox';
+import { Responsive } from '../../core/ui/Responsive';
+import { colorOf, showClassForm } from './classForm';
+import { PageBar } from './PageBar';
+import { PullToRefresh } from './PullToRefresh';
+import { classroomsProvider } from './sources';
+
+/** The teacher's classes as cards: the archived ones first, the current ones one tap away. */
+export function ClassesPage({ archived }: { archived: boolean }) {
+  const [showArchived, setShowArchived] = useState(archived);
+  const source = classroomsProvider(showArchived);
+  const query = useQuery(source);
+  const queryClient = useQueryClient();
+  const reread = () => queryClient.invalidateQueries({ queryKey: source.queryKey });
+  const other = showArchived ? 'الفصول الحالية' : 'الأرشيف';
+
+  return (
+    <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
+      <PageBar
+        actions={
+          <Tooltip label={other}>
+            <ActionIcon
+              variant="subtle"
+              size={rem(48)}
+              radius="xl"
+              color="gray"
+              c="var(--app-bar-foreground)"
+              aria-label={other}
+              onClick={() => setShowArchived(!showArchived)}
+            >
+              {showArchived ? (
+                <IconSchool style={iconBox(24)} />
+              ) : (
+                <IconArchive style={iconBox(24)} />
+              )}
+            </ActionIcon>
+          </Tooltip>
+        }
+      >
+        <Text component="h1" m={0} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
+          {showArchived ? 'الفصول المؤرشفة' : 'فصولي'}
+        </Text>
+      </PageBar>
+      <Box flex={1} mih={0}>
+        <PullToRefresh onRefresh={reread}>
+          <AsyncBody
+            query={query}
+            onRetry={() => void reread()}
+            data={(classes) =>
+              classes.length === 0 ? (
+                <Box pt={rem(80)}>
+                  {showArchived ? (
+                    <EmptyState icon={IconUsersGroup} title="لا توجد فصول مؤرشفة" />
+                  ) : (
+                    <EmptyState
+                      icon={IconUsersGroup}
+                      title="لم تنشئ أي فصل بعد"
+                      subtitle="أنشئ فصلك الأول ثم أضف الطلاب يدويًا أو من ملف Excel."
+                    />
+                  )}
+                </Box>
+              ) : (
+                <Responsive maxWidth={900}>
+                  <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(96)}>
+                    {classes.map((classroom) => (
+                      <ClassCard key={classroom.id} classroom={classroom} />
+                    ))}
+                  </Stack>
+                </Responsive>
+              )
+            }
+          />
+        </PullToRefresh>
+      </Box>
+      {!showArchived && (
+        <Button
+          pos="absolute"
+          bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
+          style={{ insetInlineEnd: rem(20), boxShadow: '0 4px 14px rgba(7, 26, 71, 0.18)' }}
+          leftSection={<IconPlus style={iconBox(22)} />}
+          onClick={() => void showClassForm()}
+        >
+          فصل جديد
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function ClassCard({ classroom }: { classroom: Classroom }) {
+  const navigate = useNavigate();
+  const color = colorOf(classroom.color);
+  return (
+    <Card p={0}>
+      <UnstyledButton
+        onClick={() => navigate(`/classes/${encodeURIComponent(classroom.id)}`)}
+        w="100%"
+        p={rem(14)}
+      >
+        <Group wrap="nowrap" gap={rem(14)}>
+          <Box
+            style={{
+              ...iconBox(52),
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: alpha(color, 0.15),
+            }}
+          >
+            <IconUsersGroup color={color} style={iconBox(26)} />
+          </Box>
+          <Box flex={1} miw={0}>
+            <Text fw={700} fz={rem(17)} lh={1.4}>
+              {classroom.name}
+            </Text>
+            {classroom.subtitle && (
+              <Text fz="sm" c="var(--app-on-surface-variant)" lh={1.5}>
+                {classroom.subtitle}
+              </Text>
+            )}
+          </Box>
+          <Stack gap={0} align="center">
+            <Text fz={rem(24)} fw={800} lh={1.1} c={color}>
+              {classroom.studentCount}
+            </Text>
+            <Text fz="xs" c="var(--app-on-surface-variant)">
+              طالب
+            </Text>
+          </Stack>
+        </Group>
+      </UnstyledButton>
+    </Card>
+  );
+}

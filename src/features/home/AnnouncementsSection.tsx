@@ -1,0 +1,26 @@
+import { rem, Stack } from '@mantine/core';
+import { IconSpeakerphone } from '@tabler/icons-react';
+import { useQuery } from '@tanstack/react-query';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { InfoCard } from './InfoCard';
+import { announcementsProvider } from './sources';
+
+/** The platform's announcements, all of them in the service's order. */
+export function AnnouncementsSection() {
+  const query = useQuery(announcementsProvider());
+  if (!query.isSuccess || query.data.length === 0) return null;
+  return (
+    <Stack gap={rem(10)}>
+      <SectionTitle title="الإعلانات" />
+      {query.data.map((announcement) => (
+        <InfoCard
+          key={announcement.id}
+          icon={IconSpeakerphone}
+          iconColor="#1456D1"
+          title={announcement.title}
+          subtitle={announcement.body}
+        />
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,124 @@
+import { Box, Button, Card, Group, rem, Stack, Text } from '@mantine/core';
+import { IconBellRinging, IconCalendarEvent, IconCircleCheck } from '@tabler/icons-react';
+import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { iconBox } from '../../core/ui/iconBox';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { todayProvider } from '../planning/todaySource';
+import { readToday, type Lesson, type NextPeriod } from './homeModel';
+import { InfoCard } from './InfoCard';
+
+const NAVY = '#071A47';
+const PALE_BLUE = '#E4F1FF';
+const BRAND_BLUE = '#1456D1';
+
+/**
+ * Today's periods with the one under way or coming next; nothing while loading or failed. The
+ * planning pages its buttons open are not there yet, so those buttons show disabled.
+ */
+export function TodaySection() {
+  const query = useQuery(todayProvider());
+  if (!query.isSuccess) return null;
+  const today = readToday(query.data);
+  const empty = today.lessons.length === 0;
+  return (
+    <Stack gap={rem(10)}>
+      <SectionTitle
+        title="جدول اليوم"
+        action={
+          <Button variant="subtle" disabled>
+            {empty ? 'إعداد الجدول' : 'التحضير'}
+          </Button>
+        }
+      />
+      {empty ? (
+        <InfoCard
+          icon={IconCalendarEvent}
+          iconColor={BRAND_BLUE}
+          title="لا توجد حصص اليوم في جدولك"
+          subtitle="أضف حصصك من «التحضير ← الجدول» لتظهر هنا مع الحصة القادمة."
+        />
+      ) : (
+        <>
+          {today.next && <NextCard next={today.next} />}
+          <Card p={0}>
+            {today.lessons.map((lesson, i) => (
+              <LessonRow key={i} lesson={lesson} />
+            ))}
+          </Card>
+        </>
+      )}
+    </Stack>
+  );
+}
+
+function NextCard({ next }: { next: NextPeriod }) {
+  const navigate = useNavigate();
+  const { classId } = next;
+  return (
+    <InfoCard
+      icon={IconBellRinging}
+      iconColor="#FFFFFF"
+      iconBackground={BRAND_BLUE}
+      title={next.title}
+      subtitle={next.subtitle}
+      textColor={NAVY}
+      background={PALE_BLUE}
+      actions={
+        classId !== null && (
+          <Button
+            size="compact-md"
+            onClick={() => navigate(`/classes/${encodeURIComponent(classId)}?tab=1`)}
+          >
+            تحضير
+          </Button>
+        )
+      }
+    />
+  );
+}
+
+function LessonRow({ lesson }: { lesson: Lesson }) {
+  return (
+    <Group wrap="nowrap" gap={rem(12)} px={rem(14)} py={rem(8)}>
+      <Box
+        style={{
+          ...iconBox(28),
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: lesson.done ? 'rgba(158, 158, 158, 0.2)' : PALE_BLUE,
+        }}
+      >
+        <Text fz={rem(12)} fw={700} c={NAVY}>
+          {lesson.period}
+        </Text>
+      </Box>
+      <Box flex={1} miw={0}>
+        <Text fw={600} fz="sm" lh={1.4}>
+          {lesson.title}
+        </Text>
+        <Text fz="xs" c="var(--app-on-surface-variant)">
+          {lesson.time}
+        </Text>
+      </Box>
+      {lesson.plan ? (
+        <Button
+          variant="subtle"
+          size="compact-sm"
+          disabled
+          leftSection={<IconCircleCheck color="#16A34A" style={iconBox(18)} />}
+          maw={rem(160)}
+          styles={{ label: { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+        >
+          {lesson.plan.title}
+        </Button>
+      ) : (
+        <Button variant="subtle" size="compact-sm" disabled>
+          تحضير الدرس
+        </Button>
+      )}
+    </Group>
+  );
+}

@@ -1,0 +1,42 @@
+import { Button } from '@mantine/core';
+import { IconMailExclamation } from '@tabler/icons-react';
+import { useNavigate } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import { runAction } from '../../core/ui/runAction';
+import { useMounted } from '../../core/ui/useMounted';
+import { InfoCard } from './InfoCard';
+
+// The theme has no tertiary roles; the secondary container is the nearest tint it has.
+const BANNER = 'var(--app-secondary-container)';
+
+/** The reminder to confirm the e-mail address, with a new code on request. */
+export function VerifyBanner() {
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const resend = () =>
+    void runAction(() => apiProvider().post('/auth/resend-verification'), {
+      success: 'تم إرسال رمز جديد',
+      isMounted,
+    });
+  return (
+    <InfoCard
+      icon={IconMailExclamation}
+      iconColor="var(--app-on-secondary-container)"
+      title="أكّد بريدك الإلكتروني"
+      subtitle="أرسلنا إلى بريدك رمزًا من 6 أرقام."
+      textColor="var(--app-on-secondary-container)"
+      background={BANNER}
+      actionsBelow
+      actions={
+        <>
+          <Button variant="subtle" size="compact-md" onClick={resend}>
+            إعادة الإرسال
+          </Button>
+          <Button variant="subtle" size="compact-md" onClick={() => navigate('/verify-email')}>
+            إدخال الرمز
+          </Button>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,115 @@
+import { ltr } from '../../core/format';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import type { Classroom } from '../../core/models';
+
+/** A text or a number as shown; anything else is absent. */
+function shown(value: JsonValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+const join = (parts: readonly (string | null)[]) => parts.filter((p) => p).join(' • ');
+
+/** The line under a class's name on its home card. */
+export function classLine(classroom: Classroom): string {
+  return join([classroom.subtitle, `${classroom.studentCount} طالب`]);
+}
+
+export interface BellLook {
+  badge: string | null;
+  tooltip: string;
+}
+
+export function bellLook(count: number): BellLook {
+  if (count <= 0) return { badge: null, tooltip: 'الإشعارات' };
+  return {
+    badge: count >= 100 ? '99+' : String(count),
+    tooltip: `الإشعارات (${count} غير مقروءة)`,
+  };
+}
+
+export interface PeriodClass {
+  id: string | null;
+  name: string;
+}
+
+function classOf(value: JsonValue | undefined): PeriodClass | null {
+  if (!isJsonMap(value)) return null;
+  return { id: shown(value.id), name: shown(value.name) ?? '' };
+}
+
+const timeRange = (map: JsonMap) =>
+  ltr(`${shown(map.startTime) ?? ''}–${shown(map.endTime) ?? ''}`);
+
+export interface Lesson {
+  period: string;
+  done: boolean;
+  title: string;
+  time: string;
+  /** The first of the period's lesson plans, or null when it has none. */
+  plan: { id: string; title: string } | null;
+}
+
+export interface NextPeriod {
+  title: string;
+  subtitle: string;
+  /** The class to take attendance in, when the period has one. */
+  classId: string | null;
+}
+
+export interface Today {
+  date: string;
+  lessons: Lesson[];
+  next: NextPeriod | null;
+}
+
+function lessonOf(map: JsonMap): Lesson {
+  const plans = Array.isArray(map.lessonPlans) ? map.lessonPlans : [];
+  const first = plans[0];
+  return {
+    period: shown(map.period) ?? '',
+    done: map.status === 'done',
+    title: join([classOf(map.classroom)?.name ?? null, shown(map.subject)]) || 'حصة',
+    time: timeRange(map),
+    plan: isJsonMap(first) ? { id: shown(first.id) ?? '', title: shown(first.title) ?? '' } : null,
+  };
+}
+
+function nextOf(map: JsonMap): NextPeriod {
+  const classroom = classOf(map.classroom);
+  const which = map.status === 'now' ? 'الحصة الحالية' : 'الحصة القادمة';
+  return {
+    title: `${which}: الحصة ${shown(map.period) ?? ''}`,
+    subtitle: join([timeRange(map), classroom?.name ?? null, shown(map.subject)]),
+    classId: classroom?.id ?? null,
+  };
+}
+
+/** The parts of today's timetable the home page shows; `next` only when there are lessons. */
+export function readToday(answer: JsonMap): Today {
+  const lessons = (Array.isArray(answer.lessons) ? answer.lessons : [])
+    .filter(isJsonMap)
+    .map(lessonOf);
+  return {
+    date: shown(answer.date) ?? '',
+    lessons,
+    next: lessons.length > 0 && isJsonMap(answer.next) ? nextOf(answer.next) : null,
+  };
+}
+
+export const MAX_ALERTS = 8;
+
+export interface AbsenceAlert {
+  studentId: string;
+  title: string;
+  subtitle: string;
+}
+
+export function readAlerts(alerts: readonly JsonMap[]): AbsenceAlert[] {
+  return alerts.slice(0, MAX_ALERTS).map((alert) => ({
+    studentId: shown(alert.studentId) ?? '',
+    title: shown(alert.fullName) ?? '',
+    subtitle: `${classOf(alert.classroom)?.name ?? ''} • ${shown(alert.absences) ?? ''} أيام غياب خلال ${shown(alert.days) ?? ''} يومًا`,
+  }));
+}
