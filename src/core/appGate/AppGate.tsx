@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { authProvider } from '../auth/authController';
 import { useObservable } from '../observable';
 import { lifecycleProvider } from '../platform/lifecycle';
-import { showSnack } from '../ui';
+import { showSnack } from '../ui/showSnack';
 import { RUNNING_VERSION } from './compareVersions';
 import { gateScreen, newerVersion } from './gateDecision';
 import { GateScreen } from './GateScreen';

@@ -1,6 +1,6 @@
 import { Box, Button, rem, Stack, Text } from '@mantine/core';
 import { IconRefresh, type Icon } from '@tabler/icons-react';
-import { AppLogo } from '../ui';
+import { AppLogo } from '../ui/AppLogo';
 import { iconBox } from '../ui/iconBox';
 import { LIGHT_BLUE } from '../ui/kitColors';
 import { RETRY_LABEL } from '../ui/messages';

@@ -1,7 +1,7 @@
 import { Button, rem, Stack } from '@mantine/core';
 import type { CSSProperties } from 'react';
 import { IconFaceId } from '@tabler/icons-react';
-import { AppLogo } from '../ui';
+import { AppLogo } from '../ui/AppLogo';
 import { iconBox } from '../ui/iconBox';
 
 export interface LockScreenProps {

@@ -77,7 +77,11 @@ export function Shell({ current, pages, superAdmin }: ShellProps) {
           })}
         </ConnectivityBanner>
       </Box>
-      <PillNavBar items={branches.map((branch) => ITEMS[branch])} index={selected} onTap={tap} />
+      <PillNavBar
+        items={branches.map((branch) => ({ ...ITEMS[branch], disabled: !pages[branch] }))}
+        index={selected}
+        onTap={tap}
+      />
     </Box>
   );
 }

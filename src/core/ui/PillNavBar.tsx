@@ -7,6 +7,8 @@ export interface PillNavItem {
   icon: Icon;
   activeIcon: Icon;
   label: string;
+  /** An item whose page does not exist yet: shown, but not tappable. */
+  disabled?: boolean;
 }
 
 export interface PillNavBarProps {
@@ -44,6 +46,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
             <UnstyledButton
               key={item.label}
               aria-current={selected ? 'page' : undefined}
+              disabled={item.disabled}
               onClick={() => onTap(i)}
               style={{
                 flex: '1 1 0',
@@ -57,6 +60,8 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
                 color: selected ? colors.primary : colors.onSurface,
                 backgroundColor: selected ? colors.selectedPill : 'transparent',
                 transition: TINT_TRANSITION,
+                opacity: item.disabled ? 0.4 : 1,
+                cursor: item.disabled ? 'default' : 'pointer',
               }}
             >
               <ItemIcon style={iconBox(24)} />
