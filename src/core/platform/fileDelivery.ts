@@ -89,9 +89,8 @@ export async function printPdf(bytes: Uint8Array, name: string): Promise<boolean
   // Kept in the layout: a frame that is not displayed never loads its PDF viewer.
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
   printFrame = { frame, url };
-  await new Promise<void>((resolve, reject) => {
+  await new Promise<void>((resolve) => {
     frame.onload = () => resolve();
-    frame.onerror = () => reject(new Error('print frame failed to load'));
     frame.src = url;
     document.body.append(frame);
   });
