@@ -23,6 +23,30 @@ const QuickLoginPage = lazyPage(
   () => import('./features/account/QuickLoginPage'),
   (m) => m.QuickLoginPage,
 );
+const RegisterPage = lazyPage(
+  () => import('./features/auth/RegisterPage'),
+  (m) => m.RegisterPage,
+);
+const ForgotPasswordPage = lazyPage(
+  () => import('./features/auth/ForgotPasswordPage'),
+  (m) => m.ForgotPasswordPage,
+);
+const ResetPasswordPage = lazyPage(
+  () => import('./features/auth/ResetPasswordPage'),
+  (m) => m.ResetPasswordPage,
+);
+const VerifyEmailPage = lazyPage(
+  () => import('./features/auth/VerifyEmailPage'),
+  (m) => m.VerifyEmailPage,
+);
+const PrivacyPage = lazyPage(
+  () => import('./features/auth/PrivacyPage'),
+  (m) => m.PrivacyPage,
+);
+const TermsPage = lazyPage(
+  () => import('./features/auth/TermsPage'),
+  (m) => m.TermsPage,
+);
 const HomePage = lazyPage(
   () => import('./features/home/HomePage'),
   (m) => m.HomePage,
@@ -48,6 +72,12 @@ export const routes: readonly RouteEntry[] = [
   page('/splash', () => <SplashPage />),
   page('/offline', () => <StartupOfflinePage />),
   page('/login', () => <LoginPage />),
+  page('/register', () => <RegisterPage />),
+  page('/forgot-password', () => <ForgotPasswordPage />),
+  page('/reset-password', ({ query }) => <ResetPasswordPage email={query('email')} />),
+  page('/verify-email', () => <VerifyEmailPage />),
+  page('/privacy', () => <PrivacyPage />),
+  page('/terms', () => <TermsPage />),
   shell({ 0: () => <HomePage /> }),
   forward('/classes', () => '/'),
   forward('/tools', () => '/space'),

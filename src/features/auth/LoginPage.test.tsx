@@ -8,6 +8,7 @@ import {
   type AuthController,
 } from '../../core/auth/authController';
 import { Observable } from '../../core/observable';
+import { googleSignInProvider, type GoogleSignIn } from '../../core/platform/googleSignIn';
 import {
   syncProvider,
   type SyncController,
@@ -45,11 +46,14 @@ beforeEach(() => {
     quarantined: 0,
   };
   syncProvider.override(new Observable(idle) as unknown as SyncController);
+  // The Google block has tests of its own.
+  googleSignInProvider.override({ supported: false } as unknown as GoogleSignIn);
 });
 
 afterEach(() => {
   authProvider.override(undefined);
   syncProvider.override(undefined);
+  googleSignInProvider.override(undefined);
 });
 
 async function fillIn(email: string, password: string) {

@@ -1,5 +1,6 @@
 import { Button, Group, Stack } from '@mantine/core';
 import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
 import { useMounted } from '../../core/ui/useMounted';
@@ -7,6 +8,7 @@ import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
+import { SocialSignInButtons } from './google/SocialSignInButtons';
 import { PasswordField } from './PasswordField';
 import { signInWithTwoFactor } from './signInWithTwoFactor';
 
@@ -20,6 +22,7 @@ export function LoginPage() {
   // The flag of the current render may be stale for a second press in the same frame.
   const running = useRef(false);
   const isMounted = useMounted();
+  const navigate = useNavigate();
 
   const submit = async () => {
     if (running.current || !form.validate()) return;
@@ -52,8 +55,7 @@ export function LoginPage() {
           />
         </Stack>
         <Group justify="flex-end" my="xs">
-          {/* Enabled once the page it opens exists. */}
-          <Button variant="subtle" disabled>
+          <Button variant="subtle" onClick={() => navigate('/forgot-password')}>
             نسيت كلمة المرور؟
           </Button>
         </Group>
@@ -61,10 +63,11 @@ export function LoginPage() {
           <Button type="submit" loading={busy}>
             دخول
           </Button>
-          <Button variant="outline" disabled>
+          <Button variant="outline" onClick={() => navigate('/register')}>
             إنشاء حساب معلم جديد
           </Button>
         </Stack>
+        <SocialSignInButtons onError={setError} />
       </AuthForm>
     </AuthScaffold>
   );

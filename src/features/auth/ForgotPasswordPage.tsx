@@ -1,0 +1,78 @@
+import { Button, Center, Stack, Text } from '@mantine/core';
+import { IconMailCheck } from '@tabler/icons-react';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import { ApiException } from '../../core/apiException';
+import { iconBox } from '../../core/ui/iconBox';
+import { useMounted } from '../../core/ui/useMounted';
+import { AuthForm, useAuthForm } from './AuthForm';
+import { AuthScaffold } from './AuthScaffold';
+import { EmailField } from './EmailField';
+import { ErrorBox } from './ErrorBox';
+
+/** Asks the service to mail a reset code; the answer never tells whether the address is known. */
+export function ForgotPasswordPage() {
+  const form = useAuthForm();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const isMounted = useMounted();
+  const navigate = useNavigate();
+
+  const submit = async () => {
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await apiProvider().post('/auth/forgot-password', {
+        data: { email: email.trim() },
+        noAuth: true,
+      });
+      if (isMounted()) setSent(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(failure.message);
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScaffold
+      title="استعادة كلمة المرور"
+      subtitle="أدخل بريدك وسنرسل لك رمزًا من 6 أرقام لإعادة التعيين."
+    >
+      {sent ? (
+        <Stack gap="md">
+          <Center c="var(--mantine-primary-color-filled)">
+            <IconMailCheck style={iconBox(56)} stroke={1.5} />
+          </Center>
+          <Text ta="center" lh={1.7}>
+            إذا كان البريد مسجلًا فستصلك رسالة فيها رمز من 6 أرقام صالح لمدة 15 دقيقة.
+          </Text>
+          <Button
+            onClick={() => navigate(`/reset-password?email=${encodeURIComponent(email.trim())}`)}
+          >
+            إدخال الرمز
+          </Button>
+        </Stack>
+      ) : (
+        <AuthForm form={form} onSubmit={() => void submit()}>
+          <ErrorBox message={error} />
+          <EmailField value={email} onChange={setEmail} />
+          <Button type="submit" loading={busy} mt="lg">
+            إرسال
+          </Button>
+          <Button variant="subtle" mt="sm" onClick={() => navigate('/reset-password')}>
+            لدي رمز الاستعادة
+          </Button>
+        </AuthForm>
+      )}
+    </AuthScaffold>
+  );
+}

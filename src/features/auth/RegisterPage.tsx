@@ -1,0 +1,138 @@
+import { Anchor, Button, Checkbox, rem, Stack, Text, TextInput } from '@mantine/core';
+import { IconUser } from '@tabler/icons-react';
+import { useRef, useState } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router';
+import { ApiException } from '../../core/apiException';
+import { authProvider } from '../../core/auth/authController';
+import { iconBox } from '../../core/ui/iconBox';
+import { useMounted } from '../../core/ui/useMounted';
+import { AuthForm, useAuthForm, useFieldError } from './AuthForm';
+import { AuthScaffold } from './AuthScaffold';
+import { EmailField } from './EmailField';
+import { ErrorBox } from './ErrorBox';
+import type { Validator } from './fieldRules';
+import { validatePassword } from './fieldRules';
+import { SocialSignInButtons } from './google/SocialSignInButtons';
+import { PasswordField } from './PasswordField';
+import { useEntryDraft } from './useEntryDraft';
+
+const CONSENT_MISSING = 'يجب الموافقة على شروط الاستخدام وسياسة الخصوصية';
+
+const validateFullName: Validator = (value) =>
+  (value ?? '').trim().length >= 2 ? null : 'أدخل الاسم الكامل';
+
+const emptyDraft = () => ({
+  fullName: '',
+  email: '',
+  password: '',
+  confirmation: '',
+  consent: false,
+});
+
+function FullNameField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const error = useFieldError(validateFullName, value);
+  return (
+    <TextInput
+      label="الاسم الكامل"
+      autoComplete="name"
+      value={value}
+      onChange={(event) => onChange(event.currentTarget.value)}
+      error={error}
+      leftSection={<IconUser style={iconBox(20)} />}
+    />
+  );
+}
+
+/** A new teacher account; a success signs in at once and the route table leaves the page. */
+export function RegisterPage() {
+  const form = useAuthForm();
+  const [draft, update, discard] = useEntryDraft('register', emptyDraft);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const isMounted = useMounted();
+  const navigate = useNavigate();
+  // Opened directly, there is no sign-in page behind this one to go back to.
+  const opensAlone = useLocation().key === 'default';
+
+  const matchesPassword: Validator = (value) =>
+    value === draft.password ? null : 'كلمتا المرور غير متطابقتين';
+
+  const submit = async () => {
+    if (running.current || !form.validate()) return;
+    if (!draft.consent) {
+      setError(CONSENT_MISSING);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await authProvider().register(draft.fullName.trim(), draft.email.trim(), draft.password);
+      discard();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(failure.message);
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScaffold title="إنشاء حساب معلم" subtitle="سيصلك بريد لتأكيد عنوانك الإلكتروني.">
+      <AuthForm form={form} onSubmit={() => void submit()}>
+        <ErrorBox message={error} />
+        <Stack gap="md">
+          <FullNameField value={draft.fullName} onChange={(fullName) => update({ fullName })} />
+          <EmailField value={draft.email} onChange={(email) => update({ email })} />
+          <Stack gap={rem(4)}>
+            <PasswordField
+              value={draft.password}
+              onChange={(password) => update({ password })}
+              label="كلمة المرور"
+              validator={validatePassword}
+              autoComplete="new-password"
+            />
+            <Text fz="sm" c="dimmed">
+              8 أحرف على الأقل وتحتوي على حرف ورقم
+            </Text>
+          </Stack>
+          <PasswordField
+            value={draft.confirmation}
+            onChange={(confirmation) => update({ confirmation })}
+            label="تأكيد كلمة المرور"
+            validator={matchesPassword}
+          />
+          <Checkbox
+            checked={draft.consent}
+            onChange={(event) => update({ consent: event.currentTarget.checked })}
+            label={
+              <>
+                {'أوافق على '}
+                <Anchor component={Link} to="/terms" underline="always" inherit>
+                  شروط الاستخدام
+                </Anchor>
+                {' و'}
+                <Anchor component={Link} to="/privacy" underline="always" inherit>
+                  سياسة الخصوصية
+                </Anchor>
+              </>
+            }
+          />
+        </Stack>
+        <Button type="submit" loading={busy} mt="lg">
+          إنشاء الحساب
+        </Button>
+        <SocialSignInButtons onError={setError} />
+        <Button
+          variant="subtle"
+          mt="sm"
+          onClick={() => (opensAlone ? navigate('/login', { replace: true }) : navigate(-1))}
+        >
+          لدي حساب، تسجيل الدخول
+        </Button>
+      </AuthForm>
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,115 @@
+import { Button, Center, Stack, Text } from '@mantine/core';
+import { IconRosetteDiscountCheckFilled } from '@tabler/icons-react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { useNavigate } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import { ApiException } from '../../core/apiException';
+import { authProvider } from '../../core/auth/authController';
+import { useObservable } from '../../core/observable';
+import { iconBox } from '../../core/ui/iconBox';
+import { runAction } from '../../core/ui/runAction';
+import { useMounted } from '../../core/ui/useMounted';
+import { AuthForm, useAuthForm } from './AuthForm';
+import { AuthScaffold } from './AuthScaffold';
+import { CodeField } from './CodeField';
+import { EmailField } from './EmailField';
+import { ErrorBox } from './ErrorBox';
+
+const SUCCESS_GREEN = '#16A34A';
+
+/** Confirms the address with the mailed code; the sixth digit submits by itself. */
+export function VerifyEmailPage() {
+  const auth = useObservable(authProvider());
+  const signedIn = auth.status === 'signedIn';
+  const form = useAuthForm();
+  // Signed in, the address is the user's own and no field is shown.
+  const [email, setEmail] = useState(() => auth.user?.email ?? '');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const isMounted = useMounted();
+  const navigate = useNavigate();
+
+  const verify = async () => {
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await apiProvider().post('/auth/verify-email', {
+        data: { email: email.trim(), code: code.trim() },
+        noAuth: true,
+      });
+      if (isMounted()) setDone(true);
+      if (authProvider().state.status === 'signedIn') await authProvider().reloadUser();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(failure.message);
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  // The sixth digit arrives in the same event as the change that set it: the change is
+  // committed first, so that the form's rules and the request see all six digits.
+  const latestVerify = useRef(verify);
+  useLayoutEffect(() => {
+    latestVerify.current = verify;
+  });
+  const verifyCompleted = () => {
+    flushSync(() => {});
+    void latestVerify.current();
+  };
+
+  if (done) {
+    return (
+      <AuthScaffold title="تأكيد البريد الإلكتروني">
+        <Stack gap="md">
+          <Center c={SUCCESS_GREEN}>
+            <IconRosetteDiscountCheckFilled style={iconBox(72)} />
+          </Center>
+          <Text ta="center" fw={700}>
+            تم تأكيد بريدك الإلكتروني بنجاح
+          </Text>
+          <Button onClick={() => navigate('/', { replace: true })}>متابعة</Button>
+        </Stack>
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold
+      title="تأكيد البريد الإلكتروني"
+      subtitle="أرسلنا رمزًا من 6 أرقام إلى بريدك، وهو صالح لمدة 15 دقيقة."
+    >
+      <AuthForm form={form} onSubmit={() => void verify()}>
+        <ErrorBox message={error} />
+        <Stack gap="md">
+          {!signedIn && <EmailField value={email} onChange={setEmail} />}
+          <CodeField value={code} onChange={setCode} onCompleted={verifyCompleted} />
+        </Stack>
+        <Button type="submit" loading={busy} mt="lg">
+          تأكيد
+        </Button>
+        {signedIn && (
+          <Button
+            variant="subtle"
+            mt="sm"
+            onClick={() =>
+              void runAction(() => apiProvider().post('/auth/resend-verification'), {
+                success: 'تم إرسال رمز جديد',
+                isMounted,
+              })
+            }
+          >
+            إرسال رمز جديد
+          </Button>
+        )}
+      </AuthForm>
+    </AuthScaffold>
+  );
+}
