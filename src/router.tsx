@@ -1,7 +1,7 @@
 import { createHashRouter } from 'react-router';
 import { lazyPage } from './core/router/lazyPage';
 import { PageFrame } from './core/router/PageFrame';
-import { forward, page, shell, type RouteEntry } from './core/router/routeTable';
+import { forward, intQuery, page, shell, type RouteEntry } from './core/router/routeTable';
 import { RouteView } from './core/router/RouteView';
 import { singleton } from './core/singleton';
 
@@ -59,6 +59,18 @@ const StudentSearchPage = lazyPage(
   () => import('./features/classes/StudentSearchPage'),
   (m) => m.StudentSearchPage,
 );
+const ClassDetailPage = lazyPage(
+  () => import('./features/classes/ClassDetailPage'),
+  (m) => m.ClassDetailPage,
+);
+const ClassSectionPage = lazyPage(
+  () => import('./features/classes/ClassSectionPage'),
+  (m) => m.ClassSectionPage,
+);
+const StudentPage = lazyPage(
+  () => import('./features/students/StudentPage'),
+  (m) => m.StudentPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -83,9 +95,16 @@ export const routes: readonly RouteEntry[] = [
   forward('/tools', () => '/space'),
   forward('/tools/portfolio', () => '/portfolio'),
   page('/classes/archived', () => <ClassesPage archived />),
+  page('/classes/:id/groups', ({ param }) => (
+    <ClassSectionPage id={param('id')} section="groups" />
+  )),
   page('/account/quick-login', () => <QuickLoginPage />),
   forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
+  page('/classes/:id', ({ param, query }) => (
+    <ClassDetailPage id={param('id')} tab={intQuery(query('tab'))} />
+  )),
   page('/students/search', () => <StudentSearchPage />),
+  page('/students/:id', ({ param }) => <StudentPage id={param('id')} />),
   page('/sync', () => <SyncPage />),
 ];
 

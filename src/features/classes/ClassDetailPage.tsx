@@ -1,0 +1,178 @@
+import { Box, Center, Loader, rem, Stack, Text } from '@mantine/core';
+import {
+  IconArrowRight,
+  IconDotsVertical,
+  IconPrinter,
+  IconUsers,
+  type Icon,
+} from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { CircleAction, ErrorView, PillNavBar, useMounted } from '../../core/ui';
+import { useKitColors } from '../../core/ui/kitColors';
+import { offstage } from '../../core/router/offstage';
+import { openClassMenu } from './classMenu';
+import { CLASS_TABS, ForcedLeave, initialTab } from './classTabs';
+import { pageExists } from './pageExists';
+import { PageBar } from './PageBar';
+import { classroomProvider } from './sources';
+
+/** A header action whose page may not be built yet; such an action is shown inert. */
+function HeaderAction({
+  icon,
+  tooltip,
+  onTap,
+}: {
+  icon: Icon;
+  tooltip: string;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <Box
+      aria-disabled={onTap ? undefined : true}
+      style={onTap ? undefined : { opacity: 0.4, pointerEvents: 'none' }}
+    >
+      <CircleAction icon={icon} tooltip={tooltip} onTap={onTap ?? (() => {})} />
+    </Box>
+  );
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
+      <PageBar>{null}</PageBar>
+      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * Pills of tabs that are not built yet are shown faded and take no taps. The bar draws its items
+ * as the buttons of its nav element, in order.
+ */
+function unbuiltPillsStyle(scope: string): string {
+  return CLASS_TABS.flatMap((tab, i) =>
+    tab.view
+      ? []
+      : [
+          `[data-tabs="${scope}"] nav > button:nth-of-type(${i + 1}) { opacity: 0.4; pointer-events: none; }`,
+        ],
+  ).join('\n');
+}
+
+/** One class during the day: its header, its tabs and its options. */
+export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
+  const query = useQuery(classroomProvider(id));
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const isMounted = useMounted();
+  const colors = useKitColors();
+  const scope = useId();
+  const forced = useRef(false);
+  const [current, setCurrent] = useState(() => initialTab(tab));
+
+  const canPop = location.key !== 'default';
+  const retry = () =>
+    void queryClient.invalidateQueries({ queryKey: classroomProvider(id).queryKey });
+
+  if (query.isPending) {
+    return (
+      <Frame>
+        <Center h="100%">
+          <Loader />
+        </Center>
+      </Frame>
+    );
+  }
+  if (query.isError) {
+    return (
+      <Frame>
+        <ErrorView error={query.error} onRetry={retry} />
+      </Frame>
+    );
+  }
+
+  const classroom = query.data;
+  const base = `/classes/${classroom.id}`;
+  const push = (path: string) => (pageExists(path) ? () => navigate(path) : null);
+  // After a deletion nothing of the class is left to guard.
+  const leave = () => {
+    forced.current = true;
+    if (canPop) navigate(-1);
+    else navigate('/', { replace: true });
+  };
+
+  return (
+    <ForcedLeave.Provider value={forced}>
+      <Box h="100%" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Box
+          component="header"
+          px={rem(16)}
+          pb={rem(10)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: rem(10),
+            paddingTop: `calc(env(safe-area-inset-top) + ${rem(12)})`,
+          }}
+        >
+          <CircleAction
+            icon={IconArrowRight}
+            tooltip="رجوع"
+            onTap={() => (canPop ? navigate(-1) : navigate('/', { replace: true }))}
+          />
+          <Stack gap={0} flex={1} miw={0}>
+            <Text component="h1" m={0} fz={rem(22)} fw={800} truncate="end" c={colors.onSurface}>
+              {classroom.name}
+            </Text>
+            {classroom.subtitle && (
+              <Text fz="sm" c={colors.muted} truncate="end">
+                {classroom.subtitle}
+              </Text>
+            )}
+          </Stack>
+          <HeaderAction
+            icon={IconPrinter}
+            tooltip="كشف المتابعة للطباعة"
+            onTap={push(`${base}/followup-sheet`)}
+          />
+          <HeaderAction
+            icon={IconUsers}
+            tooltip="الطلاب وإضافتهم"
+            onTap={push(`${base}/students`)}
+          />
+          <CircleAction
+            icon={IconDotsVertical}
+            tooltip="خيارات الفصل"
+            onTap={() => void openClassMenu({ classroom, navigate, queryClient, isMounted, leave })}
+          />
+        </Box>
+        <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {CLASS_TABS.map(({ label, view: View }, i) =>
+            View ? (
+              <Box
+                key={label}
+                inert={i !== current}
+                style={{ ...offstage(i === current), overflowY: 'auto' }}
+              >
+                <View classroom={classroom} />
+              </Box>
+            ) : null,
+          )}
+        </Box>
+        <Box data-tabs={scope} pos="absolute" left={0} right={0} bottom={0}>
+          <style>{unbuiltPillsStyle(scope)}</style>
+          <PillNavBar
+            items={CLASS_TABS}
+            index={current}
+            onTap={(i) => {
+              if (CLASS_TABS[i]?.view) setCurrent(i);
+            }}
+          />
+        </Box>
+      </Box>
+    </ForcedLeave.Provider>
+  );
+}

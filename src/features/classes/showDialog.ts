@@ -1,0 +1,34 @@
+import { modals } from '@mantine/modals';
+import type { ReactNode } from 'react';
+
+export interface DialogOptions<T> {
+  title: string;
+  /** Content width in px; Mantine's default otherwise. */
+  width?: number;
+  /** Builds the content; `close` ends the dialog with a value. Dismissing it gives `dismissed`. */
+  render: (close: (value: T) => void) => ReactNode;
+  dismissed: T;
+}
+
+/** A dialog that closes with a value, through Mantine's modal manager. */
+export function showDialog<T>({ title, width, render, dismissed }: DialogOptions<T>): Promise<T> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (value: T) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+    };
+    const id = modals.open({
+      title,
+      centered: true,
+      ...(width !== undefined ? { size: width } : {}),
+      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
+      children: render((value) => {
+        finish(value);
+        modals.close(id);
+      }),
+      onClose: () => finish(dismissed),
+    });
+  });
+}

@@ -1,0 +1,104 @@
+import {
+  ActionIcon,
+  alpha,
+  Box,
+  Group,
+  rem,
+  Stack,
+  Text,
+  Tooltip,
+  useComputedColorScheme,
+} from '@mantine/core';
+import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
+import { useState } from 'react';
+import { apiProvider } from '../../core/apiClient';
+import { useObservable } from '../../core/observable';
+import { runAction } from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { PointsTally } from './pointsTally';
+import type { LearningGroup } from './sources';
+
+const TINT = '#E4F1FF';
+const POINTS_BLUE = '#1456D1';
+const LEADER_AMBER = '#D97706';
+
+function PointButton({
+  tooltip,
+  onTap,
+  plus,
+}: {
+  tooltip: string;
+  onTap: () => void;
+  plus: boolean;
+}) {
+  const Shape = plus ? IconPlus : IconMinus;
+  return (
+    <Tooltip label={tooltip}>
+      <ActionIcon variant="subtle" size={rem(30)} radius="xl" aria-label={tooltip} onClick={onTap}>
+        <Shape style={iconBox(18)} />
+      </ActionIcon>
+    </Tooltip>
+  );
+}
+
+/** One group: its points, raised or lowered a tap at a time, and its members with the leader. */
+export function GroupChip({
+  group,
+  refresh,
+}: {
+  group: LearningGroup;
+  refresh: () => Promise<void>;
+}) {
+  const dark = useComputedColorScheme('light') === 'dark';
+  const [tally] = useState(
+    () =>
+      new PointsTally(
+        async (points) =>
+          (await runAction(async () => {
+            await apiProvider().patch(`/groups/${encodeURIComponent(group.id)}`, { points });
+            return true;
+          })) === true,
+        refresh,
+      ),
+  );
+  const pending = useObservable(tally);
+  const points = pending ?? group.points;
+
+  return (
+    <Box
+      w={rem(220)}
+      p={rem(12)}
+      style={{ borderRadius: rem(14), backgroundColor: dark ? alpha(TINT, 0.1) : TINT }}
+      aria-label={group.name}
+      role="group"
+    >
+      <Group gap={rem(4)} wrap="nowrap">
+        <Text fw={700} flex={1} truncate="end">
+          {group.name}
+        </Text>
+        <PointButton tooltip="خصم نقطة" plus={false} onTap={() => tally.tap(group.points, -1)} />
+        <Text fw={800} c={POINTS_BLUE} miw={rem(24)} ta="center" data-testid="group-points">
+          {points}
+        </Text>
+        <PointButton tooltip="إضافة نقطة" plus onTap={() => tally.tap(group.points, 1)} />
+      </Group>
+      <Stack gap={rem(4)} mt={rem(8)}>
+        {group.members.map((member) => {
+          const leader = member.studentId === group.leaderId;
+          return (
+            <Group key={member.studentId} gap={rem(6)} wrap="nowrap">
+              {leader ? (
+                <IconStarFilled color={LEADER_AMBER} style={iconBox(16)} />
+              ) : (
+                <IconUser style={iconBox(16)} />
+              )}
+              <Text fz="sm" truncate="end">
+                {member.fullName}
+              </Text>
+            </Group>
+          );
+        })}
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,73 @@
+import { Box, Button, rem, Stack } from '@mantine/core';
+import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import type { Classroom } from '../../core/models';
+import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { GroupSetCard } from './GroupSetCard';
+import { setBody, showNewGroupSetDialog } from './newGroupSetDialog';
+import { groupSetsProvider } from './sources';
+
+/** The class's learning groups: its group sets and the creation of a new one. */
+export function GroupsTab({ classroom }: { classroom: Classroom }) {
+  const query = useQuery(groupSetsProvider(classroom.id));
+  const queryClient = useQueryClient();
+  const isMounted = useMounted();
+  const refresh = () =>
+    queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
+
+  const create = async () => {
+    const options = await showNewGroupSetDialog();
+    if (!options || !isMounted()) return;
+    const created = await runAction(
+      () =>
+        apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/group-sets`, {
+          data: { ...setBody(options) },
+          actionKey: crypto.randomUUID(),
+        }),
+      { success: 'تم إنشاء المجموعات', isMounted },
+    );
+    if (created !== null) await refresh();
+  };
+
+  return (
+    <Box h="100%" pos="relative">
+      <Box h="100%" style={{ overflowY: 'auto' }}>
+        <Responsive maxWidth={900}>
+          <AsyncBody
+            query={query}
+            onRetry={() => void refresh()}
+            data={(sets) =>
+              sets.length === 0 ? (
+                <EmptyState
+                  icon={IconUsersGroup}
+                  title="لا توجد مجموعات"
+                  subtitle="قسّم طلاب الفصل إلى مجموعات متوازنة عشوائيًا أو أبجديًا، واختر قائدًا لكل مجموعة."
+                />
+              ) : (
+                <Stack gap={rem(14)} p={rem(16)} pb={rem(110)}>
+                  {sets.map((set) => (
+                    <GroupSetCard key={set.id} classId={classroom.id} set={set} />
+                  ))}
+                </Stack>
+              )
+            }
+          />
+        </Responsive>
+      </Box>
+      <Button
+        pos="absolute"
+        bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
+        left={rem(20)}
+        size="lg"
+        radius="xl"
+        leftSection={<IconArrowsShuffle style={iconBox(22)} />}
+        style={{ boxShadow: '0 6px 20px rgba(7, 26, 71, 0.25)' }}
+        onClick={() => void create()}
+      >
+        مجموعات جديدة
+      </Button>
+    </Box>
+  );
+}

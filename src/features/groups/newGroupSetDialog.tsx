@@ -1,0 +1,118 @@
+import {
+  ActionIcon,
+  Button,
+  Group,
+  rem,
+  Stack,
+  Switch,
+  Text,
+  TextInput,
+  Tooltip,
+} from '@mantine/core';
+import { IconMinus, IconPlus } from '@tabler/icons-react';
+import { useState } from 'react';
+import { iconBox } from '../../core/ui/iconBox';
+import { showDialog } from '../classes/showDialog';
+
+export const MIN_GROUPS = 2;
+export const MAX_GROUPS = 20;
+
+export interface NewGroupSet {
+  readonly name: string;
+  readonly groupCount: number;
+  readonly random: boolean;
+}
+
+/** "مجموعات " and the local day and month, without leading zeros. */
+export function defaultSetName(today: Date): string {
+  return `مجموعات ${today.getDate()}/${today.getMonth() + 1}`;
+}
+
+/** What the service is sent: the trimmed name, or the plain word when it is empty. */
+export function setBody(options: NewGroupSet): NewGroupSet {
+  return { ...options, name: options.name.trim() || 'مجموعات' };
+}
+
+function CountButton({
+  tooltip,
+  disabled,
+  onTap,
+  plus,
+}: {
+  tooltip: string;
+  disabled: boolean;
+  onTap: () => void;
+  plus: boolean;
+}) {
+  const Shape = plus ? IconPlus : IconMinus;
+  return (
+    <Tooltip label={tooltip}>
+      <ActionIcon
+        variant="light"
+        radius="xl"
+        size={rem(40)}
+        aria-label={tooltip}
+        disabled={disabled}
+        onClick={onTap}
+      >
+        <Shape style={iconBox(20)} />
+      </ActionIcon>
+    </Tooltip>
+  );
+}
+
+function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => void }) {
+  const [name, setName] = useState(() => defaultSetName(new Date()));
+  const [groupCount, setGroupCount] = useState(4);
+  const [random, setRandom] = useState(true);
+  return (
+    <Stack gap="md">
+      <TextInput
+        label="اسم التقسيم"
+        value={name}
+        onChange={(e) => setName(e.currentTarget.value)}
+      />
+      <Group justify="space-between" wrap="nowrap">
+        <Text fw={600}>عدد المجموعات</Text>
+        <Group gap="sm" wrap="nowrap">
+          <CountButton
+            tooltip="إنقاص"
+            plus={false}
+            disabled={groupCount <= MIN_GROUPS}
+            onTap={() => setGroupCount(groupCount - 1)}
+          />
+          <Text fw={800} fz={rem(20)} miw={rem(28)} ta="center" aria-live="polite">
+            {groupCount}
+          </Text>
+          <CountButton
+            tooltip="زيادة"
+            plus
+            disabled={groupCount >= MAX_GROUPS}
+            onTap={() => setGroupCount(groupCount + 1)}
+          />
+        </Group>
+      </Group>
+      <Switch
+        label="توزيع عشوائي"
+        description={random ? 'ترتيب عشوائي متوازن' : 'حسب الترتيب الأبجدي'}
+        checked={random}
+        onChange={(e) => setRandom(e.currentTarget.checked)}
+      />
+      <Group justify="flex-end" gap="sm">
+        <Button variant="subtle" onClick={() => close(null)}>
+          إلغاء
+        </Button>
+        <Button onClick={() => close({ name, groupCount, random })}>إنشاء</Button>
+      </Group>
+    </Stack>
+  );
+}
+
+/** The creation dialog; its options when "إنشاء" was pressed, null otherwise. */
+export function showNewGroupSetDialog(): Promise<NewGroupSet | null> {
+  return showDialog<NewGroupSet | null>({
+    title: 'تقسيم الطلاب إلى مجموعات',
+    dismissed: null,
+    render: (close) => <NewGroupSetForm close={close} />,
+  });
+}

@@ -1,0 +1,236 @@
+import { ActionIcon, Card, Menu, rem, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
+import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useNavigate, useLocation } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import type { Student } from '../../core/models';
+import { pickImage } from '../../core/platform/imagePicker';
+import {
+  AsyncBody,
+  confirmDialog,
+  Responsive,
+  runAction,
+  SectionTitle,
+  useMounted,
+} from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { useKitColors } from '../../core/ui/kitColors';
+import { pageExists } from '../classes/pageExists';
+import { PageBar } from '../classes/PageBar';
+import { PullToRefresh } from '../classes/PullToRefresh';
+import { refreshClasses } from '../classes/sources';
+import { AttendanceHistory } from './AttendanceHistory';
+import { showMoveDialog } from './moveDialog';
+import {
+  studentAttendanceProvider,
+  studentPath,
+  studentPhotoProvider,
+  studentProvider,
+} from './sources';
+import { StudentHeader } from './StudentHeader';
+
+const PHOTO = { maxWidth: 800, quality: 0.85 } as const;
+
+/** Every write of the page reports through `runAction` and yields true when it went through. */
+function write(request: () => Promise<unknown>, success: string, isMounted: () => boolean) {
+  return runAction(
+    async () => {
+      await request();
+      return true;
+    },
+    { success, isMounted },
+  );
+}
+
+function StudentMenu({
+  student,
+  queryClient,
+  isMounted,
+  leave,
+}: {
+  student: Student;
+  queryClient: QueryClient;
+  isMounted: () => boolean;
+  leave: () => void;
+}) {
+  const path = studentPath(student.id);
+  const rereadStudent = () =>
+    queryClient.invalidateQueries({ queryKey: studentProvider(student.id).queryKey });
+
+  const move = async () => {
+    const target = await showMoveDialog(student.classroomId);
+    if (!target || !isMounted()) return;
+    const moved = await write(
+      () => apiProvider().post(`${path}/move`, { data: { targetClassroomId: target.id } }),
+      `تم نقل الطالب إلى ${target.name}`,
+      isMounted,
+    );
+    if (!moved) return;
+    refreshClasses(queryClient, { classId: student.classroomId });
+    refreshClasses(queryClient, { classId: target.id });
+    void rereadStudent();
+  };
+
+  const removePhoto = async () => {
+    if (await write(() => apiProvider().delete(`${path}/photo`), 'تم حذف الصورة', isMounted)) {
+      void rereadStudent();
+    }
+  };
+
+  const remove = async () => {
+    const confirmed = await confirmDialog({
+      message: `سيتم حذف ${student.fullName} وسجل حضوره نهائيًا.`,
+      title: 'حذف الطالب',
+      confirm: 'حذف',
+      danger: true,
+    });
+    if (!confirmed || !isMounted()) return;
+    if (
+      (await write(() => apiProvider().delete(path), 'تم حذف الطالب', isMounted)) &&
+      isMounted()
+    ) {
+      refreshClasses(queryClient, { classId: student.classroomId });
+      leave();
+    }
+  };
+
+  return (
+    <Menu position="bottom-end" width={rem(230)}>
+      <Menu.Target>
+        <Tooltip label="خيارات الطالب">
+          <ActionIcon
+            variant="subtle"
+            color="gray"
+            size={rem(48)}
+            radius="xl"
+            aria-label="خيارات الطالب"
+          >
+            <IconDotsVertical style={iconBox(24)} />
+          </ActionIcon>
+        </Tooltip>
+      </Menu.Target>
+      <Menu.Dropdown>
+        {/* The student form comes with the roster's pages; until then editing is not offered. */}
+        <Menu.Item disabled>تعديل البيانات والملاحظات</Menu.Item>
+        <Menu.Item onClick={() => void move()}>نقل إلى فصل آخر</Menu.Item>
+        {student.hasPhoto && <Menu.Item onClick={() => void removePhoto()}>حذف الصورة</Menu.Item>}
+        <Menu.Item color="red" onClick={() => void remove()}>
+          حذف الطالب
+        </Menu.Item>
+      </Menu.Dropdown>
+    </Menu>
+  );
+}
+
+function ReportLink({ studentId }: { studentId: string }) {
+  const navigate = useNavigate();
+  const colors = useKitColors();
+  const path = `/students/${studentId}/report`;
+  const ready = pageExists(path);
+  return (
+    <Card radius={rem(22)} p={0} style={{ opacity: ready ? 1 : 0.45 }}>
+      <UnstyledButton
+        p={rem(16)}
+        disabled={!ready}
+        onClick={() => navigate(path)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: rem(12),
+          cursor: ready ? 'pointer' : 'not-allowed',
+        }}
+      >
+        <Stack gap={rem(2)} flex={1}>
+          <Text fw={700}>التقرير الشامل والمتابعة</Text>
+          <Text fz="sm" c={colors.muted}>
+            الدرجات، النقاط، الأوسمة، الملاحظات السلوكية، ومشاركة الملخص مع ولي الأمر
+          </Text>
+        </Stack>
+        <IconChevronLeft color={colors.outline} style={iconBox(20)} />
+      </UnstyledButton>
+    </Card>
+  );
+}
+
+/** One student's profile: photo and numbers, notes and attendance history, and its options. */
+export function StudentPage({ id }: { id: string }) {
+  const query = useQuery(studentProvider(id));
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const canPop = useLocation().key !== 'default';
+  const isMounted = useMounted();
+  const leave = () => (canPop ? navigate(-1) : navigate('/', { replace: true }));
+
+  const changePhoto = async () => {
+    const picked = await runAction(() => pickImage(PHOTO), { isMounted });
+    if (!picked || !isMounted()) return;
+    const saved = await write(
+      () =>
+        apiProvider().upload(`${studentPath(id)}/photo`, picked.bytes, picked.fileName, {
+          method: 'PUT',
+        }),
+      'تم حفظ الصورة',
+      isMounted,
+    );
+    if (!saved) return;
+    void queryClient.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
+    void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+  };
+
+  const pullToRefresh = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: studentAttendanceProvider(id).queryKey }),
+      queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey }),
+    ]);
+
+  return (
+    <Stack h="100%" gap={0}>
+      <PageBar
+        actions={
+          query.isSuccess && (
+            <StudentMenu
+              student={query.data}
+              queryClient={queryClient}
+              isMounted={isMounted}
+              leave={leave}
+            />
+          )
+        }
+      >
+        <Text component="h1" m={0} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
+          ملف الطالب
+        </Text>
+      </PageBar>
+      <Stack flex={1} mih={0} gap={0}>
+        <AsyncBody
+          query={query}
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey })
+          }
+          data={(student) => (
+            <PullToRefresh onRefresh={pullToRefresh}>
+              <Responsive maxWidth={720}>
+                <Stack gap={rem(12)} px={rem(16)} pt={rem(4)} pb={rem(28)}>
+                  <StudentHeader student={student} onChangePhoto={() => void changePhoto()} />
+                  <ReportLink studentId={student.id} />
+                  {student.notes !== null && (
+                    <>
+                      <SectionTitle title="ملاحظات خاصة" />
+                      <Card radius={rem(22)} p={rem(16)}>
+                        <Text style={{ whiteSpace: 'pre-wrap' }}>{student.notes}</Text>
+                      </Card>
+                    </>
+                  )}
+                  <SectionTitle title="سجل الحضور" />
+                  <Card radius={rem(22)} p={rem(16)}>
+                    <AttendanceHistory studentId={student.id} />
+                  </Card>
+                </Stack>
+              </Responsive>
+            </PullToRefresh>
+          )}
+        />
+      </Stack>
+    </Stack>
+  );
+}
