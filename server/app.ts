@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountSettingsRoutes } from './account/routes.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
 import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVerification.ts';
@@ -118,6 +119,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         accountRoutes(signedIn, ctx);
+        await signedIn.register(accountSettingsRoutes(ctx));
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);

@@ -59,7 +59,7 @@ export async function completeChallenge(
     throw errors.unauthorized(CHALLENGE_GONE, 'CHALLENGE_EXPIRED');
   }
   const user = findUserById(ctx, row.userId);
-  if (user && (acceptTotp(ctx, user, code) || (await acceptRecoveryCode(ctx, user, code)))) {
+  if (user && (await acceptSecondFactor(ctx, user, code))) {
     // Spending the challenge is what counts: of two answers racing, only one signs in.
     const spent = ctx.db.prepare('DELETE FROM two_factor_challenges WHERE hash = ?').run(hash);
     if (spent.changes === 0) throw errors.unauthorized(CHALLENGE_GONE, 'CHALLENGE_EXPIRED');
@@ -73,6 +73,15 @@ export async function completeChallenge(
       .run(hash);
   }
   throw errors.unauthorized(WRONG_CODE, 'INVALID_TWO_FACTOR_CODE');
+}
+
+/** A current authenticator code or an unused recovery code of the user; either is spent. */
+export async function acceptSecondFactor(
+  ctx: ServiceContext,
+  user: UserRow,
+  code: string,
+): Promise<boolean> {
+  return acceptTotp(ctx, user, code) || (await acceptRecoveryCode(ctx, user, code));
 }
 
 function acceptTotp(ctx: ServiceContext, user: UserRow, code: string): boolean {
@@ -121,14 +130,14 @@ function newRecoveryCode(): string {
 }
 
 /**
- * Turns two-step verification on with a fresh secret and fresh recovery codes (replacing any
- * earlier ones); answers both in the clear, the only time they are shown.
+ * Turns two-step verification on with the secret (a fresh one unless given) and fresh recovery
+ * codes, replacing any earlier ones; answers both in the clear, the only time they are shown.
  */
 export async function enableTwoFactor(
   ctx: ServiceContext,
   user: UserRow,
+  secret = newTotpSecret(),
 ): Promise<{ secret: string; recoveryCodes: string[] }> {
-  const secret = newTotpSecret();
   const recoveryCodes = Array.from({ length: RECOVERY_CODES }, newRecoveryCode);
   const hashes = await Promise.all(recoveryCodes.map((c) => hashSecret(normalizeRecoveryCode(c))));
   ctx.db.transaction(() => {

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/core/json.ts';
+import { userJson } from '../auth/users.ts';
+import { classroomJson, listClassrooms } from '../classes/classrooms.ts';
+import { listStudents, studentJson } from '../classes/students.ts';
+import { isoNow, type ServiceContext } from '../context.ts';
+import { callerOf } from '../http/caller.ts';
+
+interface AttendanceRow {
+  date: string;
+  status: string;
+  note: string | null;
+}
+
+interface DocumentRow {
+  collection: string;
+  id: string;
+  data: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+function attendanceOf(ctx: ServiceContext, studentId: string): JsonMap[] {
+  return ctx.db
+    .prepare<[string], AttendanceRow>(
+      'SELECT date, status, note FROM attendance WHERE studentId = ? ORDER BY date',
+    )
+    .all(studentId)
+    .map((r) => ({ date: r.date, status: r.status, note: r.note }));
+}
+
+function classroomsOf(ctx: ServiceContext, ownerId: string): JsonMap[] {
+  return [false, true]
+    .flatMap((archived) => listClassrooms(ctx, ownerId, archived))
+    .map((classroom) => ({
+      ...classroomJson(classroom),
+      students: listStudents(ctx, classroom.id, 'number').map((student) => ({
+        ...studentJson(student),
+        attendance: attendanceOf(ctx, student.id),
+      })),
+    }));
+}
+
+/** Every stored document of the owner, grouped by collection. */
+function documentsOf(ctx: ServiceContext, ownerId: string): JsonMap {
+  const rows = ctx.db
+    .prepare<[string], DocumentRow>(
+      'SELECT collection, id, data, createdAt, updatedAt FROM documents WHERE ownerId = ? ORDER BY rowid',
+    )
+    .all(ownerId);
+  const grouped: Record<string, JsonMap[]> = {};
+  for (const row of rows) {
+    const { id, createdAt, updatedAt } = row;
+    (grouped[row.collection] ??= []).push({
+      ...(JSON.parse(row.data) as JsonMap),
+      id,
+      createdAt,
+      updatedAt,
+    });
+  }
+  return grouped;
+}
+
+/** A copy of everything the caller keeps in the service, and nothing of anyone else. */
+export function dataExportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/me/export', async (request) => {
+    const { user } = callerOf(request);
+    return {
+      exportedAt: isoNow(ctx),
+      user: userJson(ctx, user),
+      classrooms: classroomsOf(ctx, user.id),
+      documents: documentsOf(ctx, user.id),
+    };
+  });
+}

@@ -1,0 +1,148 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { findUserById, userJson, type UserRow } from '../auth/users.ts';
+import { imageMime } from '../classes/studentPage.ts';
+import { isoNow, type ServiceContext } from '../context.ts';
+import { readBlob } from '../db/blobs.ts';
+import { callerOf } from '../http/caller.ts';
+import { errors, HttpError } from '../http/errors.ts';
+import { Fields, MALFORMED } from '../http/fields.ts';
+
+/** A 600 px JPEG is far below this; anything larger is not an avatar. */
+export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+const MAX_TAGS = 20;
+const MAX_TAG_LENGTH = 100;
+
+const PHONE = /^\+?[0-9]{8,15}$/;
+const YEAR = /^[0-9]{4}(\/[0-9]{4})?$/;
+const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
+
+export const avatarOwner = (userId: string) => `user:${userId}`;
+const AVATAR = 'avatar';
+
+interface Profile {
+  fullName: string;
+  phone: string | null;
+  schoolName: string | null;
+  stage: string | null;
+  subjects: string[];
+  grades: string[];
+  academicYear: string | null;
+}
+
+function tags(fields: Fields, key: string): string[] {
+  const value = fields.body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_TAGS) {
+    fields.fail(MALFORMED);
+    return [];
+  }
+  const texts = value.map((v) => (typeof v === 'string' ? v.trim() : ''));
+  if (texts.some((t) => t === '' || t.length > MAX_TAG_LENGTH)) fields.fail(MALFORMED);
+  return [...new Set(texts)];
+}
+
+/**
+ * The whole profile as the profile page sends it: an optional field it leaves out is one the
+ * user emptied, so it is cleared rather than kept.
+ */
+function readProfile(body: unknown): Profile {
+  const fields = Fields.of(body);
+  const fullName = fields.requiredText('fullName', 'أدخل الاسم');
+  if (fullName && fullName.length < 2) fields.fail('أدخل الاسم');
+  const phone = fields.optionalText('phone') ?? null;
+  if (phone !== null && !PHONE.test(phone)) fields.fail('رقم الجوال غير صحيح');
+  const academicYear = fields.optionalText('academicYear') ?? null;
+  if (academicYear !== null && !YEAR.test(academicYear)) fields.fail('مثال: 1448');
+  const profile: Profile = {
+    fullName,
+    phone,
+    schoolName: fields.optionalText('schoolName') ?? null,
+    stage: fields.optionalText('stage') ?? null,
+    subjects: tags(fields, 'subjects'),
+    grades: tags(fields, 'grades'),
+    academicYear,
+  };
+  fields.check();
+  return profile;
+}
+
+/** The school of that name, made when there is none yet; the current one when the name stays. */
+function schoolIdFor(ctx: ServiceContext, user: UserRow, name: string | null): string | null {
+  if (name === null) return null;
+  const found = ctx.db
+    .prepare<[string], { id: string }>('SELECT id FROM schools WHERE name = ? ORDER BY rowid')
+    .all(name);
+  if (found.some((s) => s.id === user.schoolId)) return user.schoolId;
+  if (found[0]) return found[0].id;
+  const id = randomUUID();
+  ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)').run(id, name);
+  return id;
+}
+
+function saveProfile(ctx: ServiceContext, user: UserRow, profile: Profile): UserRow {
+  ctx.db
+    .prepare(
+      `UPDATE users SET fullName = ?, phone = ?, schoolId = ?, stage = ?, subjects = ?, grades = ?,
+         academicYear = ? WHERE id = ?`,
+    )
+    .run(
+      profile.fullName,
+      profile.phone,
+      schoolIdFor(ctx, user, profile.schoolName),
+      profile.stage,
+      JSON.stringify(profile.subjects),
+      JSON.stringify(profile.grades),
+      profile.academicYear,
+      user.id,
+    );
+  return findUserById(ctx, user.id) ?? user;
+}
+
+/** The one file part of the upload, its size capped while it streams in. */
+async function uploadedAvatar(request: FastifyRequest): Promise<{ mime: string; data: Buffer }> {
+  if (!request.isMultipart()) throw errors.badRequest();
+  const file = await request.file({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
+  if (!file || file.fieldname !== 'file') throw errors.invalid([NOT_AN_IMAGE]);
+  let data: Buffer;
+  try {
+    data = await file.toBuffer();
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
+      throw new HttpError(413, { message: 'حجم الصورة أكبر من المسموح', code: 'FILE_TOO_LARGE' });
+    }
+    throw error;
+  }
+  // The type comes from the bytes and the stored name is fixed: the client's file name and
+  // declared type are never used.
+  const mime = imageMime(data);
+  if (!mime) throw errors.invalid([NOT_AN_IMAGE]);
+  return { mime, data };
+}
+
+/** The signed-in user's profile and avatar; the scope must parse multipart bodies. */
+export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.patch('/me', async (request) => {
+    const { user } = callerOf(request);
+    return userJson(ctx, saveProfile(ctx, user, readProfile(request.body)));
+  });
+
+  app.get('/me/avatar', async (request, reply) => {
+    const avatar = readBlob(ctx.db, avatarOwner(callerOf(request).user.id), AVATAR);
+    if (!avatar) throw errors.notFound('لا توجد صورة شخصية');
+    return reply.type(avatar.mime).header('cache-control', 'no-store').send(avatar.data);
+  });
+
+  app.put('/me/avatar', async (request) => {
+    const { user } = callerOf(request);
+    const { mime, data } = await uploadedAvatar(request);
+    ctx.db
+      .prepare(
+        `INSERT INTO blobs (owner, name, mime, data, updatedAt) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (owner, name) DO UPDATE SET mime = excluded.mime, data = excluded.data,
+           updatedAt = excluded.updatedAt`,
+      )
+      .run(avatarOwner(user.id), AVATAR, mime, data, isoNow(ctx));
+    return userJson(ctx, user);
+  });
+}
