@@ -12,7 +12,7 @@ function report(type: string, fields: Partial<Record<'duration' | 'currentTime',
   act(() => void audio().dispatchEvent(new Event(type)));
 }
 
-let play: ReturnType<typeof vi.fn>;
+let play: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
   // jsdom plays no media: the test plays the part of the player's events.
