@@ -71,6 +71,10 @@ const StudentPage = lazyPage(
   () => import('./features/students/StudentPage'),
   (m) => m.StudentPage,
 );
+const AttendanceReportPage = lazyPage(
+  () => import('./features/attendance/AttendanceReportPage'),
+  (m) => m.AttendanceReportPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -103,6 +107,7 @@ export const routes: readonly RouteEntry[] = [
   page('/classes/:id', ({ param, query }) => (
     <ClassDetailPage id={param('id')} tab={intQuery(query('tab'))} />
   )),
+  page('/classes/:id/attendance-report', ({ param }) => <AttendanceReportPage id={param('id')} />),
   page('/students/search', () => <StudentSearchPage />),
   page('/students/:id', ({ param }) => <StudentPage id={param('id')} />),
   page('/sync', () => <SyncPage />),

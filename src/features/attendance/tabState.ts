@@ -1,5 +1,6 @@
 import type { AttendanceStatus } from '../../core/models';
 import { dayKey } from '../../core/models';
+import { Observable } from '../../core/observable';
 import { afterSave, NO_EDITS, withEdit, type Edits } from './attendanceEdits';
 
 export interface TabState {
@@ -49,5 +50,15 @@ export function tabReducer(state: TabState, action: TabAction): TabState {
       return { ...state, day: action.day, edits: NO_EDITS };
     case 'discarded':
       return { ...state, edits: NO_EDITS };
+  }
+}
+
+/**
+ * The tab's state, held outside React so that a save started right after another one ended
+ * reads the edits as they are, not as of the last render.
+ */
+export class TabStore extends Observable<TabState> {
+  dispatch(action: TabAction): void {
+    this.setState(tabReducer(this.state, action));
   }
 }

@@ -1,0 +1,236 @@
+import { Box, Button, Card, Group, Loader, rem, Stack, Text } from '@mantine/core';
+import {
+  IconCalendar,
+  IconChartBar,
+  IconChecks,
+  IconCloudUpload,
+  IconUserOff,
+} from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import { formatDates } from '../../core/format';
+import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
+import { useObservable } from '../../core/observable';
+import {
+  AsyncBody,
+  confirmDialog,
+  EmptyState,
+  Responsive,
+  runAction,
+  useMounted,
+} from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import type { ClassTabProps } from '../classes/classTabs';
+import { saveBody, type Edits } from './attendanceEdits';
+import { AttendanceTile } from './AttendanceTile';
+import { CountsRow } from './CountsRow';
+import { pickDay } from './datePickers';
+import { LeaveGuard } from './LeaveGuard';
+import { attendanceDayProvider, attendancePath } from './sources';
+import { initialTabState, TabStore } from './tabState';
+
+const SAVED = 'تم حفظ التحضير';
+const MARKED_ALL = 'تم تحضير جميع الطلاب غير المسجلين كحاضرين';
+// Room under the list for the class page's floating tab bar.
+const TAB_BAR_SPACE = 96;
+
+function confirmDiscard(edits: Edits): Promise<boolean> {
+  if (edits.size === 0) return Promise.resolve(true);
+  return confirmDialog({
+    title: 'تغييرات غير محفوظة',
+    message: 'لم تحفظ التحضير بعد. هل تريد تجاهل التغييرات؟',
+    confirm: 'تجاهل',
+  });
+}
+
+function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
+  const { hijri, gregorian } = formatDates(day);
+  return (
+    <Card p={rem(14)} radius={rem(16)}>
+      <Group gap={rem(12)} wrap="nowrap">
+        <IconCalendar color="var(--app-primary)" style={iconBox(26)} />
+        <Stack gap={rem(2)} flex={1} miw={0}>
+          <Text fw={700} c="var(--app-on-surface)">
+            {hijri}
+          </Text>
+          <Text fz="sm" c="var(--app-on-surface-variant)">
+            {gregorian}
+          </Text>
+        </Stack>
+        <Button variant="subtle" onClick={onChange}>
+          تغيير
+        </Button>
+      </Group>
+    </Card>
+  );
+}
+
+function Roster({
+  day,
+  edits,
+  onChanged,
+}: {
+  day: AttendanceDay;
+  edits: Edits;
+  onChanged: (studentId: string, status: AttendanceStatus) => void;
+}) {
+  if (day.students.length === 0) {
+    return <EmptyState icon={IconUserOff} title="أضف طلابًا إلى الفصل أولًا" />;
+  }
+  const unrecorded = day.students.filter(
+    (row) => row.status === null && !edits.has(row.studentId),
+  ).length;
+  return (
+    <Stack gap={rem(10)}>
+      <CountsRow totals={day.counts} unrecorded={unrecorded} />
+      {day.students.map((row) => (
+        <AttendanceTile
+          key={row.studentId}
+          row={row}
+          edit={edits.get(row.studentId)}
+          onChanged={onChanged}
+        />
+      ))}
+    </Stack>
+  );
+}
+
+/** One class's attendance for one day: marks kept on the device until they are saved. */
+export function AttendanceTab({ classroom }: ClassTabProps) {
+  const classId = classroom.id;
+  const [store] = useState(() => new TabStore(initialTabState(new Date(), crypto.randomUUID())));
+  const { day, edits, saving } = useObservable(store);
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  // Saves and mark-alls go out one after another, each reading the edits as they are then.
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
+
+  const date = dayKey(day);
+  const query = useQuery(attendanceDayProvider({ classId, date }));
+  const reread = useCallback(
+    (of: string) =>
+      void queryClient.invalidateQueries({
+        queryKey: attendanceDayProvider({ classId, date: of }).queryKey,
+      }),
+    [queryClient, classId],
+  );
+
+  const onChanged = useCallback(
+    (studentId: string, status: AttendanceStatus) =>
+      store.dispatch({ type: 'set', studentId, status, key: crypto.randomUUID() }),
+    [store],
+  );
+
+  const inTurn = (work: () => Promise<unknown>) => {
+    writes.current = writes.current.then(work);
+  };
+
+  /** Sends the edits as they stand; true when they were sent or queued (or there were none). */
+  const saveEdits = async (success?: string): Promise<boolean> => {
+    const { day: savedDay, edits: sent, actionKey } = store.state;
+    if (sent.size === 0) return true;
+    const sentDate = dayKey(savedDay);
+    store.dispatch({ type: 'saveStarted' });
+    const result = await runAction(
+      () => apiProvider().put(attendancePath(classId), saveBody(sentDate, sent), { actionKey }),
+      { success, isMounted },
+    );
+    if (!isMounted()) return false;
+    if (result === null) {
+      store.dispatch({ type: 'saveFailed' });
+      return false;
+    }
+    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID() });
+    reread(sentDate);
+    return true;
+  };
+
+  const save = () => inTurn(() => saveEdits(SAVED));
+
+  // Unsaved marks are saved first, so that marking everyone else present never overrides them.
+  const markAll = () =>
+    inTurn(async () => {
+      if (!(await saveEdits())) return;
+      const markedDate = dayKey(store.state.day);
+      const result = await runAction(
+        () =>
+          apiProvider().post(`${attendancePath(classId)}/mark-all`, {
+            data: { date: markedDate },
+            actionKey: crypto.randomUUID(),
+          }),
+        { success: MARKED_ALL, isMounted },
+      );
+      if (result !== null && isMounted()) reread(markedDate);
+    });
+
+  const pickDate = async () => {
+    if (!(await confirmDiscard(store.state.edits)) || !isMounted()) return;
+    const picked = await pickDay({ initial: store.state.day, max: new Date() });
+    if (picked && isMounted()) store.dispatch({ type: 'dayPicked', day: picked });
+  };
+
+  const confirmLeave = useCallback(() => confirmDiscard(store.state.edits), [store]);
+
+  return (
+    <Box pb={rem(TAB_BAR_SPACE)}>
+      {edits.size > 0 && <LeaveGuard confirm={confirmLeave} />}
+      <Responsive maxWidth={900}>
+        <Stack gap={rem(12)} px={rem(16)} pt={rem(4)}>
+          <DateCard day={day} onChange={() => void pickDate()} />
+          <Group gap={rem(8)} wrap="nowrap">
+            <Button
+              variant="light"
+              flex={1}
+              leftSection={<IconChecks style={iconBox(20)} />}
+              onClick={markAll}
+            >
+              تحضير الكل حاضر
+            </Button>
+            <Button
+              variant="outline"
+              leftSection={<IconChartBar style={iconBox(20)} />}
+              onClick={() => navigate(`/classes/${encodeURIComponent(classId)}/attendance-report`)}
+            >
+              التقارير
+            </Button>
+          </Group>
+          <AsyncBody
+            query={query}
+            data={(value) => <Roster day={value} edits={edits} onChanged={onChanged} />}
+            onRetry={() => reread(date)}
+          />
+        </Stack>
+      </Responsive>
+      {edits.size > 0 && (
+        <Box
+          pos="sticky"
+          px={rem(16)}
+          pt={rem(12)}
+          style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(TAB_BAR_SPACE - 10)})` }}
+        >
+          <Responsive maxWidth={900}>
+            <Button
+              fullWidth
+              size="lg"
+              radius="xl"
+              disabled={saving}
+              leftSection={
+                saving ? (
+                  <Loader size="xs" color="white" />
+                ) : (
+                  <IconCloudUpload style={iconBox(22)} />
+                )
+              }
+              onClick={save}
+            >
+              {saving ? 'جارٍ الحفظ...' : `حفظ التحضير (${edits.size})`}
+            </Button>
+          </Responsive>
+        </Box>
+      )}
+    </Box>
+  );
+}

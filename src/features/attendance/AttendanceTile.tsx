@@ -1,0 +1,80 @@
+import { Box, Group, rem, Stack, Text, Tooltip } from '@mantine/core';
+import { memo } from 'react';
+import { formatDateTime, formatTime } from '../../core/format';
+import { ATTENDANCE_STATUSES, type AttendanceRow, type AttendanceStatus } from '../../core/models';
+import { StatusButton } from './StatusButton';
+
+export const UNSAVED_COLOR = '#1E88F5';
+
+export interface AttendanceTileProps {
+  row: AttendanceRow;
+  /** The row's unsaved status, if it has one. */
+  edit: AttendanceStatus | undefined;
+  onChanged: (studentId: string, status: AttendanceStatus) => void;
+}
+
+function RecordedTime({ row }: { row: AttendanceRow }) {
+  if (!row.recordedAt) return null;
+  const label = `سُجل: ${formatDateTime(row.recordedAt)}\nآخر تعديل: ${formatDateTime(row.updatedAt)}`;
+  return (
+    <Tooltip
+      label={label}
+      style={{ whiteSpace: 'pre-line' }}
+      events={{ hover: true, focus: true, touch: true }}
+    >
+      <Text fz="sm" c="var(--app-on-surface-variant)" tabIndex={0}>
+        {formatTime(row.recordedAt)}
+      </Text>
+    </Tooltip>
+  );
+}
+
+/** One student of the day: the name, whether the mark is unsaved or when it was recorded, and the four choices. */
+export const AttendanceTile = memo(function AttendanceTile({
+  row,
+  edit,
+  onChanged,
+}: AttendanceTileProps) {
+  const shown = edit ?? row.status;
+  return (
+    <Box
+      p={rem(12)}
+      bg="var(--app-card)"
+      style={{
+        borderRadius: rem(14),
+        border: `${rem(1.5)} solid ${edit ? UNSAVED_COLOR : 'transparent'}`,
+      }}
+    >
+      <Stack gap={rem(10)}>
+        <Group gap={rem(8)} wrap="nowrap" justify="space-between">
+          <Text
+            fz={rem(15)}
+            fw={700}
+            c="var(--app-on-surface)"
+            miw={0}
+            style={{ overflowWrap: 'anywhere' }}
+          >
+            {row.fullName}
+          </Text>
+          {edit ? (
+            <Text fz={rem(11)} c={UNSAVED_COLOR} style={{ flexShrink: 0 }}>
+              غير محفوظ
+            </Text>
+          ) : (
+            <RecordedTime row={row} />
+          )}
+        </Group>
+        <Group gap={rem(6)} wrap="nowrap">
+          {ATTENDANCE_STATUSES.map((status) => (
+            <StatusButton
+              key={status}
+              status={status}
+              selected={shown === status}
+              onTap={() => onChanged(row.studentId, status)}
+            />
+          ))}
+        </Group>
+      </Stack>
+    </Box>
+  );
+});

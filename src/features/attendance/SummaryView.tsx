@@ -1,0 +1,91 @@
+import { Card, Group, rem, Stack, Text } from '@mantine/core';
+import { useNavigate } from 'react-router';
+import { pct } from '../../core/format';
+import type { JsonMap } from '../../core/json';
+import { SectionTitle } from '../../core/ui';
+import { pageExists } from '../classes/pageExists';
+import { STATUS_STYLE } from '../students/statusStyle';
+import { CountsRow } from './CountsRow';
+import { isLowRate, summaryLines, type StudentLine } from './summaryView';
+
+function StudentCard({ student }: { student: StudentLine }) {
+  const navigate = useNavigate();
+  const path = `/students/${encodeURIComponent(student.studentId)}`;
+  const open = pageExists(path);
+  const color = isLowRate(student.rate) ? STATUS_STYLE.absent.color : STATUS_STYLE.present.color;
+  return (
+    <Card
+      component="button"
+      type="button"
+      p={rem(14)}
+      radius={rem(14)}
+      disabled={!open}
+      onClick={() => navigate(path)}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        border: 0,
+        cursor: open ? 'pointer' : 'default',
+      }}
+    >
+      <Group gap={rem(10)} wrap="nowrap">
+        <Stack gap={rem(2)} flex={1} miw={0}>
+          <Text fw={600} c="var(--app-on-surface)">
+            {student.fullName}
+          </Text>
+          <Text fz="sm" c="var(--app-on-surface-variant)">
+            {`حاضر ${student.present} • غائب ${student.absent} • متأخر ${student.late} • مستأذن ${student.excused}`}
+          </Text>
+        </Stack>
+        <Text fw={800} fz={rem(17)} c={color}>
+          {pct(student.rate, 0)}
+        </Text>
+      </Group>
+    </Card>
+  );
+}
+
+/** The period's figures: the class totals and rate, the weeks, then every student. */
+export function SummaryView({ summary }: { summary: JsonMap }) {
+  const { totals, weeks, students } = summaryLines(summary);
+  return (
+    <Stack gap={rem(12)} pb={rem(28)}>
+      <CountsRow totals={totals} unrecorded={0} />
+      <Text ta="center" fw={600} c="var(--app-on-surface)">
+        {`نسبة الحضور للفصل: ${pct(totals.rate)} (المستأذن لا يُحتسب ضمن النسبة)`}
+      </Text>
+      {weeks.length > 1 && (
+        <Stack gap={rem(4)}>
+          <SectionTitle title="الغياب الأسبوعي" />
+          <Card p={0} radius={rem(14)}>
+            {weeks.map((week, i) => (
+              <Group
+                key={`${week.weekOf}-${i}`}
+                justify="space-between"
+                wrap="nowrap"
+                px={rem(14)}
+                py={rem(8)}
+                style={i > 0 ? { borderTop: '1px solid var(--app-divider)' } : undefined}
+              >
+                <Text fz="sm" c="var(--app-on-surface)">{`أسبوع ${week.weekOf}`}</Text>
+                <Text fz="sm" c="var(--app-on-surface-variant)">
+                  {`غياب ${week.absent} • تأخر ${week.late} • ${pct(week.rate, 0)}`}
+                </Text>
+              </Group>
+            ))}
+          </Card>
+        </Stack>
+      )}
+      <SectionTitle title="الطلاب" />
+      {totals.total === 0 && (
+        <Text ta="center" c="var(--app-on-surface-variant)">
+          لا توجد سجلات حضور في هذه الفترة
+        </Text>
+      )}
+      {students.map((student) => (
+        <StudentCard key={student.studentId} student={student} />
+      ))}
+    </Stack>
+  );
+}
