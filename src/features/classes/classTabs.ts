@@ -9,6 +9,7 @@ import {
 import { createContext, type ComponentType } from 'react';
 import type { Classroom } from '../../core/models';
 import type { PillNavItem } from '../../core/ui';
+import { AttendanceTab } from '../attendance/AttendanceTab';
 import { ClassToolsTab } from './ClassToolsTab';
 
 export interface ClassTabProps {
@@ -23,7 +24,7 @@ export interface ClassTab extends PillNavItem {
 /** The class page's tabs, in the order of the pill bar. */
 export const CLASS_TABS: readonly ClassTab[] = [
   { label: 'المتابعة', icon: IconBolt, activeIcon: IconBoltFilled, view: null },
-  { label: 'حاضر', icon: IconUserCheck, activeIcon: IconUserCheck, view: null },
+  { label: 'حاضر', icon: IconUserCheck, activeIcon: IconUserCheck, view: AttendanceTab },
   { label: 'أعمال السنة', icon: IconNotebook, activeIcon: IconNotebook, view: null },
   { label: 'الأدوات الخاصة', icon: IconApps, activeIcon: IconAppsFilled, view: ClassToolsTab },
 ];
