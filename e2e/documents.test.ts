@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { DeliveryDetail } from '../src/core/platform/fileDelivery';
-import type { DeliveredFile, MediaHarness } from './pages/mediaHarness';
+import type { BuiltFile, DeliveredFile, MediaHarness } from './pages/mediaHarness';
 import { buildMediaHarness, serveMediaHarness, type HarnessServer } from './pages/serveHarness';
 
 type TestWindow = Window & {
@@ -52,7 +52,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-async function openWithDocument(page: Page): Promise<DeliveredFile> {
+async function openWithDocument(page: Page): Promise<BuiltFile> {
   await page.goto(server.url);
   return page.evaluate(() => (window as unknown as TestWindow).harness.buildAttendancePdf(40));
 }
@@ -112,7 +112,7 @@ test.describe('file delivery', () => {
     );
 
     expect(await page.evaluate(() => (window as unknown as TestWindow).shared)).toEqual([
-      { ...built, name: 'كشف الدرجات.pdf' },
+      { name: 'كشف الدرجات.pdf', type: 'application/pdf', ...built },
     ]);
     expect((await deliveries(page)).map(({ kind, name }) => [kind, name])).toEqual([
       ['share', 'كشف الدرجات.pdf'],

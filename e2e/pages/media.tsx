@@ -18,12 +18,7 @@ const harness: MediaHarness = {
   async buildAttendancePdf(students) {
     const { attendancePdf } = await import('../../src/core/pdf');
     lastPdf = await attendancePdf(sampleReport(students));
-    return {
-      name: '',
-      type: 'application/pdf',
-      size: lastPdf.byteLength,
-      sha256: await digest(lastPdf.slice().buffer),
-    };
+    return { size: lastPdf.byteLength, sha256: await digest(lastPdf.slice().buffer) };
   },
   async deliver(kind, name) {
     if (!lastPdf) throw new Error('no document built');

@@ -1,16 +1,19 @@
 // What the media test page offers to the browser tests and the benchmark on `window.harness`.
 export type DeliveryKind = 'share' | 'print' | 'save';
 
-export interface DeliveredFile {
-  name: string;
-  type: string;
+export interface BuiltFile {
   sha256: string;
   size: number;
 }
 
+export interface DeliveredFile extends BuiltFile {
+  name: string;
+  type: string;
+}
+
 export interface MediaHarness {
   /** Builds the attendance PDF of a class of `students` and answers its digest. */
-  buildAttendancePdf(students: number): Promise<DeliveredFile>;
+  buildAttendancePdf(students: number): Promise<BuiltFile>;
   /** Hands the last built PDF to file delivery under `name`. */
   deliver(kind: DeliveryKind, name: string): Promise<void>;
   /** SHA-256 of bytes, hex. */
