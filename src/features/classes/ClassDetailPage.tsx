@@ -7,7 +7,7 @@ import {
   type Icon,
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { CircleAction, ErrorView, PillNavBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
@@ -47,19 +47,8 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * Pills of tabs that are not built yet are shown faded and take no taps. The bar draws its items
- * as the buttons of its nav element, in order.
- */
-function unbuiltPillsStyle(scope: string): string {
-  return CLASS_TABS.flatMap((tab, i) =>
-    tab.view
-      ? []
-      : [
-          `[data-tabs="${scope}"] nav > button:nth-of-type(${i + 1}) { opacity: 0.4; pointer-events: none; }`,
-        ],
-  ).join('\n');
-}
+/** A tab whose view is not built yet has its pill shown disabled. */
+const PILLS = CLASS_TABS.map((tab) => ({ ...tab, disabled: tab.view === null }));
 
 /** One class during the day: its header, its tabs and its options. */
 export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
@@ -69,7 +58,6 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
   const location = useLocation();
   const isMounted = useMounted();
   const colors = useKitColors();
-  const scope = useId();
   const forced = useRef(false);
   const [current, setCurrent] = useState(() => initialTab(tab));
 
@@ -162,15 +150,8 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
             ) : null,
           )}
         </Box>
-        <Box data-tabs={scope} pos="absolute" left={0} right={0} bottom={0}>
-          <style>{unbuiltPillsStyle(scope)}</style>
-          <PillNavBar
-            items={CLASS_TABS}
-            index={current}
-            onTap={(i) => {
-              if (CLASS_TABS[i]?.view) setCurrent(i);
-            }}
-          />
+        <Box pos="absolute" left={0} right={0} bottom={0}>
+          <PillNavBar items={PILLS} index={current} onTap={setCurrent} />
         </Box>
       </Box>
     </ForcedLeave.Provider>

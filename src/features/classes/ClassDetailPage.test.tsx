@@ -1,0 +1,126 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json';
+import { sheetStack } from '../../core/ui/sheetStack';
+import { ClassDetailPage } from './ClassDetailPage';
+import { CLASS_TABS } from './classTabs';
+import { at, fakeApi, renderPage, resetProviders } from './testing/renderPage';
+
+afterEach(() => {
+  resetProviders();
+  // Sheets live in one stack for the whole process; a test leaves none behind.
+  for (const sheet of sheetStack.state) sheetStack.remove(sheet.id);
+});
+
+const CLASS: JsonMap = {
+  id: 'c1',
+  name: 'الرابع / 1',
+  grade: 'الرابع الابتدائي',
+  subject: 'الرياضيات',
+  academicYear: '1448',
+  archivedAt: null,
+  studentCount: 8,
+};
+
+async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
+  const api = fakeApi({ '/classrooms/c1': classroom, ...writes });
+  renderPage(<ClassDetailPage id="c1" tab={0} />, { path: '/classes/c1' });
+  await userEvent.click(await screen.findByRole('button', { name: 'خيارات الفصل' }));
+  await screen.findByRole('dialog', { name: 'الرابع / 1' });
+  return api;
+}
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+const reads = (api: ReturnType<typeof fakeApi>) =>
+  api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
+
+describe('class page', () => {
+  it('opens a tab past the last on the tools, with pages not built yet shown disabled', async () => {
+    fakeApi({ '/classrooms/c1': CLASS });
+    renderPage(<ClassDetailPage id="c1" tab={7} />, { path: '/classes/c1' });
+    expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
+    expect(screen.getByText('الرابع الابتدائي • الرياضيات • 1448')).toBeInTheDocument();
+    const nav = within(screen.getByRole('navigation'));
+    expect(nav.getByRole('button', { name: 'الأدوات الخاصة' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    for (const { label, view } of CLASS_TABS) {
+      expect(nav.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(view === null);
+    }
+    expect(row('مجموعات التعلم')).toBeEnabled();
+    expect(row('بطاقة الخروج')).toBeDisabled();
+    await userEvent.click(row('مجموعات التعلم'));
+    expect(await at('/classes/c1/groups')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a current class', 'أرشفة الفصل', 'استعادة من الأرشيف', null],
+    ['an archived class', 'استعادة من الأرشيف', 'أرشفة الفصل', '2026-02-01T08:00:00Z'],
+  ])('offers for %s the row %s and not %s', async (_name, shown, absent, archivedAt) => {
+    await openMenu({ ...CLASS, archivedAt });
+    expect(row(shown)).toBeEnabled();
+    expect(screen.queryByRole('button', { name: new RegExp(absent) })).toBeNull();
+    expect(row('تعديل بيانات الفصل')).toBeEnabled();
+    expect(row('التقارير وتحليل الدرجات')).toBeDisabled();
+  });
+
+  it('archives only after the confirmation, then reads the class again', async () => {
+    const api = await openMenu(CLASS, { 'POST /classrooms/c1/archive': CLASS });
+    await userEvent.click(row('أرشفة الفصل'));
+    await userEvent.click(await screen.findByRole('button', { name: 'إلغاء' }));
+    expect(api.post).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'خيارات الفصل' }));
+    await userEvent.click(await screen.findByRole('button', { name: /أرشفة الفصل/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'تأكيد' }));
+    expect(await screen.findByText('تمت أرشفة الفصل')).toBeInTheDocument();
+    expect(api.post).toHaveBeenCalledWith('/classrooms/c1/archive');
+    await expect.poll(() => reads(api)).toBe(2);
+  });
+
+  it('restores without asking', async () => {
+    const archived = { ...CLASS, archivedAt: '2026-02-01T08:00:00Z' };
+    const api = await openMenu(archived, { 'POST /classrooms/c1/unarchive': CLASS });
+    await userEvent.click(row('استعادة من الأرشيف'));
+    expect(await screen.findByText('تمت استعادة الفصل')).toBeInTheDocument();
+    expect(api.post).toHaveBeenCalledWith('/classrooms/c1/unarchive');
+  });
+
+  it('deletes only once the name is typed, sends it trimmed and leaves for "/"', async () => {
+    const api = await openMenu(CLASS, { 'POST /classrooms/c1/delete': { ok: true } });
+    await userEvent.click(row('حذف الفصل'));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
+    const field = within(dialog).getByLabelText('اسم الفصل');
+    const remove = within(dialog).getByRole('button', { name: 'حذف' });
+    for (const [typed, enabled] of [
+      ['الرابع', false],
+      ['  الرابع / 1  ', true],
+      ['الرابع / 11', false],
+    ] as const) {
+      await userEvent.clear(field);
+      await userEvent.type(field, typed);
+      expect(remove.hasAttribute('disabled')).toBe(!enabled);
+    }
+    await userEvent.clear(field);
+    await userEvent.type(field, ' الرابع / 1 ');
+    await userEvent.click(remove);
+    expect(await at('/')).toBeInTheDocument();
+    expect(api.post).toHaveBeenCalledWith('/classrooms/c1/delete', {
+      data: { confirmName: 'الرابع / 1' },
+    });
+    expect(screen.getByText('تم حذف الفصل')).toBeInTheDocument();
+  });
+
+  it('keeps the delete dialog open with the typed name when the deletion fails', async () => {
+    await openMenu(CLASS);
+    await userEvent.click(row('حذف الفصل'));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
+    await userEvent.type(within(dialog).getByLabelText('اسم الفصل'), 'الرابع / 1');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
+    expect(within(dialog).getByLabelText('اسم الفصل')).toHaveValue('الرابع / 1');
+    expect(within(dialog).getByRole('button', { name: 'حذف' })).toBeEnabled();
+  });
+});
