@@ -92,6 +92,8 @@ export function StudentSearchPage() {
             type="search"
             autoFocus
             size="md"
+            // The field stands in for the title: no frame, even while focused.
+            styles={{ input: { border: 0, boxShadow: 'none', background: 'transparent' } }}
           />
         </form>
       </PageBar>

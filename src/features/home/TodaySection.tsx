@@ -91,7 +91,7 @@ function LessonRow({ lesson }: { lesson: Lesson }) {
           backgroundColor: lesson.done ? 'rgba(158, 158, 158, 0.2)' : PALE_BLUE,
         }}
       >
-        <Text fz={rem(12)} fw={700} c={NAVY}>
+        <Text fz={rem(12)} fw={700} c={lesson.done ? 'var(--app-on-surface)' : NAVY}>
           {lesson.period}
         </Text>
       </Box>

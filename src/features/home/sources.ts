@@ -9,6 +9,8 @@ export const absenceAlertsProvider = () =>
     queryKey: ['absenceAlerts'] as const,
     queryFn: async () => mapsOf(await apiProvider().get('/attendance/alerts'), 'alerts'),
     gcTime: 0,
+    // Offline the API client answers from the device, so the read must run even then.
+    networkMode: 'always',
   });
 
 export const announcementsProvider = () =>
@@ -19,4 +21,5 @@ export const announcementsProvider = () =>
         Announcement.fromJson(map),
       ),
     gcTime: 0,
+    networkMode: 'always',
   });
