@@ -32,8 +32,12 @@ function show(config: JsonMap) {
   return { onError, user: userEvent.setup() };
 }
 
+/** Waits until the configuration has been read and the block has drawn its answer. */
 async function settled() {
   await waitFor(() => expect(fakeApi.get).toHaveBeenCalledWith('/app/config'));
+  await act(async () => {
+    await Promise.allSettled(fakeApi.get.mock.results.map((r) => r.value));
+  });
   await act(async () => {});
 }
 
@@ -54,6 +58,7 @@ describe('SocialSignInButtons', () => {
     ['without the flag', { googleWebClientId: 'web.apps.example' }, false],
   ])('%s: button shown %s', async (_, config, shown) => {
     show(config);
+    if (shown) await screen.findByRole('button', { name: LABEL });
     await settled();
     expect(screen.queryByRole('button', { name: LABEL }) !== null).toBe(shown);
   });
