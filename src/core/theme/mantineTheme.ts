@@ -49,11 +49,12 @@ export const mantineTheme = createTheme({
     },
     Input: {
       defaultProps: { radius: 16 },
+      // Through the variable, so fields with icons still keep their text clear of them.
+      vars: () => ({ wrapper: { '--input-padding': rem(16) } }),
       styles: {
         input: {
           backgroundColor: 'var(--app-input-fill)',
           borderColor: 'var(--app-divider)',
-          paddingInline: rem(16),
         },
       },
     },

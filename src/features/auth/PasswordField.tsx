@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { iconBox } from '../../core/ui/iconBox';
 import { useFieldError } from './AuthForm';
 import { requirePassword, type Validator } from './fieldRules';
-import { withSections } from './inputStyles';
 
 export interface PasswordFieldProps {
   value: string;
@@ -46,7 +45,6 @@ export function PasswordField({
           onSubmitted();
         })
       }
-      styles={{ input: withSections }}
       leftSection={<IconLock style={iconBox(20)} />}
       rightSectionPointerEvents="all"
       rightSection={

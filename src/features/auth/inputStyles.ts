@@ -1,11 +1,5 @@
 import type { CSSProperties } from 'react';
 
-/** Keeps the text clear of the field's icons, whatever plain padding the theme gives inputs. */
-export const withSections: CSSProperties = {
-  paddingInlineStart: 'var(--input-padding-inline-start)',
-  paddingInlineEnd: 'var(--input-padding-inline-end)',
-};
-
 /**
  * Left-to-right text in a field that otherwise follows the page's right-to-left layout: the
  * icons keep their sides, so the input's logical paddings are swapped to stay clear of them.
