@@ -1,22 +1,45 @@
 import { Box, Indicator } from '@mantine/core';
 import { IconBell } from '@tabler/icons-react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
 import { CircleAction } from '../../core/ui/CircleAction';
 import { unreadNotificationsProvider } from '../notifications/unreadSource';
 import { bellLook } from './homeModel';
+import { useOpener } from './useOpener';
+
+const NOTIFICATIONS = '/notifications';
 
 /**
- * The bell with the unread count, re-read every minute while shown. The notifications page it
- * opens is not there yet, so the bell shows disabled.
+ * The bell with the unread count, re-read every minute while shown and once more when the
+ * notifications page it opened is left. Disabled while that page is missing.
  */
 export function BellCircle() {
-  const { data: count = 0 } = useQuery(unreadNotificationsProvider());
+  const source = unreadNotificationsProvider();
+  const { data: count = 0 } = useQuery(source);
+  const queryClient = useQueryClient();
+  const open = useOpener()(NOTIFICATIONS);
+  const { pathname } = useLocation();
+  const away = useRef(false);
+  useEffect(() => {
+    if (pathname === NOTIFICATIONS) away.current = true;
+    else if (away.current) {
+      away.current = false;
+      void queryClient.invalidateQueries({ queryKey: source.queryKey });
+    }
+  }, [pathname, queryClient, source.queryKey]);
+
   const { badge, tooltip } = bellLook(count);
+  const bell = <CircleAction icon={IconBell} tooltip={tooltip} onTap={open ?? (() => {})} />;
   return (
     <Indicator label={badge} disabled={badge === null} size={20} color="red" offset={6}>
-      <Box component="fieldset" disabled m={0} p={0} style={{ border: 0, opacity: 0.45 }}>
-        <CircleAction icon={IconBell} tooltip={tooltip} onTap={() => {}} />
-      </Box>
+      {open ? (
+        bell
+      ) : (
+        <Box component="fieldset" disabled m={0} p={0} style={{ border: 0, opacity: 0.45 }}>
+          {bell}
+        </Box>
+      )}
     </Indicator>
   );
 }

@@ -18,6 +18,7 @@ import { BellCircle } from './BellCircle';
 import { ClassSection } from './ClassSection';
 import { absenceAlertsProvider, announcementsProvider } from './sources';
 import { TodaySection } from './TodaySection';
+import { useOpener } from './useOpener';
 import { VerifyBanner } from './VerifyBanner';
 
 /**
@@ -28,6 +29,7 @@ export function HomePage() {
   const { user } = useObservable(authProvider());
   const queryClient = useQueryClient();
   const navigate = useNavigate();
+  const openSchool = useOpener()('/school');
   if (!user) return <Box />;
 
   // The indicator stays until the class list is back; the other sections refill on their own.
@@ -59,8 +61,13 @@ export function HomePage() {
         {!user.emailVerified && <VerifyBanner />}
         {user.role === 'schoolSupervisor' && (
           <GroupCard>
-            {/* The school dashboard is not there yet. */}
-            <GroupRow icon={IconBuildingSkyscraper} title="لوحة المدرسة" filled disabled />
+            <GroupRow
+              icon={IconBuildingSkyscraper}
+              title="لوحة المدرسة"
+              filled
+              onTap={openSchool ?? undefined}
+              disabled={openSchool === null}
+            />
           </GroupCard>
         )}
         <ClassSection />

@@ -1,23 +1,26 @@
-import { Box, Button, Card, Group, rem, Stack, Text } from '@mantine/core';
+import { Box, Button, Card, Group, rem, Stack, Text, type ButtonProps } from '@mantine/core';
 import { IconBellRinging, IconCalendarEvent, IconCircleCheck } from '@tabler/icons-react';
 import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { iconBox } from '../../core/ui/iconBox';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { todayProvider } from '../planning/todaySource';
 import { readToday, type Lesson, type NextPeriod } from './homeModel';
 import { InfoCard } from './InfoCard';
+import { useOpener } from './useOpener';
 
 const NAVY = '#071A47';
 const PALE_BLUE = '#E4F1FF';
 const BRAND_BLUE = '#1456D1';
 
 /**
- * Today's periods with the one under way or coming next; nothing while loading or failed. The
- * planning pages its buttons open are not there yet, so those buttons show disabled.
+ * Today's periods with the one under way or coming next; nothing while loading or failed. A
+ * button whose planning page is not in the route table yet shows disabled.
  */
 export function TodaySection() {
   const query = useQuery(todayProvider());
+  const open = useOpener();
   if (!query.isSuccess) return null;
   const today = readToday(query.data);
   const empty = today.lessons.length === 0;
@@ -26,9 +29,9 @@ export function TodaySection() {
       <SectionTitle
         title="جدول اليوم"
         action={
-          <Button variant="subtle" disabled>
+          <OpenButton open={open('/planning')} size="compact-md">
             {empty ? 'إعداد الجدول' : 'التحضير'}
-          </Button>
+          </OpenButton>
         }
       />
       {empty ? (
@@ -43,7 +46,15 @@ export function TodaySection() {
           {today.next && <NextCard next={today.next} />}
           <Card p={0}>
             {today.lessons.map((lesson, i) => (
-              <LessonRow key={i} lesson={lesson} />
+              <LessonRow
+                key={i}
+                lesson={lesson}
+                open={open(
+                  lesson.plan
+                    ? `/planning/lesson/${encodeURIComponent(lesson.plan.id)}`
+                    : `/planning/lesson/new?date=${encodeURIComponent(today.date)}`,
+                )}
+              />
             ))}
           </Card>
         </>
@@ -78,7 +89,7 @@ function NextCard({ next }: { next: NextPeriod }) {
   );
 }
 
-function LessonRow({ lesson }: { lesson: Lesson }) {
+function LessonRow({ lesson, open }: { lesson: Lesson; open: (() => void) | null }) {
   return (
     <Group wrap="nowrap" gap={rem(12)} px={rem(14)} py={rem(8)}>
       <Box
@@ -104,21 +115,33 @@ function LessonRow({ lesson }: { lesson: Lesson }) {
         </Text>
       </Box>
       {lesson.plan ? (
-        <Button
-          variant="subtle"
-          size="compact-sm"
-          disabled
+        <OpenButton
+          open={open}
           leftSection={<IconCircleCheck color="#16A34A" style={iconBox(18)} />}
           maw={rem(160)}
           styles={{ label: { overflow: 'hidden', textOverflow: 'ellipsis' } }}
         >
           {lesson.plan.title}
-        </Button>
+        </OpenButton>
       ) : (
-        <Button variant="subtle" size="compact-sm" disabled>
-          تحضير الدرس
-        </Button>
+        <OpenButton open={open}>تحضير الدرس</OpenButton>
       )}
     </Group>
+  );
+}
+
+/** A text button that opens its page, or shows disabled while that page is missing. */
+function OpenButton({
+  open,
+  ...props
+}: { open: (() => void) | null } & ButtonProps & { children: ReactNode }) {
+  return (
+    <Button
+      variant="subtle"
+      size="compact-sm"
+      disabled={open === null}
+      onClick={open ?? undefined}
+      {...props}
+    />
   );
 }
