@@ -133,6 +133,7 @@ function ClassForm({
   };
 
   const save = async () => {
+    if (saving) return;
     if (fields.name.trim() === '') {
       setNameError(NAME_REQUIRED);
       return;
@@ -141,7 +142,8 @@ function ClassForm({
     const body = classBody(fields, color);
     const api = apiProvider();
     const edited = classroom?.id;
-    // The answer itself goes back to runAction, which tells a queued save by its marker.
+    // An answer that is no class fails the action; the answer itself goes back to runAction,
+    // which tells a queued save by its marker.
     const answer = await runAction(
       async () => {
         const sent = classroom
