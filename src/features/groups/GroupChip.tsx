@@ -10,7 +10,7 @@ import {
   useComputedColorScheme,
 } from '@mantine/core';
 import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
 import { runAction } from '../../core/ui';
@@ -62,6 +62,7 @@ export function GroupChip({
       ),
   );
   const pending = useObservable(tally);
+  useEffect(() => tally.seen(), [tally, group.points]);
   const points = pending ?? group.points;
 
   return (

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PointsTally } from './pointsTally';
 
-type Step = ['tap', 1 | -1] | ['answer', boolean] | ['reread'];
+/** `reread` ends the list's re-read; `view` is the view showing the value read. */
+type Step = ['tap', 1 | -1] | ['answer', boolean] | ['reread'] | ['view'];
 
 /** Drives a tally whose requests and re-reads finish only when the script says so. */
 async function play(shown: number, steps: readonly Step[]) {
@@ -20,17 +21,18 @@ async function play(shown: number, steps: readonly Step[]) {
       }),
     () =>
       new Promise((resolve) => {
-        rereads.push(() => {
-          shown = server;
-          resolve();
-        });
+        rereads.push(resolve);
       }),
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   for (const step of steps) {
     if (step[0] === 'tap') tally.tap(shown, step[1]);
     else if (step[0] === 'answer') answers.shift()?.(step[1]);
-    else rereads.shift()?.();
+    else if (step[0] === 'reread') rereads.shift()?.();
+    else {
+      shown = server;
+      tally.seen();
+    }
     await settle();
   }
   return { sent, server, pending: tally.state, rereads: rereads.length, open: answers.length };
@@ -38,12 +40,20 @@ async function play(shown: number, steps: readonly Step[]) {
 
 describe('points tally', () => {
   it.each<[string, number, Step[], number[], number]>([
-    ['one tap', 0, [['tap', 1], ['answer', true], ['reread']], [1], 1],
-    ['a minus below zero', 0, [['tap', -1], ['answer', true], ['reread']], [-1], -1],
+    ['one tap', 0, [['tap', 1], ['answer', true], ['reread'], ['view']], [1], 1],
+    ['a minus below zero', 0, [['tap', -1], ['answer', true], ['reread'], ['view']], [-1], -1],
     [
       'three quick taps before any answer',
       4,
-      [['tap', 1], ['tap', 1], ['tap', 1], ['answer', true], ['answer', true], ['reread']],
+      [
+        ['tap', 1],
+        ['tap', 1],
+        ['tap', 1],
+        ['answer', true],
+        ['answer', true],
+        ['reread'],
+        ['view'],
+      ],
       [5, 7],
       7,
     ],
@@ -58,14 +68,30 @@ describe('points tally', () => {
         ['reread'],
         ['answer', true],
         ['reread'],
+        ['view'],
       ],
       [1, 3],
       3,
     ],
     [
+      'a tap after the re-read, before the view shows it',
+      0,
+      [
+        ['tap', 1],
+        ['answer', true],
+        ['reread'],
+        ['tap', 1],
+        ['answer', true],
+        ['reread'],
+        ['view'],
+      ],
+      [1, 2],
+      2,
+    ],
+    [
       'plus and minus cancelling while one is under way',
       2,
-      [['tap', 1], ['tap', -1], ['tap', 1], ['answer', true], ['reread']],
+      [['tap', 1], ['tap', -1], ['tap', 1], ['answer', true], ['reread'], ['view']],
       [3],
       3,
     ],
@@ -82,7 +108,7 @@ describe('points tally', () => {
     [
       'a refusal after an accepted total',
       0,
-      [['tap', 1], ['tap', 1], ['answer', true], ['answer', false], ['reread']],
+      [['tap', 1], ['tap', 1], ['answer', true], ['answer', false], ['reread'], ['view']],
       [1, 2],
       1,
     ],
