@@ -39,7 +39,7 @@ export class PointsTally extends Observable<number | null> {
     let delivered = false;
     let settled: number | null = null;
     while (this.state !== null && this.state !== settled) {
-      const total = this.state;
+      const total: number = this.state;
       if (await this.send(total)) {
         delivered = true;
         // Taps made meanwhile ask for a newer total: send that first.
