@@ -11,7 +11,7 @@ export function appConfig(ctx: ServiceContext): JsonMap {
     maintenanceMode: settings.maintenanceMode,
     maintenanceMessage: settings.maintenanceMessage,
     googleWebClientId: settings.googleWebClientId,
-    // No identity-provider sign-in is served here; tests switch the flags on when they need them.
+    // Google sign-in needs a client id and a way out to Google, so it starts switched off.
     googleSignIn: false,
     appleSignIn: false,
     ...ctx.configOverrides,
