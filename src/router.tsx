@@ -79,6 +79,34 @@ const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
 );
+const AccountPage = lazyPage(
+  () => import('./features/account/AccountPage'),
+  (m) => m.AccountPage,
+);
+const ProfilePage = lazyPage(
+  () => import('./features/account/ProfilePage'),
+  (m) => m.ProfilePage,
+);
+const TwoFactorPage = lazyPage(
+  () => import('./features/account/TwoFactorPage'),
+  (m) => m.TwoFactorPage,
+);
+const SessionsPage = lazyPage(
+  () => import('./features/account/SessionsPage'),
+  (m) => m.SessionsPage,
+);
+const ChangePasswordPage = lazyPage(
+  () => import('./features/account/ChangePasswordPage'),
+  (m) => m.ChangePasswordPage,
+);
+const SettingsPage = lazyPage(
+  () => import('./features/account/SettingsPage'),
+  (m) => m.SettingsPage,
+);
+const DeleteAccountPage = lazyPage(
+  () => import('./features/account/DeleteAccountPage'),
+  (m) => m.DeleteAccountPage,
+);
 
 /**
  * Every location the client can show. The first entry whose pattern matches the whole path
@@ -94,7 +122,7 @@ export const routes: readonly RouteEntry[] = [
   page('/verify-email', () => <VerifyEmailPage />),
   page('/privacy', () => <PrivacyPage />),
   page('/terms', () => <TermsPage />),
-  shell({ 0: () => <HomePage /> }),
+  shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
   forward('/classes', () => '/'),
   forward('/tools', () => '/space'),
   forward('/tools/portfolio', () => '/portfolio'),
@@ -110,7 +138,13 @@ export const routes: readonly RouteEntry[] = [
   page('/classes/:id/attendance-report', ({ param }) => <AttendanceReportPage id={param('id')} />),
   page('/students/search', () => <StudentSearchPage />),
   page('/students/:id', ({ param }) => <StudentPage id={param('id')} />),
+  page('/account/profile', () => <ProfilePage />),
   page('/sync', () => <SyncPage />),
+  page('/account/security', () => <TwoFactorPage />),
+  page('/account/sessions', () => <SessionsPage />),
+  page('/account/password', () => <ChangePasswordPage />),
+  page('/account/settings', () => <SettingsPage />),
+  page('/account/delete', () => <DeleteAccountPage />),
 ];
 
 export const routerProvider = singleton(() =>

@@ -1,0 +1,79 @@
+import { Button, rem, Stack, Text } from '@mantine/core';
+import { useState } from 'react';
+import { apiProvider } from '../../core/apiClient';
+import { runAction, useMounted } from '../../core/ui';
+import { useKitColors } from '../../core/ui/kitColors';
+import { AuthForm, useAuthForm } from '../auth/AuthForm';
+import { validatePassword, type Validator } from '../auth/fieldRules';
+import { PasswordField } from '../auth/PasswordField';
+import { AccountScaffold } from './AccountScaffold';
+import { useClosePage } from './useClosePage';
+
+const required: Validator = (value) => (value ? null : 'مطلوب');
+
+/** A new password after the current one; the service then signs the other devices out. */
+export function ChangePasswordPage() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [saving, setSaving] = useState(false);
+  const form = useAuthForm();
+  const colors = useKitColors();
+  const isMounted = useMounted();
+  const close = useClosePage();
+  const matches: Validator = (value) => (value === next ? null : 'غير متطابقة');
+
+  const save = async () => {
+    if (!form.validate()) return;
+    setSaving(true);
+    // Both passwords go as typed: a blank is a character of a password like any other.
+    const answer = await runAction(
+      () =>
+        apiProvider().post('/auth/change-password', {
+          data: { currentPassword: current, newPassword: next },
+        }),
+      { success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى', isMounted },
+    );
+    if (!isMounted()) return;
+    setSaving(false);
+    if (answer !== null) close();
+  };
+
+  return (
+    <AccountScaffold title="تغيير كلمة المرور" maxWidth={520}>
+      <AuthForm form={form} onSubmit={() => void save()}>
+        <Stack gap={rem(14)}>
+          <PasswordField
+            label="كلمة المرور الحالية"
+            value={current}
+            onChange={setCurrent}
+            validator={required}
+            autoComplete="current-password"
+          />
+          <Stack gap={rem(4)}>
+            <PasswordField
+              label="كلمة المرور الجديدة"
+              value={next}
+              onChange={setNext}
+              validator={validatePassword}
+              autoComplete="new-password"
+            />
+            <Text fz="sm" c={colors.muted}>
+              8 أحرف على الأقل وتحتوي على حرف ورقم
+            </Text>
+          </Stack>
+          <PasswordField
+            label="تأكيد كلمة المرور الجديدة"
+            value={repeated}
+            onChange={setRepeated}
+            validator={matches}
+            autoComplete="new-password"
+          />
+          <Button type="submit" size="md" disabled={saving} mt={rem(6)}>
+            حفظ
+          </Button>
+        </Stack>
+      </AuthForm>
+    </AccountScaffold>
+  );
+}

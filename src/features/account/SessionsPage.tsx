@@ -1,0 +1,125 @@
+import { ActionIcon, Box, Button, Card, Group, rem, Stack, Text, Tooltip } from '@mantine/core';
+import { IconDeviceMobile, IconDevices, IconLogout, IconUnlink } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import { formatDateTime } from '../../core/format';
+import type { JsonMap, JsonValue } from '../../core/json';
+import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { useKitColors } from '../../core/ui/kitColors';
+import { AccountScaffold } from './AccountScaffold';
+import { sessionsProvider } from './sources';
+
+const BRAND_BLUE = '#1456D1';
+
+const textOf = (value: JsonValue | undefined): string | null =>
+  value === undefined || value === null ? null : String(value);
+
+/** The moment as a date-time, or null when missing or unparsable. */
+function dateOf(value: JsonValue | undefined): Date | null {
+  if (typeof value !== 'string') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The lines of one session's row, as the list shows them. */
+export function sessionLines(session: JsonMap): { title: string; subtitle: string } {
+  const current = session.current === true;
+  const name = textOf(session.deviceName) ?? 'جهاز غير معروف';
+  return {
+    title: current ? `${name} (هذا الجهاز)` : name,
+    subtitle: `آخر استخدام: ${formatDateTime(dateOf(session.lastUsedAt))}\n${textOf(session.ipAddress) ?? ''}`,
+  };
+}
+
+function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }) {
+  const colors = useKitColors();
+  const current = session.current === true;
+  const { title, subtitle } = sessionLines(session);
+  const Icon = current ? IconDeviceMobile : IconDevices;
+  return (
+    <Card p="md" radius={rem(18)}>
+      <Group wrap="nowrap" gap={rem(14)} align="center">
+        <Icon color={current ? BRAND_BLUE : colors.onSurface} style={iconBox(28)} />
+        <Box flex={1} miw={0}>
+          <Text fw={600} c={colors.onSurface}>
+            {title}
+          </Text>
+          <Text fz="sm" c={colors.muted} lh={1.5} style={{ whiteSpace: 'pre-line' }}>
+            {subtitle}
+          </Text>
+        </Box>
+        {!current && (
+          <Tooltip label="إنهاء الجلسة">
+            <ActionIcon
+              variant="subtle"
+              color="red"
+              size="lg"
+              aria-label="إنهاء الجلسة"
+              onClick={onEnd}
+            >
+              <IconLogout style={iconBox(22)} />
+            </ActionIcon>
+          </Tooltip>
+        )}
+      </Group>
+    </Card>
+  );
+}
+
+/** The devices signed in to the account; any other one can be signed out from here. */
+export function SessionsPage() {
+  const client = useQueryClient();
+  const query = useQuery(sessionsProvider());
+  const isMounted = useMounted();
+  const reread = () => client.invalidateQueries({ queryKey: sessionsProvider().queryKey });
+
+  const end = async (id: string) => {
+    const ended = await runAction(
+      async () => {
+        await apiProvider().delete(`/auth/sessions/${encodeURIComponent(id)}`);
+        return true;
+      },
+      { success: 'تم إنهاء الجلسة', isMounted },
+    );
+    if (ended) await reread();
+  };
+
+  const endOthers = async () => {
+    const answer = await runAction(() => apiProvider().post('/auth/sessions/revoke-others'), {
+      success: 'تم تسجيل الخروج من الأجهزة الأخرى',
+      isMounted,
+    });
+    if (answer !== null) await reread();
+  };
+
+  return (
+    <AccountScaffold title="الأجهزة والجلسات" maxWidth={640}>
+      <AsyncBody
+        query={query}
+        onRetry={() => void reread()}
+        data={(sessions) => (
+          <Stack gap={rem(10)}>
+            {sessions.map((session, i) => (
+              <SessionCard
+                key={textOf(session.id) ?? i}
+                session={session}
+                onEnd={() => void end(textOf(session.id) ?? '')}
+              />
+            ))}
+            {sessions.length >= 2 && (
+              <Button
+                variant="outline"
+                mt={rem(8)}
+                leftSection={<IconUnlink style={iconBox(20)} />}
+                onClick={() => void endOthers()}
+              >
+                تسجيل الخروج من جميع الأجهزة الأخرى
+              </Button>
+            )}
+          </Stack>
+        )}
+      />
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,237 @@
+import { Box, Button, Card, Center, Group, rem, Stack, Text, TextInput } from '@mantine/core';
+import { modals } from '@mantine/modals';
+import { IconCopy, IconLockOpen, IconQrcode, IconShieldCheck } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { apiProvider } from '../../core/apiClient';
+import { authProvider } from '../../core/auth/authController';
+import { isJsonMap, type JsonMap } from '../../core/json';
+import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { useKitColors } from '../../core/ui/kitColors';
+import { codeInput, ltrInput } from '../auth/inputStyles';
+import { AccountScaffold } from './AccountScaffold';
+import { QrCodeSvg } from './QrCodeSvg';
+import { twoFactorStatusProvider } from './sources';
+
+const WARNING_BACKGROUND = '#FFF7E6';
+const WARNING_TEXT = '#5B4300';
+const ENABLED_GREEN = '#16A34A';
+const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+
+/** Asks for the code that turns two-step verification off; null unless the user confirms. */
+function askDisableCode(): Promise<string | null> {
+  return new Promise((resolve) => {
+    let code = '';
+    let answered = false;
+    const answer = (value: string | null) => {
+      if (answered) return;
+      answered = true;
+      resolve(value);
+    };
+    const id = modals.open({
+      title: 'إيقاف التحقق بخطوتين',
+      centered: true,
+      withCloseButton: false,
+      onClose: () => answer(null),
+      children: (
+        <Stack gap="md">
+          <TextInput
+            label="رمز التطبيق أو رمز استرداد"
+            autoComplete="off"
+            styles={{ input: ltrInput }}
+            data-autofocus
+            onChange={(event) => {
+              code = event.currentTarget.value;
+            }}
+          />
+          <Group justify="flex-end" gap="xs">
+            <Button variant="subtle" onClick={() => modals.close(id)}>
+              إلغاء
+            </Button>
+            <Button
+              onClick={() => {
+                answer(code);
+                modals.close(id);
+              }}
+            >
+              إيقاف
+            </Button>
+          </Group>
+        </Stack>
+      ),
+    });
+  });
+}
+
+function RecoveryCodes({ codes, onCopy }: { codes: readonly string[]; onCopy: () => void }) {
+  return (
+    <Card p="md" radius={rem(18)} bg={WARNING_BACKGROUND}>
+      <Stack gap={rem(10)}>
+        <Text fw={700} c={WARNING_TEXT}>
+          احفظ رموز الاسترداد في مكان آمن — تظهر مرة واحدة فقط
+        </Text>
+        <Text
+          dir="ltr"
+          ff={MONO}
+          c={WARNING_TEXT}
+          style={{ whiteSpace: 'pre-line', userSelect: 'text', textAlign: 'left' }}
+        >
+          {codes.join('\n')}
+        </Text>
+        <Group>
+          <Button
+            variant="subtle"
+            color="dark"
+            leftSection={<IconCopy style={iconBox(18)} />}
+            onClick={onCopy}
+          >
+            نسخ
+          </Button>
+        </Group>
+      </Stack>
+    </Card>
+  );
+}
+
+/** Turns two-step verification on (secret, first code, recovery codes) and off. */
+export function TwoFactorPage() {
+  const client = useQueryClient();
+  const status = useQuery(twoFactorStatusProvider());
+  const colors = useKitColors();
+  const isMounted = useMounted();
+  const [setup, setSetup] = useState<JsonMap | null>(null);
+  const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const reread = () => client.invalidateQueries({ queryKey: twoFactorStatusProvider().queryKey });
+
+  const changed = async () => {
+    void reread();
+    // The hub reads the flag from the user; a failed re-read only leaves its subtitle behind.
+    await authProvider()
+      .reloadUser()
+      .catch(() => {});
+  };
+
+  const start = async () => {
+    const answer = await runAction(() => apiProvider().post('/auth/2fa/setup'), { isMounted });
+    if (isJsonMap(answer) && isMounted()) setSetup({ ...answer });
+  };
+
+  const enable = async () => {
+    setBusy(true);
+    const answer = await runAction(
+      () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
+      { success: 'تم تفعيل التحقق بخطوتين', isMounted },
+    );
+    if (!isMounted()) return;
+    setBusy(false);
+    if (answer === null) return;
+    const codes =
+      isJsonMap(answer) && Array.isArray(answer.recoveryCodes) ? answer.recoveryCodes : [];
+    setRecoveryCodes(codes.map(String));
+    setSetup(null);
+    await changed();
+  };
+
+  const disable = async () => {
+    const typed = await askDisableCode();
+    if (typed === null || !isMounted()) return;
+    const answer = await runAction(
+      () => apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } }),
+      { success: 'تم إيقاف التحقق بخطوتين', isMounted },
+    );
+    if (answer !== null) await changed();
+  };
+
+  const copyCodes = (codes: readonly string[]) =>
+    void runAction(() => navigator.clipboard.writeText(codes.join('\n')), {
+      success: 'تم نسخ رموز الاسترداد',
+      isMounted,
+    });
+
+  return (
+    <AccountScaffold title="التحقق بخطوتين" maxWidth={560}>
+      <AsyncBody
+        query={status}
+        onRetry={() => void reread()}
+        data={(value) => (
+          <Stack gap={rem(16)}>
+            <Text c={colors.onSurface} lh={1.9}>
+              يحمي حسابك حتى لو عرف أحد كلمة المرور: عند الدخول يُطلب رمز من تطبيق مصادقة على جوالك
+              (Google Authenticator أو Microsoft Authenticator أو غيرهما).
+            </Text>
+            {recoveryCodes && (
+              <RecoveryCodes codes={recoveryCodes} onCopy={() => copyCodes(recoveryCodes)} />
+            )}
+            {value.enabled === true ? (
+              <Stack gap={rem(12)}>
+                <Group gap={rem(10)} wrap="nowrap">
+                  <IconShieldCheck color={ENABLED_GREEN} style={iconBox(28)} />
+                  <Text fw={700} c={colors.onSurface}>
+                    التحقق بخطوتين مفعّل
+                  </Text>
+                </Group>
+                <Text
+                  c={colors.muted}
+                >{`رموز الاسترداد المتبقية: ${String(value.recoveryCodesLeft)}`}</Text>
+                <Button
+                  variant="outline"
+                  leftSection={<IconLockOpen style={iconBox(20)} />}
+                  onClick={() => void disable()}
+                >
+                  إيقاف التحقق بخطوتين
+                </Button>
+              </Stack>
+            ) : setup === null ? (
+              <Button leftSection={<IconQrcode style={iconBox(20)} />} onClick={() => void start()}>
+                تفعيل التحقق بخطوتين
+              </Button>
+            ) : (
+              <Stack gap={rem(12)}>
+                <Text fw={700} c={colors.onSurface}>
+                  1) افتح تطبيق المصادقة وامسح الرمز:
+                </Text>
+                <Center>
+                  <Box p={rem(12)} bg="#FFFFFF" style={{ borderRadius: rem(12), lineHeight: 0 }}>
+                    <QrCodeSvg
+                      text={String(setup.otpauthUrl ?? '')}
+                      size={200}
+                      label="رمز QR للمصادقة"
+                    />
+                  </Box>
+                </Center>
+                <Text c={colors.onSurface}>أو أدخل هذا المفتاح يدويًا:</Text>
+                <Text
+                  dir="ltr"
+                  ff={MONO}
+                  fw={700}
+                  c={colors.onSurface}
+                  style={{ userSelect: 'text', wordBreak: 'break-all', textAlign: 'left' }}
+                >
+                  {String(setup.secret ?? '')}
+                </Text>
+                <Text fw={700} c={colors.onSurface}>
+                  2) اكتب الرمز الظاهر في التطبيق:
+                </Text>
+                <TextInput
+                  aria-label="رمز التطبيق"
+                  placeholder="000000"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  value={code}
+                  onChange={(event) => setCode(event.currentTarget.value)}
+                  styles={{ input: codeInput }}
+                />
+                <Button disabled={busy} onClick={() => void enable()}>
+                  تأكيد وتفعيل
+                </Button>
+              </Stack>
+            )}
+          </Stack>
+        )}
+      />
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,47 @@
+import type { JsonMap, JsonValue } from '../../core/json';
+
+export type ContactKind = 'whatsapp' | 'phone' | 'email';
+
+export interface ContactRow {
+  readonly kind: ContactKind;
+  /** What the row shows under its title. */
+  readonly value: string;
+  /** The link that opens the matching application. */
+  readonly link: string;
+}
+
+const text = (value: JsonValue | undefined): string =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+
+/** The support contact of the configuration, one row per value that is set, in a fixed order. */
+export function contactRows(config: JsonMap): ContactRow[] {
+  const rows: ContactRow[] = [];
+  const whatsapp = text(config.supportWhatsapp);
+  const phone = text(config.supportPhone);
+  const email = text(config.supportEmail);
+  if (whatsapp) {
+    rows.push({
+      kind: 'whatsapp',
+      value: whatsapp,
+      link: `https://wa.me/${encodeURIComponent(whatsapp.replaceAll('+', ''))}`,
+    });
+  }
+  if (phone) rows.push({ kind: 'phone', value: phone, link: `tel:${phone}` });
+  if (email) rows.push({ kind: 'email', value: email, link: `mailto:${email}` });
+  return rows;
+}
+
+export function invitationText(webUrl: string): string {
+  return `جرّب «فيلمورا للمعلمين» — معلمك الرقمي، كل أدواتك في مكان واحد:\n${webUrl}`;
+}
+
+/**
+ * Hands a link to whatever application the device opens it with; false when the browser would
+ * not open it (a blocked pop-up).
+ */
+export function openExternal(link: string): boolean {
+  const opened = window.open(link, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}

@@ -1,0 +1,67 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import type { AppUser } from '../../core/models';
+
+const AVATAR = 'avatar';
+const APP_CONFIG = 'appConfig';
+const SESSIONS = 'sessions';
+const TWO_FACTOR_STATUS = 'twoFactorStatus';
+
+function asMap(answer: JsonValue, what: string): JsonMap {
+  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
+  return { ...answer };
+}
+
+/**
+ * The signed-in user's avatar bytes, or null: without a user or an avatar nothing is asked, and
+ * a failed read shows the placeholder as well.
+ */
+export const avatarProvider = (user: AppUser | null) =>
+  queryOptions({
+    queryKey: [AVATAR, user?.id ?? null, user?.hasAvatar === true] as const,
+    queryFn: async (): Promise<Uint8Array | null> => {
+      if (user?.hasAvatar !== true) return null;
+      try {
+        return await apiProvider().getBytes('/me/avatar');
+      } catch {
+        return null;
+      }
+    },
+    gcTime: 0,
+    networkMode: 'always',
+  });
+
+export function refreshAvatar(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [AVATAR] });
+}
+
+/** The service's client configuration, read when a page needs one of its values. */
+export const appConfigProvider = () =>
+  queryOptions({
+    queryKey: [APP_CONFIG] as const,
+    queryFn: async () => asMap(await apiProvider().get('/app/config'), 'app config'),
+    gcTime: 0,
+    networkMode: 'always',
+  });
+
+/** The devices signed in to the account, as the service lists them. */
+export const sessionsProvider = () =>
+  queryOptions({
+    queryKey: [SESSIONS] as const,
+    queryFn: async () => {
+      const answer = await apiProvider().get('/auth/sessions');
+      if (!Array.isArray(answer)) throw new TypeError('sessions: the answer is not a list');
+      return answer.map((element) => asMap(element, 'session'));
+    },
+    gcTime: 0,
+    networkMode: 'always',
+  });
+
+export const twoFactorStatusProvider = () =>
+  queryOptions({
+    queryKey: [TWO_FACTOR_STATUS] as const,
+    queryFn: async () => asMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
+    gcTime: 0,
+    networkMode: 'always',
+  });
