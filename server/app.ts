@@ -15,8 +15,6 @@ import { DocumentStore } from './db/documents.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
-import { homeRoutes } from './home/routes.ts';
-import { homeTestControls } from './home/testControls.ts';
 import { requireCaller } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installIdempotency } from './http/idempotency.ts';
@@ -105,7 +103,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       },
     });
     homeTestControls(app, ctx);
-    homeTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -124,7 +121,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
         await signedIn.register(studentRoutes(ctx));
-        homeRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         await studentPageRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
