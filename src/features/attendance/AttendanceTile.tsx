@@ -38,6 +38,8 @@ export const AttendanceTile = memo(function AttendanceTile({
   const shown = edit ?? row.status;
   return (
     <Box
+      role="group"
+      aria-label={row.fullName}
       p={rem(12)}
       bg="var(--app-card)"
       style={{

@@ -6,7 +6,7 @@ const UNRECORDED = { label: 'لم يُسجل', color: 'var(--mantine-color-gray-
 
 function Count({ value, label, color }: { value: number; label: string; color: string }) {
   return (
-    <Stack gap={rem(2)} align="center" flex={1} miw={0}>
+    <Stack role="group" aria-label={label} gap={rem(2)} align="center" flex={1} miw={0}>
       <Text fz={rem(20)} fw={800} c={color} lh={1.2}>
         {value}
       </Text>
