@@ -29,8 +29,6 @@ export const classroomsProvider = (archived: boolean) =>
         'classrooms',
       ).map((map) => Classroom.fromJson(map)),
     gcTime: 0,
-    // Offline the API client answers from the device, so the read must run even then.
-    networkMode: 'always',
   });
 
 export const classroomProvider = (id: string) =>
@@ -42,7 +40,6 @@ export const classroomProvider = (id: string) =>
       return Classroom.fromJson(answer);
     },
     gcTime: 0,
-    networkMode: 'always',
   });
 
 /** A class's roster in the order the service applies for `sort`. */
@@ -57,7 +54,6 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
         'students',
       ).map((map) => Student.fromJson(map)),
     gcTime: 0,
-    networkMode: 'always',
   });
 
 /**

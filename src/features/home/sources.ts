@@ -9,8 +9,6 @@ export const absenceAlertsProvider = () =>
     queryKey: ['absenceAlerts'] as const,
     queryFn: async () => mapsOf(await apiProvider().get('/attendance/alerts'), 'alerts'),
     gcTime: 0,
-    // Offline the API client answers from the device, so the read must run even then.
-    networkMode: 'always',
   });
 
 export const announcementsProvider = () =>
@@ -21,5 +19,4 @@ export const announcementsProvider = () =>
         Announcement.fromJson(map),
       ),
     gcTime: 0,
-    networkMode: 'always',
   });

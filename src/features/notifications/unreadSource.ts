@@ -17,7 +17,5 @@ export const unreadNotificationsProvider = () =>
       return Math.trunc(unread);
     },
     gcTime: 0,
-    // Offline the API client answers from the device, so the read must run even then.
-    networkMode: 'always',
     refetchInterval: REREAD_MS,
   });

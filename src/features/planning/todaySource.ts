@@ -18,6 +18,4 @@ export const todayProvider = () =>
       return answer;
     },
     gcTime: 0,
-    // Offline the API client answers from the device, so the read must run even then.
-    networkMode: 'always',
   });
