@@ -10,14 +10,23 @@ export interface CircleActionProps {
   onTap: () => void;
   /** Diameter: 52 in page headers, 44 in sheet headers. */
   size?: number;
+  /** An action whose page does not exist yet: shown, but not tappable. */
+  disabled?: boolean;
 }
 
-export function CircleAction({ icon: IconShape, tooltip, onTap, size = 52 }: CircleActionProps) {
+export function CircleAction({
+  icon: IconShape,
+  tooltip,
+  onTap,
+  size = 52,
+  disabled = false,
+}: CircleActionProps) {
   const colors = useKitColors();
   return (
     <Tooltip label={tooltip}>
       <UnstyledButton
         aria-label={tooltip}
+        disabled={disabled}
         onClick={onTap}
         style={{
           width: rem(size),
@@ -30,6 +39,7 @@ export function CircleAction({ icon: IconShape, tooltip, onTap, size = 52 }: Cir
           backgroundColor: colors.surface,
           color: colors.onSurface,
           boxShadow: '0 2px 8px rgba(7, 26, 71, 0.08)',
+          opacity: disabled ? 0.45 : 1,
         }}
       >
         <IconShape style={iconBox(size * 0.46)} />

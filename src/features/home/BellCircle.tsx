@@ -1,4 +1,4 @@
-import { Box, Indicator } from '@mantine/core';
+import { Indicator } from '@mantine/core';
 import { IconBell } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
@@ -30,16 +30,14 @@ export function BellCircle() {
   }, [pathname, queryClient, source.queryKey]);
 
   const { badge, tooltip } = bellLook(count);
-  const bell = <CircleAction icon={IconBell} tooltip={tooltip} onTap={open ?? (() => {})} />;
   return (
     <Indicator label={badge} disabled={badge === null} size={20} color="red" offset={6}>
-      {open ? (
-        bell
-      ) : (
-        <Box component="fieldset" disabled m={0} p={0} style={{ border: 0, opacity: 0.45 }}>
-          {bell}
-        </Box>
-      )}
+      <CircleAction
+        icon={IconBell}
+        tooltip={tooltip}
+        onTap={open ?? (() => {})}
+        disabled={open === null}
+      />
     </Indicator>
   );
 }
