@@ -48,6 +48,9 @@ async function openAttendance(page: Page, className: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'تحضير الكل حاضر' })).toBeVisible();
 }
 
+/** The period line of the report, its day keys kept left to right. */
+const periodLine = (from: string, to: string) => `من \u2066${from}\u2069 إلى \u2066${to}\u2069`;
+
 const tile = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 async function mark(page: Page, name: string, status: string): Promise<void> {
@@ -308,16 +311,16 @@ test.describe('attendance report', () => {
     return seeded;
   }
 
-  for (const [day, now, week] of [
-    ['a Saturday', SATURDAY, 'من 2026-03-08 إلى 2026-03-14'],
-    ['a Sunday', SUNDAY, 'من 2026-03-15 إلى 2026-03-15'],
+  for (const [day, now, sunday, today] of [
+    ['a Saturday', SATURDAY, '2026-03-08', '2026-03-14'],
+    ['a Sunday', SUNDAY, '2026-03-15', '2026-03-15'],
   ] as const) {
     test(`on ${day} the week starts on the Sunday`, async ({ page, service }) => {
       await openReport(page, service, now);
-      await expect(page.getByText(week)).toBeVisible();
+      await expect(page.getByText(periodLine(sunday, today))).toBeVisible();
       await expect(page.getByText('الغياب الأسبوعي')).toHaveCount(0);
       await page.getByText('هذا الشهر').click();
-      await expect(page.getByText(`من 2026-03-01 إلى ${week.slice(-10)}`)).toBeVisible();
+      await expect(page.getByText(periodLine('2026-03-01', today))).toBeVisible();
       await expect(page.getByText('الغياب الأسبوعي')).toBeVisible();
     });
   }
@@ -330,7 +333,7 @@ test.describe('attendance report', () => {
     await page.getByText('فترة محددة').click();
     await page.getByRole('button', { name: '2 مارس 2026', exact: true }).click();
     await page.getByRole('button', { name: '9 مارس 2026', exact: true }).click();
-    await expect(page.getByText('من 2026-03-02 إلى 2026-03-09')).toBeVisible();
+    await expect(page.getByText(periodLine('2026-03-02', '2026-03-09'))).toBeVisible();
     await expect(page.getByText('الغياب الأسبوعي')).toBeVisible();
     const salem = page.getByRole('button', { name: /سالم/ });
     await expect(salem).toContainText('حاضر 0 • غائب 2 • متأخر 0 • مستأذن 0');

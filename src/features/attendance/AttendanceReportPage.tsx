@@ -3,6 +3,7 @@ import { IconPrinter, IconShare } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
+import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { printPdf, saveExcel, sharePdf } from '../../core/platform/fileDelivery';
 import { AsyncBody, Responsive, runAction, useMounted } from '../../core/ui';
@@ -140,7 +141,7 @@ export function AttendanceReportPage({ id }: { id: string }) {
             value={range}
             onChange={(value) => void choose(value as ReportRange)}
           />
-          <Text fz="sm" c="var(--app-on-surface-variant)">{`من ${from} إلى ${to}`}</Text>
+          <Text fz="sm" c="var(--app-on-surface-variant)">{`من ${ltr(from)} إلى ${ltr(to)}`}</Text>
           <AsyncBody
             query={query}
             data={(summary) => <SummaryView summary={summary} />}

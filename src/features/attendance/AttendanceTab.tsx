@@ -182,8 +182,9 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           <DateCard day={day} onChange={() => void pickDate()} />
           <Group gap={rem(8)} wrap="nowrap">
             <Button
-              variant="light"
               flex={1}
+              bg="var(--app-secondary-container)"
+              c="var(--app-on-secondary-container)"
               leftSection={<IconChecks style={iconBox(20)} />}
               onClick={markAll}
             >

@@ -1,6 +1,6 @@
 import { Card, Group, rem, Stack, Text } from '@mantine/core';
 import { useNavigate } from 'react-router';
-import { pct } from '../../core/format';
+import { ltr, pct } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { SectionTitle } from '../../core/ui';
 import { pageExists } from '../classes/pageExists';
@@ -68,7 +68,7 @@ export function SummaryView({ summary }: { summary: JsonMap }) {
                 py={rem(8)}
                 style={i > 0 ? { borderTop: '1px solid var(--app-divider)' } : undefined}
               >
-                <Text fz="sm" c="var(--app-on-surface)">{`أسبوع ${week.weekOf}`}</Text>
+                <Text fz="sm" c="var(--app-on-surface)">{`أسبوع ${ltr(week.weekOf)}`}</Text>
                 <Text fz="sm" c="var(--app-on-surface-variant)">
                   {`غياب ${week.absent} • تأخر ${week.late} • ${pct(week.rate, 0)}`}
                 </Text>
