@@ -136,14 +136,21 @@ describe('move and deletion', () => {
     expect([await count(from!.id), await count(to!.id)]).toEqual([7, 7]);
   });
 
+  const archived = async () => {
+    const id = String(classes[1]!.id);
+    await h.api('POST', `/classrooms/${id}/archive`, { token });
+    return id;
+  };
+
   it.each([
-    ['its own class', () => String(classes[0]!.id), 422],
-    ['no class', () => '', 422],
-    ['a class that does not exist', () => 'nowhere', 404],
+    ['its own class', async () => String(classes[0]!.id), 422],
+    ['no class', async () => '', 422],
+    ['a class that does not exist', async () => 'nowhere', 404],
+    ['an archived class', archived, 422],
   ])('refuses a move into %s', async (_case, target, status) => {
     const answer = await h.api('POST', `/students/${studentId}/move`, {
       token,
-      body: { targetClassroomId: target() },
+      body: { targetClassroomId: await target() },
     });
     expect(answer.status).toBe(status);
     expect(await count(classes[0]!.id)).toBe(8);

@@ -18,26 +18,6 @@ import { pageExists } from './pageExists';
 import { PageBar } from './PageBar';
 import { classroomProvider } from './sources';
 
-/** A header action whose page may not be built yet; such an action is shown inert. */
-function HeaderAction({
-  icon,
-  tooltip,
-  onTap,
-}: {
-  icon: Icon;
-  tooltip: string;
-  onTap: (() => void) | null;
-}) {
-  return (
-    <Box
-      aria-disabled={onTap ? undefined : true}
-      style={onTap ? undefined : { opacity: 0.4, pointerEvents: 'none' }}
-    >
-      <CircleAction icon={icon} tooltip={tooltip} onTap={onTap ?? (() => {})} />
-    </Box>
-  );
-}
-
 function Frame({ children }: { children: ReactNode }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -84,7 +64,15 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
 
   const classroom = query.data;
   const base = `/classes/${classroom.id}`;
-  const push = (path: string) => (pageExists(path) ? () => navigate(path) : null);
+  /** A header action leading to a page, disabled while the page is not built. */
+  const pushAction = (icon: Icon, tooltip: string, path: string) => (
+    <CircleAction
+      icon={icon}
+      tooltip={tooltip}
+      disabled={!pageExists(path)}
+      onTap={() => navigate(path)}
+    />
+  );
   // After a deletion nothing of the class is left to guard.
   const leave = () => {
     forced.current = true;
@@ -121,16 +109,8 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
               </Text>
             )}
           </Stack>
-          <HeaderAction
-            icon={IconPrinter}
-            tooltip="كشف المتابعة للطباعة"
-            onTap={push(`${base}/followup-sheet`)}
-          />
-          <HeaderAction
-            icon={IconUsers}
-            tooltip="الطلاب وإضافتهم"
-            onTap={push(`${base}/students`)}
-          />
+          {pushAction(IconPrinter, 'كشف المتابعة للطباعة', `${base}/followup-sheet`)}
+          {pushAction(IconUsers, 'الطلاب وإضافتهم', `${base}/students`)}
           <CircleAction
             icon={IconDotsVertical}
             tooltip="خيارات الفصل"
