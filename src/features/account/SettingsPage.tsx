@@ -18,6 +18,7 @@ const MODES: readonly { mode: ThemeMode; icon: Icon }[] = [
 const MIN_SCALE = 0.9;
 const MAX_SCALE = 1.6;
 const SCALE_STEP = 0.1;
+const SCALE_MARKS = Array.from({ length: 8 }, (_, i) => ({ value: MIN_SCALE + i * SCALE_STEP }));
 
 /** "130%" for 1.3: the factor as a whole percentage. */
 export function scaleLabel(factor: number): string {
@@ -51,12 +52,13 @@ export function SettingsPage() {
       />
       <SectionTitle title="حجم الخط" />
       <GroupCard>
-        <Box px={rem(18)} pt={rem(28)} pb={rem(18)}>
+        <Box px={rem(18)} pt={rem(40)} pb={rem(22)}>
           <Slider
-            aria-label="حجم الخط"
+            thumbLabel="حجم الخط"
             min={MIN_SCALE}
             max={MAX_SCALE}
             step={SCALE_STEP}
+            marks={SCALE_MARKS}
             value={factor}
             label={scaleLabel}
             labelAlwaysOn

@@ -50,7 +50,12 @@ export function TagsField({ label, hint, values, onChange }: TagsFieldProps) {
               key={value}
               size="lg"
               withRemoveButton
-              removeButtonProps={{ 'aria-label': `إزالة ${value}` }}
+              // Reachable by keyboard and screen readers, which the chip's default hides it from.
+              removeButtonProps={{
+                'aria-label': `إزالة ${value}`,
+                'aria-hidden': false,
+                tabIndex: 0,
+              }}
               onRemove={() => onChange(values.filter((v) => v !== value))}
             >
               {value}

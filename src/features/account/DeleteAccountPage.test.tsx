@@ -1,0 +1,80 @@
+import { notifications } from '@mantine/notifications';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/apiException';
+import { OfflineStore } from '../../core/offline/offlineStore';
+import { freshStore, testDraft } from '../../core/offline/testSupport';
+import { renderPage } from '../classes/testing/renderPage';
+import { DeleteAccountPage } from './DeleteAccountPage';
+import { fakeAccountApi, fakeAuth, resetAccountFakes } from './testing/accountFakes';
+
+afterEach(async () => {
+  resetAccountFakes();
+  OfflineStore.instance = null;
+  await act(() => notifications.clean());
+});
+
+const button = () => screen.getByRole('button', { name: 'حذف حسابي نهائيًا' });
+const typePassword = (text: string) =>
+  userEvent.type(screen.getByLabelText('أدخل كلمة المرور للتأكيد'), text);
+
+async function storeWithData(): Promise<OfflineStore> {
+  const store = await freshStore().open();
+  await store.setOwner('u1');
+  await store.writeCache('/classrooms', [{ id: 'c1' }]);
+  await store.setCachedUser({ id: 'u1' });
+  await store.enqueue(testDraft('/classrooms', { name: 'فصل' }));
+  return store;
+}
+
+describe('DeleteAccountPage', () => {
+  it('does nothing with an empty password, and nothing when the last step is cancelled', async () => {
+    fakeAuth();
+    const api = fakeAccountApi({});
+    renderPage(<DeleteAccountPage />);
+    await userEvent.click(button());
+    expect(screen.queryByText('تأكيد نهائي')).toBeNull();
+
+    await typePassword('Teacher1234');
+    await userEvent.click(button());
+    await userEvent.click(await screen.findByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByText('تأكيد نهائي')).toBeNull());
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('keeps the session and the device data when the service refuses', async () => {
+    const auth = fakeAuth();
+    const store = await storeWithData();
+    fakeAccountApi({
+      'POST /me/delete': new ApiException('كلمة المرور غير صحيحة', { statusCode: 422 }),
+    });
+    renderPage(<DeleteAccountPage />);
+    await typePassword('wrong');
+    await userEvent.click(button());
+    await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
+    expect(await screen.findByText('كلمة المرور غير صحيحة')).toBeInTheDocument();
+    expect(button()).toBeEnabled();
+    expect(auth.forgetLocalSession).not.toHaveBeenCalled();
+    expect(store.pendingCount).toBe(1);
+  });
+
+  it('after the deletion forgets the session and everything of the account on the device', async () => {
+    const auth = fakeAuth();
+    const store = await storeWithData();
+    const api = fakeAccountApi({ 'POST /me/delete': { ok: true } });
+    renderPage(<DeleteAccountPage />);
+    await typePassword(' Teacher1234 ');
+    await userEvent.click(button());
+    await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
+    await waitFor(() => expect(auth.forgetLocalSession).toHaveBeenCalledOnce());
+    expect(api.post).toHaveBeenCalledWith('/me/delete', { data: { password: ' Teacher1234 ' } });
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect([store.pendingCount, store.cachedUser, store.readCache('/classrooms')]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+  });
+});
