@@ -36,7 +36,7 @@ function chooseFile(accept: string, capture: PickImageOptions['capture']): Promi
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
-    if (capture) input.capture = capture;
+    if (capture) input.setAttribute('capture', capture);
     input.hidden = true;
     const done = (file: File | null) => {
       input.remove();
