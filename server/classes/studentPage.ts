@@ -51,10 +51,16 @@ function attendanceHistory(ctx: ServiceContext, studentId: string): JsonMap {
   };
 }
 
-/** The one file part of the upload, its size capped while it streams in. */
-async function uploadedImage(request: FastifyRequest): Promise<{ mime: string; data: Buffer }> {
+/**
+ * The image in the upload's one file part "file", its size capped at `maxBytes` while it
+ * streams in and its type read from its own bytes.
+ */
+export async function uploadedImage(
+  request: FastifyRequest,
+  maxBytes: number,
+): Promise<{ mime: string; data: Buffer }> {
   if (!request.isMultipart()) throw errors.badRequest();
-  const file = await request.file({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1 } });
+  const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
   if (!file || file.fieldname !== 'file') throw errors.invalid([NOT_AN_IMAGE]);
   let data: Buffer;
   try {
@@ -121,7 +127,7 @@ export async function studentPageRoutes(app: FastifyInstance, ctx: ServiceContex
 
     scope.put('/students/:id/photo', async (request) => {
       const row = student(request);
-      const { mime, data } = await uploadedImage(request);
+      const { mime, data } = await uploadedImage(request, MAX_PHOTO_BYTES);
       writePhoto(ctx, row.id, mime, data);
       return studentJson(student(request));
     });
