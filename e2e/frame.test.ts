@@ -1,15 +1,19 @@
-import { expect, expectLocation, routerLocation, signIn, test } from './fixtures';
-
-const UNKNOWN_PAGE = 'الصفحة غير موجودة';
+import { ACCOUNTS, expect, expectLocation, routerLocation, signIn, test } from './fixtures';
 
 test('a deep link opened while restoring waits on the splash page, then opens', async ({
   page,
   context,
   service,
 }) => {
+  const { id } = (await service.control('/__test/seed/classroom', {
+    email: ACCOUNTS.teacher.email,
+    name: 'نادي الفلك',
+    students: ['سعد علي'],
+  })) as { id: string };
   await signIn(page, 'teacher');
   await page.close();
   await service.control('/__test/requests', undefined, 'DELETE');
+  // A slow restore keeps the splash page up long enough to be seen.
   await service.control('/__test/faults', {
     method: 'POST',
     path: '/auth/refresh',
@@ -18,11 +22,10 @@ test('a deep link opened while restoring waits on the splash page, then opens', 
   });
 
   const restarted = await context.newPage();
-  await restarted.goto(service.appUrl('/classes/5?tab=2'));
-  await expectLocation(restarted, '/splash?from=%2Fclasses%2F5%3Ftab%3D2');
-  await expectLocation(restarted, '/classes/5?tab=2');
-  // No class page in the table yet: the location stays and the error page stands in for it.
-  await expect(restarted.getByText(UNKNOWN_PAGE)).toBeVisible();
+  await restarted.goto(service.appUrl(`/classes/${id}?tab=2`));
+  await expectLocation(restarted, `/splash?from=%2Fclasses%2F${id}%3Ftab%3D2`);
+  await expectLocation(restarted, `/classes/${id}?tab=2`);
+  await expect(restarted.getByRole('heading', { name: 'نادي الفلك' })).toBeVisible();
 
   const refreshes = (await service.requests()).filter(
     (r) => r.method === 'POST' && r.path === '/auth/refresh',
