@@ -127,6 +127,9 @@ export const routes: readonly RouteEntry[] = [
   forward('/tools', () => '/space'),
   forward('/tools/portfolio', () => '/portfolio'),
   page('/classes/archived', () => <ClassesPage archived />),
+  page('/classes/:id/students', ({ param }) => (
+    <ClassSectionPage id={param('id')} section="students" />
+  )),
   page('/classes/:id/groups', ({ param }) => (
     <ClassSectionPage id={param('id')} section="groups" />
   )),

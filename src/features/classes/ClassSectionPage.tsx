@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { ErrorView } from '../../core/ui';
 import { GroupsTab } from '../groups/GroupsTab';
+import { StudentsTab } from '../students/StudentsTab';
 import type { ClassTabProps } from './classTabs';
 import { PageBar } from './PageBar';
 import { classroomProvider } from './sources';
@@ -13,7 +14,7 @@ export type ClassSection = 'students' | 'evaluation' | 'groups' | 'reports';
 const SECTIONS: Readonly<
   Record<ClassSection, { label: string; view: ComponentType<ClassTabProps> | null }>
 > = {
-  students: { label: 'كشف الطلاب', view: null },
+  students: { label: 'كشف الطلاب', view: StudentsTab },
   evaluation: { label: 'التقييم التفصيلي', view: null },
   groups: { label: 'مجموعات التعلم', view: GroupsTab },
   reports: { label: 'التقارير', view: null },

@@ -1,0 +1,313 @@
+import {
+  ActionIcon,
+  Box,
+  Button,
+  Card,
+  Center,
+  Chip,
+  Group,
+  Loader,
+  Menu,
+  rem,
+  Stack,
+  Text,
+  TextInput,
+  Tooltip,
+} from '@mantine/core';
+import {
+  IconChevronLeft,
+  IconClipboardText,
+  IconFileSpreadsheet,
+  IconPrinter,
+  IconSearch,
+  IconShare,
+  IconUserPlus,
+  IconUsersPlus,
+} from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { apiProvider } from '../../core/apiClient';
+import { authProvider } from '../../core/auth/authController';
+import type { Student } from '../../core/models';
+import { saveExcel, printPdf, sharePdf } from '../../core/platform/fileDelivery';
+import {
+  AsyncBody,
+  EmptyState,
+  GroupCard,
+  GroupRow,
+  Responsive,
+  runAction,
+  showAppSheet,
+  useMounted,
+} from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import type { ClassTabProps } from '../classes/classTabs';
+import { refreshClasses, studentsProvider, type RosterSort } from '../classes/sources';
+import { BulkForm } from './entry/BulkForm';
+import { PasteForm } from './entry/PasteForm';
+import { showStudentForm } from './entry/StudentForm';
+import { IMPORT_ACCEPT, importStudents } from './import/importStudents';
+import { matchesQuery, rosterCountLine, rosterSubtitle } from './rosterFilter';
+
+type AddChoice = 'one' | 'bulk' | 'paste' | 'import';
+
+const IMPORT_SUBTITLE = 'عمود "اسم الطالب" مطلوب، و"رقم الطالب" و"الجوال" اختيارية';
+
+function chooseAddition(): Promise<AddChoice | undefined> {
+  return showAppSheet<AddChoice>({
+    expand: false,
+    render: (close) => (
+      <Box px={rem(16)} pb={rem(20)}>
+        <GroupCard>
+          <GroupRow icon={IconUserPlus} title="إضافة طالب" onTap={() => close('one')} />
+          <GroupRow
+            icon={IconUsersPlus}
+            title="إضافة عدة طلاب دفعة واحدة"
+            onTap={() => close('bulk')}
+          />
+          <GroupRow icon={IconClipboardText} title="لصق قائمة أسماء" onTap={() => close('paste')} />
+          <GroupRow
+            icon={IconFileSpreadsheet}
+            title="استيراد من Excel أو CSV"
+            subtitle={IMPORT_SUBTITLE}
+            onTap={() => close('import')}
+          />
+        </GroupCard>
+      </Box>
+    ),
+  });
+}
+
+function formSheet(title: string, form: (done: () => void) => ReactNode) {
+  return showAppSheet<boolean>({
+    title,
+    expand: false,
+    render: (close) => form(() => close(true)),
+  });
+}
+
+function StudentCard({ student, position }: { student: Student; position: number }) {
+  const navigate = useNavigate();
+  const subtitle = rosterSubtitle(student);
+  return (
+    <Card
+      component="button"
+      type="button"
+      p={rem(12)}
+      radius={rem(14)}
+      style={{ width: '100%', border: 0, textAlign: 'start', cursor: 'pointer' }}
+      onClick={() => navigate(`/students/${encodeURIComponent(student.id)}`)}
+    >
+      <Group gap={rem(12)} wrap="nowrap">
+        <Center
+          w={rem(38)}
+          h={rem(38)}
+          bg="var(--app-primary-container)"
+          c="var(--app-on-primary-container)"
+          fw={700}
+          style={{ borderRadius: '50%', flexShrink: 0 }}
+        >
+          {student.rollNumber ?? position}
+        </Center>
+        <Stack gap={rem(2)} flex={1} miw={0}>
+          <Text fw={600} c="var(--app-on-surface)">
+            {student.fullName}
+          </Text>
+          {subtitle && (
+            <Text fz="sm" c="var(--app-on-surface-variant)">
+              {subtitle}
+            </Text>
+          )}
+        </Stack>
+        <IconChevronLeft color="var(--app-outline)" style={iconBox(20)} />
+      </Group>
+    </Card>
+  );
+}
+
+function Roster({ students, query }: { students: readonly Student[]; query: string }) {
+  if (students.length === 0) {
+    return (
+      <Box pt={rem(60)}>
+        <EmptyState
+          icon={IconUserPlus}
+          title="لا يوجد طلاب في هذا الفصل"
+          subtitle="أضف الطلاب يدويًا أو الصق قائمة الأسماء أو استورد ملف Excel / CSV."
+        />
+      </Box>
+    );
+  }
+  const matching = students.filter((student) => matchesQuery(student, query));
+  return (
+    <Stack gap={rem(8)} pb={rem(96)}>
+      <Text fz="sm" c="var(--app-on-surface-variant)">
+        {rosterCountLine(matching.length, students.length, query)}
+      </Text>
+      {matching.map((student, i) => (
+        <StudentCard key={student.id} student={student} position={i + 1} />
+      ))}
+    </Stack>
+  );
+}
+
+/** One class's roster: search, the two orders, printing and export, and adding students. */
+export function StudentsTab({ classroom }: ClassTabProps) {
+  const classId = classroom.id;
+  const [sort, setSort] = useState<RosterSort>('name');
+  const [query, setQuery] = useState('');
+  const queryClient = useQueryClient();
+  const isMounted = useMounted();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const source = studentsProvider(classId, sort);
+  const students = useQuery(source);
+  const reread = () => queryClient.invalidateQueries({ queryKey: source.queryKey });
+  const { pull, refreshing, handlers } = usePullToRefresh(reread);
+
+  const rosterFile = async (print: boolean) => {
+    await runAction(
+      async () => {
+        const roster = await queryClient.ensureQueryData(studentsProvider(classId, 'number'));
+        const user = authProvider().state.user;
+        const { rosterPdf } = await import('../../core/pdf');
+        const bytes = await rosterPdf(classroom, roster, user?.schoolName, user?.fullName);
+        const name = `كشف أسماء ${classroom.name}`;
+        return print ? printPdf(bytes, name) : sharePdf(bytes, name);
+      },
+      { isMounted },
+    );
+  };
+
+  const spreadsheet = () =>
+    void runAction(
+      async () => {
+        const bytes = await apiProvider().getBytes(
+          `/classrooms/${encodeURIComponent(classId)}/students/export.xlsx`,
+        );
+        await saveExcel(`طلاب ${classroom.name}`, bytes);
+        return true;
+      },
+      { success: 'تم تصدير ملف Excel', isMounted },
+    );
+
+  const added = (result: boolean | undefined) => {
+    if (result === true && isMounted()) refreshClasses(queryClient, { classId });
+  };
+
+  const addMenu = async () => {
+    const choice = await chooseAddition();
+    if (!choice || !isMounted()) return;
+    if (choice === 'import') {
+      fileInput.current?.click();
+      return;
+    }
+    const forms = {
+      one: () => showStudentForm(classId),
+      bulk: () =>
+        formSheet('إضافة عدة طلاب', (done) => <BulkForm classId={classId} onSaved={done} />),
+      paste: () =>
+        formSheet('لصق قائمة أسماء', (done) => <PasteForm classId={classId} onSaved={done} />),
+    };
+    added(await forms[choice]());
+  };
+
+  const picked = async (file: File | undefined) => {
+    if (!file) return;
+    added(await importStudents(classId, file, isMounted));
+  };
+
+  return (
+    <Box h="100%" pos="relative">
+      <Box h="100%" style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }} {...handlers}>
+        {(pull > 0 || refreshing) && (
+          <Center h={refreshing ? rem(56) : pull}>
+            <Loader size="sm" />
+          </Center>
+        )}
+        <Responsive maxWidth={900}>
+          <Stack gap={rem(12)} px={rem(16)} pt={rem(8)}>
+            <TextInput
+              leftSection={<IconSearch style={iconBox(18)} />}
+              placeholder="ابحث باسم الطالب أو رقمه"
+              aria-label="ابحث باسم الطالب أو رقمه"
+              onChange={(event) => setQuery(event.currentTarget.value.trim())}
+            />
+            <Group gap={rem(8)} wrap="nowrap">
+              <Chip checked={sort === 'name'} onChange={() => setSort('name')}>
+                أبجديًا
+              </Chip>
+              <Chip checked={sort === 'number'} onChange={() => setSort('number')}>
+                بالأرقام
+              </Chip>
+              <Box flex={1} />
+              <Tooltip label="طباعة كشف الأسماء">
+                <ActionIcon
+                  variant="subtle"
+                  color="gray"
+                  size={rem(44)}
+                  radius="xl"
+                  aria-label="طباعة كشف الأسماء"
+                  onClick={() => void rosterFile(true)}
+                >
+                  <IconPrinter style={iconBox(22)} />
+                </ActionIcon>
+              </Tooltip>
+              <Menu position="bottom-end">
+                <Menu.Target>
+                  <Tooltip label="تصدير">
+                    <ActionIcon
+                      variant="subtle"
+                      color="gray"
+                      size={rem(44)}
+                      radius="xl"
+                      aria-label="تصدير"
+                    >
+                      <IconShare style={iconBox(22)} />
+                    </ActionIcon>
+                  </Tooltip>
+                </Menu.Target>
+                <Menu.Dropdown>
+                  <Menu.Item onClick={spreadsheet}>تصدير Excel</Menu.Item>
+                  <Menu.Item onClick={() => void rosterFile(false)}>تصدير PDF</Menu.Item>
+                </Menu.Dropdown>
+              </Menu>
+            </Group>
+            <AsyncBody
+              query={students}
+              data={(list) => <Roster students={list} query={query} />}
+              onRetry={() => void reread()}
+            />
+          </Stack>
+        </Responsive>
+        <input
+          ref={fileInput}
+          type="file"
+          accept={IMPORT_ACCEPT}
+          hidden
+          onChange={(event) => {
+            const file = event.currentTarget.files?.[0];
+            // Cleared, so that picking the same file again runs the import again.
+            event.currentTarget.value = '';
+            void picked(file);
+          }}
+        />
+      </Box>
+      <Box
+        pos="absolute"
+        left={rem(20)}
+        style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(24)})` }}
+      >
+        <Button
+          size="lg"
+          radius="xl"
+          leftSection={<IconUserPlus style={iconBox(22)} />}
+          onClick={() => void addMenu()}
+          style={{ boxShadow: '0 6px 18px rgba(7, 26, 71, 0.18)' }}
+        >
+          إضافة طلاب
+        </Button>
+      </Box>
+    </Box>
+  );
+}

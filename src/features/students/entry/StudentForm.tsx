@@ -1,0 +1,97 @@
+import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
+import { useState } from 'react';
+import { apiProvider } from '../../../core/apiClient';
+import type { Student } from '../../../core/models';
+import { runAction, showAppSheet, useMounted } from '../../../core/ui';
+import {
+  initialFields,
+  studentBody,
+  validateStudent,
+  type StudentErrors,
+  type StudentFields,
+} from './studentRules';
+
+/** Opens the form for a new student of the class, or for editing `student`; true once saved. */
+export function showStudentForm(
+  classId: string,
+  { student }: { student?: Student } = {},
+): Promise<boolean | undefined> {
+  return showAppSheet<boolean>({
+    title: student ? 'تعديل بيانات الطالب' : 'إضافة طالب',
+    expand: false,
+    render: (close) => (
+      <StudentForm classId={classId} student={student} onSaved={() => close(true)} />
+    ),
+  });
+}
+
+function StudentForm({
+  classId,
+  student,
+  onSaved,
+}: {
+  classId: string;
+  student: Student | undefined;
+  onSaved: () => void;
+}) {
+  const isMounted = useMounted();
+  const [fields, setFields] = useState<StudentFields>(() => initialFields(student));
+  const [errors, setErrors] = useState<StudentErrors>({});
+  const [saving, setSaving] = useState(false);
+  // One key per opening of the form: every attempt from it is the same addition or edit.
+  const [actionKey] = useState(() => crypto.randomUUID());
+  const field = (key: keyof StudentFields) => ({
+    value: fields[key],
+    error: errors[key],
+    onChange: (event: { currentTarget: { value: string } }) =>
+      setFields({ ...fields, [key]: event.currentTarget.value }),
+  });
+
+  const save = async () => {
+    const found = validateStudent(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    const body = studentBody(fields, student !== undefined);
+    const api = apiProvider();
+    const result = await runAction(
+      () =>
+        student
+          ? api.patch(`/students/${encodeURIComponent(student.id)}`, body, { actionKey })
+          : api.post(`/classrooms/${encodeURIComponent(classId)}/students`, {
+              data: body,
+              actionKey,
+            }),
+      { success: student ? 'تم حفظ بيانات الطالب' : 'تمت إضافة الطالب', isMounted },
+    );
+    if (!isMounted()) return;
+    setSaving(false);
+    if (result !== null) onSaved();
+  };
+
+  return (
+    <Stack gap={rem(12)} px={rem(20)} pb={rem(20)}>
+      <TextInput
+        label="اسم الطالب *"
+        data-autofocus={!student || undefined}
+        autoFocus={!student}
+        {...field('name')}
+      />
+      <Group gap={rem(10)} wrap="nowrap" align="flex-start">
+        <TextInput label="رقم الترتيب" inputMode="numeric" flex={1} {...field('roll')} />
+        <TextInput label="رقم الطالب / الهوية" flex={2} {...field('number')} />
+      </Group>
+      <TextInput label="جوال ولي الأمر" type="tel" dir="ltr" {...field('phone')} />
+      <Textarea
+        label="ملاحظات خاصة (تظهر لك فقط)"
+        autosize
+        minRows={2}
+        maxRows={5}
+        {...field('notes')}
+      />
+      <Button fullWidth size="md" disabled={saving} onClick={() => void save()}>
+        {saving ? 'جارٍ الحفظ...' : 'حفظ'}
+      </Button>
+    </Stack>
+  );
+}

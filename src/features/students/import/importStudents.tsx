@@ -1,0 +1,99 @@
+import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
+import { modals } from '@mantine/modals';
+import { apiProvider } from '../../../core/apiClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
+import { runAction, showSnack } from '../../../core/ui';
+import { shownText } from '../../attendance/summaryView';
+import { createdCount } from '../entry/createdCount';
+
+/** The largest file the service reads: 5 MiB, that size itself included. */
+export const MAX_IMPORT_BYTES = 5_242_880;
+export const IMPORT_ACCEPT = '.xlsx,.csv';
+
+/** The students a preview lists; an answer without a list is a failed preview. */
+function previewed(answer: JsonValue): JsonMap[] {
+  const students = isJsonMap(answer) ? answer.students : undefined;
+  if (!Array.isArray(students) || !students.every(isJsonMap)) {
+    throw new TypeError('import preview: no list of students');
+  }
+  return students;
+}
+
+function confirmImport(students: readonly JsonMap[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (value: boolean) => {
+      if (answered) return;
+      answered = true;
+      resolve(value);
+      modals.close(id);
+    };
+    const id = modals.open({
+      title: `استيراد ${students.length} طالب`,
+      centered: true,
+      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
+      onClose: () => answer(false),
+      children: (
+        <Stack gap={rem(12)}>
+          <ScrollArea h={rem(320)} maw={rem(420)}>
+            {students.map((student, i) => (
+              <Stack key={i} gap={0} py={rem(6)}>
+                <Text fz="sm" fw={600}>
+                  {shownText(student.fullName)}
+                </Text>
+                {student.studentNumber !== undefined && student.studentNumber !== null && (
+                  <Text fz="xs" c="var(--app-on-surface-variant)">
+                    {shownText(student.studentNumber)}
+                  </Text>
+                )}
+              </Stack>
+            ))}
+          </ScrollArea>
+          <Group justify="flex-end" gap={rem(8)}>
+            <Button variant="subtle" onClick={() => answer(false)}>
+              إلغاء
+            </Button>
+            <Button onClick={() => answer(true)}>استيراد</Button>
+          </Group>
+        </Stack>
+      ),
+    });
+  });
+}
+
+/**
+ * Imports the students of a picked spreadsheet: a preview by the service, the teacher's
+ * confirmation, then the import under a key drawn after that confirmation. True when students
+ * were imported.
+ */
+export async function importStudents(
+  classId: string,
+  file: File,
+  isMounted: () => boolean,
+): Promise<boolean> {
+  if (file.size > MAX_IMPORT_BYTES) {
+    if (isMounted()) showSnack('حجم الملف أكبر من 5 ميجابايت', { error: true });
+    return false;
+  }
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (!isMounted()) return false;
+  const base = `/classrooms/${encodeURIComponent(classId)}/students/import`;
+  const api = apiProvider();
+  const students = await runAction(
+    async () => previewed(await api.upload(`${base}/preview`, bytes, file.name)),
+    { isMounted },
+  );
+  if (!students || !isMounted()) return false;
+  if (students.length === 0) {
+    showSnack('لم يتم العثور على أسماء في الملف', { error: true });
+    return false;
+  }
+  if (!(await confirmImport(students)) || !isMounted()) return false;
+  const actionKey = crypto.randomUUID();
+  const result = await runAction(() => api.upload(base, bytes, file.name, { actionKey }), {
+    isMounted,
+  });
+  if (result === null || !isMounted()) return false;
+  showSnack(`تم استيراد ${createdCount(result)} طالب`);
+  return true;
+}
