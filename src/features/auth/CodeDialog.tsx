@@ -1,10 +1,9 @@
 import { Button, Group, Stack, TextInput } from '@mantine/core';
 import type { CSSProperties } from 'react';
-import { useRef, useState } from 'react';
-import { ApiException } from '../../core/apiException';
+import { useState } from 'react';
 import { authProvider } from '../../core/auth/authController';
-import { useMounted } from '../../core/ui/useMounted';
 import { codeInput } from './inputStyles';
+import { useInlineSubmit } from './useInlineSubmit';
 
 const MODES = {
   app: {
@@ -30,27 +29,11 @@ const INSTRUCTION_STYLE: CSSProperties = {
 export function CodeDialog({ challenge, onClose }: { challenge: string; onClose: () => void }) {
   const [code, setCode] = useState('');
   const [recovery, setRecovery] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, submit } = useInlineSubmit();
   const mode = MODES[recovery ? 'recovery' : 'app'];
 
   const verify = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await authProvider().completeTwoFactor(challenge, code);
-      if (isMounted()) onClose();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    if (await submit(() => authProvider().completeTwoFactor(challenge, code))) onClose();
   };
 
   return (

@@ -1,45 +1,31 @@
 import { Button, Center, Stack, Text } from '@mantine/core';
 import { IconMailCheck } from '@tabler/icons-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
-import { ApiException } from '../../core/apiException';
 import { iconBox } from '../../core/ui/iconBox';
-import { useMounted } from '../../core/ui/useMounted';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
+import { useInlineSubmit } from './useInlineSubmit';
 
 /** Asks the service to mail a reset code; the answer never tells whether the address is known. */
 export function ForgotPasswordPage() {
   const form = useAuthForm();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, submit } = useInlineSubmit(form);
   const navigate = useNavigate();
 
-  const submit = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const requestCode = async () => {
+    const requested = await submit(async () => {
       await apiProvider().post('/auth/forgot-password', {
         data: { email: email.trim() },
         noAuth: true,
       });
-      if (isMounted()) setSent(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    });
+    if (requested) setSent(true);
   };
 
   return (
@@ -62,7 +48,7 @@ export function ForgotPasswordPage() {
           </Button>
         </Stack>
       ) : (
-        <AuthForm form={form} onSubmit={() => void submit()}>
+        <AuthForm form={form} onSubmit={() => void requestCode()}>
           <ErrorBox message={error} />
           <EmailField value={email} onChange={setEmail} />
           <Button type="submit" loading={busy} mt="lg">

@@ -1,9 +1,7 @@
 import { Button, Group, Stack } from '@mantine/core';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
-import { useMounted } from '../../core/ui/useMounted';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
@@ -11,38 +9,24 @@ import { ErrorBox } from './ErrorBox';
 import { SocialSignInButtons } from './google/SocialSignInButtons';
 import { PasswordField } from './PasswordField';
 import { signInWithTwoFactor } from './signInWithTwoFactor';
+import { useInlineSubmit } from './useInlineSubmit';
 
 /** E-mail sign-in. It never navigates: the route table follows the session once signed in. */
 export function LoginPage() {
   const form = useAuthForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The flag of the current render may be stale for a second press in the same frame.
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, setError, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
 
-  const submit = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await signInWithTwoFactor(() => authProvider().login(email.trim(), password), isMounted);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const signIn = () =>
+    submit(() =>
+      signInWithTwoFactor(() => authProvider().login(email.trim(), password), isMounted),
+    );
 
   return (
     <AuthScaffold title="تسجيل الدخول">
-      <AuthForm form={form} onSubmit={() => void submit()}>
+      <AuthForm form={form} onSubmit={() => void signIn()}>
         <ErrorBox message={error} />
         <Stack gap="md">
           <EmailField value={email} onChange={setEmail} />
@@ -51,7 +35,7 @@ export function LoginPage() {
             onChange={setPassword}
             label="كلمة المرور"
             autoComplete="current-password"
-            onSubmitted={() => void submit()}
+            onSubmitted={() => void signIn()}
           />
         </Stack>
         <Group justify="flex-end" my="xs">

@@ -1,11 +1,8 @@
 import { Anchor, Button, Checkbox, rem, Stack, Text, TextInput } from '@mantine/core';
 import { IconUser } from '@tabler/icons-react';
-import { useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
 import { iconBox } from '../../core/ui/iconBox';
-import { useMounted } from '../../core/ui/useMounted';
 import { AuthForm, useAuthForm, useFieldError } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
@@ -15,6 +12,7 @@ import { validatePassword } from './fieldRules';
 import { SocialSignInButtons } from './google/SocialSignInButtons';
 import { PasswordField } from './PasswordField';
 import { useEntryDraft } from './useEntryDraft';
+import { useInlineSubmit } from './useInlineSubmit';
 
 const CONSENT_MISSING = 'يجب الموافقة على شروط الاستخدام وسياسة الخصوصية';
 
@@ -47,10 +45,7 @@ function FullNameField({ value, onChange }: { value: string; onChange: (v: strin
 export function RegisterPage() {
   const form = useAuthForm();
   const [draft, update, discard] = useEntryDraft('register', emptyDraft);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, setError, submit } = useInlineSubmit(form);
   const navigate = useNavigate();
   // Opened directly, there is no sign-in page behind this one to go back to.
   const opensAlone = useLocation().key === 'default';
@@ -58,30 +53,18 @@ export function RegisterPage() {
   const matchesPassword: Validator = (value) =>
     value === draft.password ? null : 'كلمتا المرور غير متطابقتين';
 
-  const submit = async () => {
-    if (running.current || !form.validate()) return;
-    if (!draft.consent) {
-      setError(CONSENT_MISSING);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await authProvider().register(draft.fullName.trim(), draft.email.trim(), draft.password);
-      discard();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const register = () =>
+    submit(
+      async () => {
+        await authProvider().register(draft.fullName.trim(), draft.email.trim(), draft.password);
+        discard();
+      },
+      draft.consent ? null : CONSENT_MISSING,
+    );
 
   return (
     <AuthScaffold title="إنشاء حساب معلم" subtitle="سيصلك بريد لتأكيد عنوانك الإلكتروني.">
-      <AuthForm form={form} onSubmit={() => void submit()}>
+      <AuthForm form={form} onSubmit={() => void register()}>
         <ErrorBox message={error} />
         <Stack gap="md">
           <FullNameField value={draft.fullName} onChange={(fullName) => update({ fullName })} />

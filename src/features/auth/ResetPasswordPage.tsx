@@ -1,11 +1,9 @@
 import { Button, Stack } from '@mantine/core';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
-import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
 import { showSnack } from '../../core/ui/showSnack';
-import { useMounted } from '../../core/ui/useMounted';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { CodeField } from './CodeField';
@@ -13,6 +11,7 @@ import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
 import { validatePassword } from './fieldRules';
 import { PasswordField } from './PasswordField';
+import { useInlineSubmit } from './useInlineSubmit';
 
 /**
  * Sets a new password with the mailed code. `email` comes from the page that requested the
@@ -23,33 +22,20 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
   const [address, setAddress] = useState(email ?? '');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, submit } = useInlineSubmit(form);
   const navigate = useNavigate();
 
-  const submit = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const reset = async () => {
+    const changed = await submit(async () => {
       await apiProvider().post('/auth/reset-password', {
         data: { email: address.trim(), code: code.trim(), newPassword },
         noAuth: true,
       });
       await authProvider().forgetLocalSession();
-      if (!isMounted()) return;
-      showSnack('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة');
-      navigate('/login', { replace: true });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    });
+    if (!changed) return;
+    showSnack('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة');
+    navigate('/login', { replace: true });
   };
 
   return (
@@ -57,7 +43,7 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
       title="تعيين كلمة مرور جديدة"
       subtitle="أدخل الرمز المكوّن من 6 أرقام الذي وصلك بالبريد (صالح 15 دقيقة)."
     >
-      <AuthForm form={form} onSubmit={() => void submit()}>
+      <AuthForm form={form} onSubmit={() => void reset()}>
         <ErrorBox message={error} />
         <Stack gap="md">
           {email === null && <EmailField value={address} onChange={setAddress} />}

@@ -4,17 +4,16 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
-import { ApiException } from '../../core/apiException';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
 import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
-import { useMounted } from '../../core/ui/useMounted';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
+import { useInlineSubmit } from './useInlineSubmit';
 
 const SUCCESS_GREEN = '#16A34A';
 
@@ -26,33 +25,20 @@ export function VerifyEmailPage() {
   // Signed in, the address is the user's own and no field is shown.
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const isMounted = useMounted();
+  const { busy, error, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
 
-  const verify = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  // The success shows at once, not after the signed-in user has been reloaded.
+  const verify = () =>
+    submit(async () => {
       await apiProvider().post('/auth/verify-email', {
         data: { email: email.trim(), code: code.trim() },
         noAuth: true,
       });
       if (isMounted()) setDone(true);
       if (authProvider().state.status === 'signedIn') await authProvider().reloadUser();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+    });
 
   // The sixth digit arrives in the same event as the change that set it: the change is
   // committed first, so that the form's rules and the request see all six digits.
