@@ -126,7 +126,6 @@ test('rejected changes are reviewed on the sync page, resent with their key or d
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('button', { name: /لم يقبل الخادم/ })).toBeHidden();
-  await page.reload();
   await expect(page.getByText('نادي العلوم', { exact: true })).toBeVisible();
   await expect(page.getByText('نادي الشطرنج', { exact: true })).toBeHidden();
 });

@@ -7,13 +7,19 @@ import { createRoot } from 'react-dom/client';
 import { VelmoraApp } from './App';
 import { AppConfig } from './core/config';
 import { OfflineStore } from './core/offline/offlineStore';
+import { refreshReadsWhenSent } from './core/offline/refreshReads';
+import { syncProvider } from './core/offline/syncController';
 import { registerServiceWorker } from './core/platform/serviceWorker';
+import { queryClient } from './core/queryClient';
 
 // An insecure API address stops the start here: nothing is ever shown.
 AppConfig.assertSecure();
 
 // Without the store the client runs online only, with no cache and no queued writes.
 await OfflineStore.open().catch(() => null);
+
+// Writes that were sent or discarded stop being laid over what the pages show.
+refreshReadsWhenSent(syncProvider(), () => void queryClient.invalidateQueries());
 
 const root = document.getElementById('root');
 if (root) {
