@@ -25,7 +25,7 @@ function createSetupTable(ctx: ServiceContext): void {
 
 const refused = (message: string, code: string) => new HttpError(422, { message, code });
 
-export function otpauthUrl(secret: string, email: string): string {
+function otpauthUrl(secret: string, email: string): string {
   const label = encodeURIComponent(`${ISSUER}:${email}`);
   const query = new URLSearchParams({
     secret,

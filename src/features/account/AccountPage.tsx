@@ -54,7 +54,7 @@ import { appConfigProvider } from './sources';
 const BRAND_BLUE = '#1456D1';
 
 /** The profile row's subtitle: school and stage as far as they are known. */
-export function profileSubtitle(user: AppUser): string {
+function profileSubtitle(user: AppUser): string {
   const parts = [user.schoolName, stageLabel(user.stage)].filter((p): p is string => !!p);
   return parts.length > 0 ? parts.join(' • ') : 'المدرسة والمرحلة والمواد';
 }
