@@ -3,10 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonMap } from '../../core/json';
+import { sheetStack } from '../../core/ui/sheetStack';
 import { at, fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
 import { StudentPage } from './StudentPage';
 
-afterEach(resetProviders);
+afterEach(() => {
+  resetProviders();
+  for (const sheet of sheetStack.state) sheetStack.remove(sheet.id);
+});
 
 const STUDENT: JsonMap = {
   id: 's1',
@@ -40,6 +44,7 @@ function render(student: JsonMap = STUDENT, classes: JsonMap[] = CLASSES) {
       '/students/s1/attendance': HISTORY,
       '/classrooms': classes,
       'POST /students/s1/move': { ...student, classroomId: 'c2' },
+      'PATCH /students/s1': student,
     }),
     {
       getBytes: vi.fn(async () => {
@@ -118,6 +123,19 @@ describe('student page', () => {
       expect(api.get.mock.calls.filter(([path]) => path === '/students/s1')).toHaveLength(2),
     );
     expect(screen.getByText('ملف الطالب')).toBeInTheDocument();
+  });
+
+  it('edits the student in the student form, then reads the student again', async () => {
+    const api = render();
+    await menu('تعديل البيانات والملاحظات');
+    const form = within(await screen.findByRole('dialog', { name: 'تعديل بيانات الطالب' }));
+    expect(form.getByLabelText('اسم الطالب *')).toHaveValue('محمد عبدالله الشهري');
+    await userEvent.click(form.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('تم حفظ بيانات الطالب')).toBeInTheDocument();
+    expect(api.patch.mock.calls[0]?.[0]).toBe('/students/s1');
+    await vi.waitFor(() =>
+      expect(api.get.mock.calls.filter(([path]) => path === '/students/s1')).toHaveLength(2),
+    );
   });
 
   it('tells a teacher with a single class that there is nowhere to move to', async () => {

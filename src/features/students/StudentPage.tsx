@@ -20,6 +20,7 @@ import { PageBar } from '../classes/PageBar';
 import { PullToRefresh } from '../classes/PullToRefresh';
 import { refreshClasses } from '../classes/sources';
 import { AttendanceHistory } from './AttendanceHistory';
+import { showStudentForm } from './entry/StudentForm';
 import { showMoveDialog } from './moveDialog';
 import {
   studentAttendanceProvider,
@@ -56,6 +57,12 @@ function StudentMenu({
   const path = studentPath(student.id);
   const rereadStudent = () =>
     queryClient.invalidateQueries({ queryKey: studentProvider(student.id).queryKey });
+
+  const edit = async () => {
+    if ((await showStudentForm(student.classroomId, { student })) !== true || !isMounted()) return;
+    void rereadStudent();
+    refreshClasses(queryClient, { classId: student.classroomId });
+  };
 
   const move = async () => {
     const target = await showMoveDialog(student.classroomId);
@@ -110,8 +117,7 @@ function StudentMenu({
         </Tooltip>
       </Menu.Target>
       <Menu.Dropdown>
-        {/* The student form comes with the roster's pages; until then editing is not offered. */}
-        <Menu.Item disabled>تعديل البيانات والملاحظات</Menu.Item>
+        <Menu.Item onClick={() => void edit()}>تعديل البيانات والملاحظات</Menu.Item>
         <Menu.Item onClick={() => void move()}>نقل إلى فصل آخر</Menu.Item>
         {student.hasPhoto && <Menu.Item onClick={() => void removePhoto()}>حذف الصورة</Menu.Item>}
         <Menu.Item color="red" onClick={() => void remove()}>
