@@ -1,0 +1,18 @@
+// `npm run bench`: builds the client, starts the local service on loopback and times the client
+// in Chromium against baselines measured in the same run. Not part of `npm test`.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+  process.exit(1);
+}
+
+function run(args) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  if (result.error) throw result.error;
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run(['scripts/copy-fonts.mjs']);
+run(['--import', 'tsx', 'scripts/bench/run.ts', ...process.argv.slice(2)]);

@@ -1,0 +1,32 @@
+// What the benchmark page offers on `window.bench`. Every call answers raw samples in
+// milliseconds; the driver takes the medians.
+
+export interface Paired {
+  /** The client's own path. */
+  client: number[];
+  /** The plain browser facility doing the same job. */
+  baseline: number[];
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface BenchHarness {
+  /**
+   * Offline reads of a cached roster with writes waiting over it, against reads of the same
+   * value straight from IndexedDB. Each sample is the mean of one batch of reads.
+   */
+  offlineRead(roster: number, queued: number, batches: number, batchSize: number): Promise<Paired>;
+  /**
+   * Replays of `writes` queued attendance saves, against the same bodies sent one after the
+   * other with `fetch`.
+   */
+  replay(account: Credentials, writes: number, rounds: number): Promise<Paired>;
+  /**
+   * Attendance reports of `students` students, against a one-page document with one line of
+   * text; both are built once first, so the chunk and the fonts are loaded before timing.
+   */
+  pdf(students: number, runs: number): Promise<Paired>;
+}

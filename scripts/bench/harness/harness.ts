@@ -1,0 +1,184 @@
+// The benchmark page: the client's offline engine and documents beside the plain browser
+// facilities that do the same job, timed in the same tab.
+import { sampleReport } from '../../../e2e/pages/mediaHarness';
+import { ApiClient } from '../../../src/core/apiClient';
+import type { JsonMap, JsonValue } from '../../../src/core/json';
+import { Observable } from '../../../src/core/observable';
+import { OfflineStore } from '../../../src/core/offline/offlineStore';
+import { SyncController } from '../../../src/core/offline/syncController';
+import { TokenPair } from '../../../src/core/tokens';
+import type { BenchHarness, Credentials, Paired } from './contract';
+
+const RAW_DB = 'bench_raw';
+
+/** The connection as the sync controller sees it; runs are started by hand here. */
+class Offline extends Observable<boolean> {
+  constructor() {
+    super(false);
+  }
+}
+
+function request<T>(run: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    run.onsuccess = () => resolve(run.result);
+    run.onerror = () => reject(run.error);
+  });
+}
+
+async function rawDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(RAW_DB, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('values');
+  return request(open);
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** The mean time of one call over a batch: single reads are shorter than the clock's grain. */
+async function batchMean(size: number, run: () => unknown): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < size; i += 1) await run();
+  return (performance.now() - start) / size;
+}
+
+function roster(count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `s${i}`,
+    fullName: `طالب رقم ${i + 1}`,
+    classroomId: 'c1',
+    studentNumber: String(1000 + i),
+    rollNumber: i + 1,
+    guardianPhone: null,
+    notes: null,
+    hasPhoto: false,
+    createdAt: '2026-01-01T08:00:00.000',
+  }));
+}
+
+async function offlineRead(
+  students: number,
+  queued: number,
+  batches: number,
+  batchSize: number,
+): Promise<Paired> {
+  const store = await OfflineStore.open({ name: 'bench_offline_read' });
+  await store.setOwner('bench-user');
+  const path = '/classrooms/c1/students';
+  const value = roster(students);
+  await store.writeCache(OfflineStore.cacheKey(path), value);
+  for (let i = 0; i < queued; i += 1) {
+    const isNew = i % 2 === 0;
+    await store.enqueue({
+      id: crypto.randomUUID(),
+      method: isNew ? 'POST' : 'PATCH',
+      path: isNew ? path : `/students/s${i}`,
+      data: isNew ? { id: `new${i}`, fullName: `جديد ${i}` } : { notes: `ملاحظة ${i}` },
+      actionKey: crypto.randomUUID(),
+      createdAt: new Date(),
+    });
+  }
+  const api = new ApiClient();
+  api.offline = true;
+  const shown = (await api.get(path)) as JsonValue[];
+  if (shown.length !== students + Math.ceil(queued / 2)) {
+    throw new Error('the waiting writes were not laid over the cached roster');
+  }
+
+  const db = await rawDatabase();
+  await request(db.transaction('values', 'readwrite').objectStore('values').put(value, path));
+  const rawRead = () => request(db.transaction('values').objectStore('values').get(path));
+
+  const result: Paired = { client: [], baseline: [] };
+  for (let i = 0; i < batches; i += 1) {
+    result.client.push(await batchMean(batchSize, () => api.get(path)));
+    result.baseline.push(await batchMean(batchSize, rawRead));
+  }
+  db.close();
+  return result;
+}
+
+async function signedInClient(account: Credentials): Promise<{ api: ApiClient; token: string }> {
+  const api = new ApiClient();
+  const pair = TokenPair.fromJson(
+    (await api.post('/auth/login', {
+      data: { ...account, deviceName: 'قياس الأداء' },
+      noAuth: true,
+    })) as JsonMap,
+  );
+  await api.setSession(pair);
+  await OfflineStore.instance?.setOwner(String(pair.user['id']));
+  return { api, token: pair.accessToken };
+}
+
+async function replay(account: Credentials, writes: number, rounds: number): Promise<Paired> {
+  const store = await OfflineStore.open({ name: 'bench_offline_replay' });
+  const { api, token } = await signedInClient(account);
+  const classes = (await api.get('/classrooms')) as JsonMap[];
+  const classId = String(classes[0]?.['id']);
+  const students = (await api.get(`/classrooms/${classId}/students`)) as JsonMap[];
+  const sync = new SyncController({ api, connectivity: new Offline(), locks: null });
+
+  const plain = async (ops: { method: string; path: string; data: JsonValue | null }[]) => {
+    for (const op of ops) {
+      const response = await fetch(`/api/v1${op.path}`, {
+        method: op.method,
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'idempotency-key': crypto.randomUUID(),
+        },
+        body: JSON.stringify(op.data),
+      });
+      if (!response.ok) throw new Error(`${op.method} ${op.path}: ${response.status}`);
+      await response.arrayBuffer();
+    }
+  };
+
+  const result: Paired = { client: [], baseline: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    api.offline = true;
+    for (let i = 0; i < writes; i += 1) {
+      const date = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
+      await api.put(`/classrooms/${classId}/attendance`, {
+        date,
+        records: students.map((s, n) => ({
+          studentId: s['id'] ?? null,
+          status: (n + round) % 7 === 0 ? 'ABSENT' : 'PRESENT',
+        })),
+      });
+    }
+    const ops = store.pending();
+    if (ops.length !== writes) throw new Error(`${ops.length} writes queued, ${writes} expected`);
+    api.offline = false;
+    result.client.push(await timed(() => sync.syncNow()));
+    if (store.pendingCount !== 0) throw new Error(`${store.pendingCount} writes left unsent`);
+    result.baseline.push(await timed(() => plain(ops)));
+  }
+  sync.dispose();
+  return result;
+}
+
+async function pdf(students: number, runs: number): Promise<Paired> {
+  const { attendancePdf, newPdfDocument, pdfText } = await import('../../../src/core/pdf');
+  const report = () => attendancePdf(sampleReport(students));
+  const oneLine = async () => {
+    const document = await newPdfDocument();
+    document.addPages({ header: pdfText('تقرير'), body: [pdfText('سطر واحد من النص')] });
+    return document.save();
+  };
+  await report();
+  await oneLine();
+  const result: Paired = { client: [], baseline: [] };
+  for (let i = 0; i < runs; i += 1) {
+    result.client.push(await timed(report));
+    result.baseline.push(await timed(oneLine));
+  }
+  return result;
+}
+
+const bench: BenchHarness = { offlineRead, replay, pdf };
+(window as unknown as { bench: BenchHarness }).bench = bench;
+document.body.dataset['ready'] = 'true';

@@ -1,0 +1,172 @@
+// Measures the client as a teacher feels it, each figure beside a baseline timed in the same
+// run on the same machine. Run through `npm run bench`.
+import type { Browser } from '@playwright/test';
+import { ACCOUNTS } from '../../e2e/fixtures.ts';
+import { launchChromium } from './browser.ts';
+import { buildBenchClient } from './build.ts';
+import { HarnessPage } from './harnessPage.ts';
+import { initialLoadBytes } from './initialLoad.ts';
+import { peakHeapOpeningAttendance } from './memory.ts';
+import { BENCH_CLIENT_DIR } from './paths.ts';
+import { BenchService } from './service.ts';
+import { median } from './stats.ts';
+import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
+import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from './startup.ts';
+
+const COLD_RUNS = 7;
+const WARM_RUNS = 9;
+const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
+const REPLAY = { writes: 200, rounds: 5 };
+const PDF_SIZES = [40, 400];
+const PDF_RUNS = 5;
+const MEMORY_CLASS = 200;
+const INITIAL_BUDGET_KB = 250;
+
+type Progress = (line: string) => void;
+
+function timed(figure: string, against: string, client: number[], baseline: number[]): Row {
+  return {
+    figure,
+    against,
+    value: median(client),
+    limit: median(baseline),
+    unit: 'ms',
+    runs: client.length,
+    allowed: BASELINE_ALLOWANCE,
+  };
+}
+
+async function startupRows(browser: Browser, service: BenchService, say: Progress) {
+  say('cold start');
+  // The first load finds out which files the client fetches before it is ready.
+  const { files } = await coldStart(browser, service);
+  await writeStaticPage(files);
+  const cold: number[] = [];
+  const still: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    cold.push((await coldStart(browser, service)).ms);
+    still.push(await coldStatic(browser, service));
+  }
+
+  say('warm start');
+  const warmStart = await WarmStart.prepare(browser, service);
+  const warm: number[] = [];
+  const inMemory: number[] = [];
+  try {
+    await warmStart.measure();
+    for (let i = 0; i < WARM_RUNS; i += 1) {
+      const { ms, storeMs } = await warmStart.measure();
+      warm.push(ms);
+      inMemory.push(ms - storeMs);
+    }
+  } finally {
+    await warmStart.close();
+  }
+  return [
+    timed(
+      `cold start, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → sign-in page takes input`,
+      `a static page fetching the same ${files.length} files from the same service`,
+      cold,
+      still,
+    ),
+    timed(
+      'warm start, installed, offline: opened → home page lists the cached classes',
+      'the same starts less their IndexedDB reads and decryption',
+      warm,
+      inMemory,
+    ),
+  ];
+}
+
+async function harnessRows(browser: Browser, service: BenchService, say: Progress) {
+  const harness = await HarnessPage.open(browser, service);
+  try {
+    say('offline read');
+    const read = await harness.call(
+      'offlineRead',
+      READ.roster,
+      READ.queued,
+      READ.batches,
+      READ.batchSize,
+    );
+    say('replay');
+    const replay = await harness.call('replay', ACCOUNTS.teacher, REPLAY.writes, REPLAY.rounds);
+    const rows = [
+      timed(
+        `offline read of ${READ.roster} cached students with ${READ.queued} waiting writes laid over`,
+        'a raw IndexedDB read of the same list',
+        read.client,
+        read.baseline,
+      ),
+      timed(
+        `replay of ${REPLAY.writes} queued attendance saves against the local service`,
+        `the same ${REPLAY.writes} bodies sent by fetch, one after another`,
+        replay.client,
+        replay.baseline,
+      ),
+    ];
+    for (const students of PDF_SIZES) {
+      say(`attendance PDF, ${students} students`);
+      const pdf = await harness.call('pdf', students, PDF_RUNS);
+      rows.push(
+        timed(
+          `attendancePdf, ${students} students`,
+          'a one-page PDF with one line of text',
+          pdf.client,
+          pdf.baseline,
+        ),
+      );
+    }
+    return rows;
+  } finally {
+    await harness.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const say: Progress = (line) => process.stderr.write(`bench: ${line}\n`);
+  const began = performance.now();
+  say('building the client');
+  await buildBenchClient();
+  const initial = (await initialLoadBytes(BENCH_CLIENT_DIR)) / 1024;
+
+  const service = await BenchService.start();
+  const browser = await launchChromium();
+  const rows: Row[] = [];
+  let peakHeap = 0;
+  try {
+    rows.push(...(await startupRows(browser, service, say)));
+    await service.control('/__test/reset', {});
+    rows.push(...(await harnessRows(browser, service, say)));
+    await service.control('/__test/reset', {});
+    say(`memory, class of ${MEMORY_CLASS}`);
+    peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  rows.push(
+    {
+      figure: 'initial JavaScript + CSS, gzip',
+      against: 'the budget',
+      value: initial,
+      limit: INITIAL_BUDGET_KB,
+      unit: 'KB',
+      runs: null,
+      allowed: 1,
+    },
+    {
+      figure: `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
+      against: '',
+      value: peakHeap / 1024 / 1024,
+      limit: null,
+      unit: 'MB',
+      runs: 1,
+      allowed: 1,
+    },
+  );
+  console.log(renderTable(rows));
+  say(`done in ${((performance.now() - began) / 1000).toFixed(0)} s`);
+}
+
+await main();

@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext } from '@playwright/test';
+import { ACCOUNTS, signIn } from '../../e2e/fixtures.ts';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { newPhoneContext, throttleCpu } from './browser.ts';
+import { BENCH_CLIENT_DIR, HARNESS_PATH } from './paths.ts';
+import { classListed, noteReady, readyAt, signInReady } from './ready.ts';
+import { noteStoreWaits, storeWaitTime } from './storeWaits.ts';
+import type { BenchService } from './service.ts';
+
+export const CPU_SLOWDOWN = 4;
+const STATIC_PAGE = 'cold-baseline.html';
+const WARM_CLASS = 'فصل البدء';
+
+export interface ColdLoad {
+  /** Location opened → sign-in page ready, in ms. */
+  ms: number;
+  /** The client's own files the page had fetched by then, as absolute URLs. */
+  files: string[];
+}
+
+/** Opens `url` in a context with nothing cached and a slowed CPU; answers its ready moment. */
+async function coldLoad(browser: Browser, service: BenchService, url: string): Promise<ColdLoad> {
+  const context = await newPhoneContext(browser, service.url);
+  try {
+    await noteReady(context, signInReady);
+    const page = await context.newPage();
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await readyAt(page);
+    const files = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => entry.name),
+      ms,
+    );
+    const client = new URL('/app/', service.url).href;
+    return { ms, files: [...new Set(files.filter((file) => file.startsWith(client)))] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The client, opened at its bare address with no session: it lands on the sign-in page. */
+export function coldStart(browser: Browser, service: BenchService): Promise<ColdLoad> {
+  return coldLoad(browser, service, `${service.url}/app/`);
+}
+
+/**
+ * A static page that fetches the same files from the same service and then shows a sign-in
+ * field: what loading the bytes alone costs, without running them. The stylesheets are
+ * applied, as they are in the client; the rest is fetched as bytes, all at once.
+ */
+export async function writeStaticPage(files: string[]): Promise<void> {
+  const sheets = files.filter((file) => file.endsWith('.css'));
+  const others = files.filter((file) => !file.endsWith('.css'));
+  const html = `<!doctype html>
+<html dir="rtl" lang="ar">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    ${sheets.map((file) => `<link rel="stylesheet" href="${file}" />`).join('\n    ')}
+  </head>
+  <body>
+    <div id="root"></div>
+    <script>
+      Promise.all(${JSON.stringify(others)}.map((file) => fetch(file).then((r) => r.arrayBuffer()))).then(() => {
+        document.getElementById('root').innerHTML =
+          '<label for="email">البريد الإلكتروني</label><input id="email" type="email" />';
+      });
+    </script>
+  </body>
+</html>
+`;
+  await writeFile(join(BENCH_CLIENT_DIR, HARNESS_PATH, STATIC_PAGE), html);
+}
+
+export async function coldStatic(browser: Browser, service: BenchService): Promise<number> {
+  return (await coldLoad(browser, service, `${service.url}/app/${HARNESS_PATH}/${STATIC_PAGE}`)).ms;
+}
+
+export interface WarmLoad {
+  /** Location opened → home page listing the cached classes, in ms. */
+  ms: number;
+  /** The part of it spent waiting on IndexedDB reads and decryption. */
+  storeMs: number;
+}
+
+/**
+ * The installed client started again without a connection: a teacher signed in once (so the
+ * worker holds the client and the store holds the classes), then the service went out of reach.
+ */
+export class WarmStart {
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly service: BenchService,
+  ) {}
+
+  static async prepare(browser: Browser, service: BenchService): Promise<WarmStart> {
+    await service.control('/__test/seed/classroom', {
+      email: ACCOUNTS.teacher.email,
+      name: WARM_CLASS,
+      students: Array.from({ length: 30 }, (_, i) => `طالب رقم ${i + 1}`),
+    });
+    const context = await newPhoneContext(browser, `${service.url}/app/`);
+    await noteReady(context, classListed, WARM_CLASS);
+    await noteStoreWaits(context);
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    // Listed once online, the classes are in the store; the worker then holds the client.
+    await readyAt(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.close();
+    await service.pause();
+    await context.setOffline(true);
+    return new WarmStart(context, service);
+  }
+
+  async measure(): Promise<WarmLoad> {
+    const page = await this.context.newPage();
+    try {
+      await page.goto(`${this.service.url}/app/`, { waitUntil: 'commit' });
+      const ms = await readyAt(page);
+      return { ms, storeMs: await storeWaitTime(page, ms) };
+    } finally {
+      await page.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+    await this.service.resume();
+  }
+}
