@@ -2,6 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../src/core/json.ts';
 import type { ServiceContext } from './context.ts';
 
+/** The contact channels that are set; an unset one is absent. */
+function support(settings: ServiceContext['settings']): JsonMap {
+  const channels: JsonMap = {
+    supportWhatsapp: settings.supportWhatsapp,
+    supportPhone: settings.supportPhone,
+    supportEmail: settings.supportEmail,
+  };
+  return Object.fromEntries(Object.entries(channels).filter(([, value]) => value !== ''));
+}
+
 /** The configuration the client reads at start and on every return to the foreground. */
 export function appConfig(ctx: ServiceContext): JsonMap {
   const { settings } = ctx;
@@ -14,6 +24,7 @@ export function appConfig(ctx: ServiceContext): JsonMap {
     // Google sign-in needs a client id and a way out to Google, so it starts switched off.
     googleSignIn: false,
     appleSignIn: false,
+    ...support(settings),
     ...ctx.configOverrides,
   };
 }

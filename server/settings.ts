@@ -16,6 +16,10 @@ export interface ServerSettings {
   maintenanceMode: boolean;
   maintenanceMessage: string;
   googleWebClientId: string;
+  /** The account page's contact sheet; an empty text leaves the row out. */
+  supportWhatsapp: string;
+  supportPhone: string;
+  supportEmail: string;
   /** 32 bytes as 64 hexadecimal digits; seals the authenticator secrets at rest. */
   secretsKey: string | null;
 }
@@ -39,6 +43,9 @@ export const defaultSettings: ServerSettings = {
   maintenanceMode: false,
   maintenanceMessage: '',
   googleWebClientId: '',
+  supportWhatsapp: '',
+  supportPhone: '',
+  supportEmail: 'support@velmora.test',
   secretsKey: null,
 };
 
@@ -58,6 +65,9 @@ const envNames: Record<TextSetting, string> = {
   latestAppVersion: 'LATEST_APP_VERSION',
   maintenanceMessage: 'MAINTENANCE_MESSAGE',
   googleWebClientId: 'GOOGLE_WEB_CLIENT_ID',
+  supportWhatsapp: 'SUPPORT_WHATSAPP',
+  supportPhone: 'SUPPORT_PHONE',
+  supportEmail: 'SUPPORT_EMAIL',
   secretsKey: 'SECRETS_KEY',
 };
 

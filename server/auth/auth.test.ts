@@ -181,6 +181,7 @@ describe('configuration and logos', () => {
       googleWebClientId: '',
       googleSignIn: false,
       appleSignIn: false,
+      supportEmail: 'support@velmora.test',
     });
     await h.origin('PUT', '/__test/config', { body: { maintenanceMode: true } });
     expect(map(await h.api('GET', '/app/config'))).toMatchObject({
