@@ -20,8 +20,6 @@ export const attendanceDayProvider = ({ classId, date }: { classId: string; date
       return AttendanceDay.fromJson(answer);
     },
     gcTime: 0,
-    // The API client answers from the device when offline; the query must not wait for a network.
-    networkMode: 'always',
   });
 
 /** One class's attendance over a period (`from` and `to` day keys), as the service sums it. */
@@ -45,5 +43,4 @@ export const attendanceSummaryProvider = ({
       return answer;
     },
     gcTime: 0,
-    networkMode: 'always',
   });
