@@ -167,11 +167,13 @@ test.describe('quick-login lock', () => {
 
 test('the installed client starts without the service', async ({ page, service }) => {
   await signIn(page, 'teacher');
+  await expect(page.getByText('الرابع / 1')).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await service.stop();
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
-  // The signed-in shell comes up from the device alone.
-  await expect(page.getByText('الفصول')).toBeVisible();
+  // The signed-in shell and the cached classes come up from the device alone.
+  await expect(page.getByRole('button', { name: 'الفصول' })).toBeVisible();
+  await expect(page.getByText('الرابع / 1')).toBeVisible();
 });
