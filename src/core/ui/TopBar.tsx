@@ -4,11 +4,23 @@ import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
 import { iconBox } from './iconBox';
 
-/** A page's title bar; the back button shows only when there is a page to go back to. */
-export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export interface TopBarProps {
+  /** The page's heading; without it, `children` (a search field, say) take its place. */
+  title?: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+  /**
+   * A page opened first, with nothing of the app behind it, still shows back and leads to "/";
+   * otherwise such a page shows no back button.
+   */
+  backHome?: boolean;
+}
+
+/** A page's title bar: back, then the title, then the page's actions. */
+export function TopBar({ title, children, actions, backHome = false }: TopBarProps) {
   const navigate = useNavigate();
   // The router's first entry has the key "default": nothing of this app lies behind it.
-  const canGoBack = useLocation().key !== 'default';
+  const first = useLocation().key === 'default';
   return (
     <Box
       component="header"
@@ -21,7 +33,7 @@ export function TopBar({ title, actions }: { title: string; actions?: ReactNode 
       }}
     >
       <Group h={rem(56)} px={rem(8)} gap={rem(4)} wrap="nowrap">
-        {canGoBack && (
+        {(!first || backHome) && (
           <Tooltip label="رجوع">
             <ActionIcon
               variant="subtle"
@@ -30,24 +42,30 @@ export function TopBar({ title, actions }: { title: string; actions?: ReactNode 
               color="gray"
               c="var(--app-bar-foreground)"
               aria-label="رجوع"
-              onClick={() => navigate(-1)}
+              onClick={() => (first ? navigate('/', { replace: true }) : navigate(-1))}
             >
               <IconArrowRight style={iconBox(24)} />
             </ActionIcon>
           </Tooltip>
         )}
-        <Text
-          component="h1"
-          m={0}
-          px={rem(8)}
-          fz={rem(20)}
-          fw={800}
-          c="var(--app-bar-foreground)"
-          flex={1}
-          truncate
-        >
-          {title}
-        </Text>
+        {title === undefined ? (
+          <Box flex={1} miw={0} px={rem(8)}>
+            {children}
+          </Box>
+        ) : (
+          <Text
+            component="h1"
+            m={0}
+            px={rem(8)}
+            fz={rem(20)}
+            fw={800}
+            c="var(--app-bar-foreground)"
+            flex={1}
+            truncate
+          >
+            {title}
+          </Text>
+        )}
         {actions}
       </Group>
     </Box>

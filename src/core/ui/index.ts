@@ -20,4 +20,4 @@ export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';
 export { ConnectivityBanner } from './ConnectivityBanner';
 export { AppLogo } from './AppLogo';
-export { TopBar } from './TopBar';
+export { TopBar, type TopBarProps } from './TopBar';

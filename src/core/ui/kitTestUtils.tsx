@@ -9,16 +9,23 @@ import { AppSheetHost } from './AppSheetHost';
 // Without test globals Testing Library does not declare the act environment itself.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Renders `ui` at "/" inside the providers the kit expects; "/sync" shows a marker text. */
-export function renderInKit(ui: ReactNode = null): RenderResult {
+/**
+ * Renders `ui` at `path` inside the providers the kit expects, with the `behind` entries in the
+ * history before it. "/sync" shows a marker text, and so does "/" when `ui` is elsewhere.
+ */
+export function renderInKit(
+  ui: ReactNode = null,
+  { path = '/', behind = [] }: { path?: string; behind?: readonly string[] } = {},
+): RenderResult {
   return render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider env="test">
         <ModalsProvider>
           <Notifications />
-          <MemoryRouter>
+          <MemoryRouter initialEntries={[...behind, path]}>
             <Routes>
-              <Route path="/" element={ui} />
+              <Route path={path} element={ui} />
+              {path !== '/' && <Route path="/" element={<p>الصفحة الأولى</p>} />}
               <Route path="/sync" element={<p>صفحة المزامنة</p>} />
             </Routes>
             <AppSheetHost />

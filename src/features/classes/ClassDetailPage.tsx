@@ -9,19 +9,18 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { CircleAction, ErrorView, PillNavBar, useMounted } from '../../core/ui';
+import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { offstage } from '../../core/router/offstage';
 import { openClassMenu } from './classMenu';
 import { CLASS_TABS, ForcedLeave, initialTab } from './classTabs';
 import { pageExists } from './pageExists';
-import { PageBar } from './PageBar';
 import { classroomProvider } from './sources';
 
 function Frame({ children }: { children: ReactNode }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <PageBar>{null}</PageBar>
+      <TopBar backHome />
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
     </Box>
   );

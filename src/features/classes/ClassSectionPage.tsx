@@ -1,11 +1,10 @@
-import { Box, Center, Loader, rem, Text } from '@mantine/core';
+import { Box, Center, Loader } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
-import { ErrorView } from '../../core/ui';
+import { ErrorView, TopBar } from '../../core/ui';
 import { GroupsTab } from '../groups/GroupsTab';
 import { StudentsTab } from '../students/StudentsTab';
 import type { ClassTabProps } from './classTabs';
-import { PageBar } from './PageBar';
 import { classroomProvider } from './sources';
 
 export type ClassSection = 'students' | 'evaluation' | 'groups' | 'reports';
@@ -49,18 +48,7 @@ export function ClassSectionPage({ id, section }: { id: string; section: ClassSe
 
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <PageBar>
-        <Text
-          component="h1"
-          m={0}
-          fz={rem(20)}
-          fw={800}
-          truncate="end"
-          c="var(--app-bar-foreground)"
-        >
-          {title}
-        </Text>
-      </PageBar>
+      <TopBar title={title} backHome />
       <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
     </Box>
   );

@@ -20,8 +20,8 @@ import { AsyncBody } from '../../core/ui/AsyncBody';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';
 import { Responsive } from '../../core/ui/Responsive';
+import { TopBar } from '../../core/ui/TopBar';
 import { colorOf, showClassForm } from './classForm';
-import { PageBar } from './PageBar';
 import { PullToRefresh } from './PullToRefresh';
 import { classroomsProvider } from './sources';
 
@@ -36,7 +36,9 @@ export function ClassesPage({ archived }: { archived: boolean }) {
 
   return (
     <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
-      <PageBar
+      <TopBar
+        title={showArchived ? 'الفصول المؤرشفة' : 'فصولي'}
+        backHome
         actions={
           <Tooltip label={other}>
             <ActionIcon
@@ -56,11 +58,7 @@ export function ClassesPage({ archived }: { archived: boolean }) {
             </ActionIcon>
           </Tooltip>
         }
-      >
-        <Text component="h1" m={0} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
-          {showArchived ? 'الفصول المؤرشفة' : 'فصولي'}
-        </Text>
-      </PageBar>
+      />
       <Box flex={1} mih={0}>
         <PullToRefresh onRefresh={reread}>
           <AsyncBody

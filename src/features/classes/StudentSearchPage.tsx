@@ -9,8 +9,8 @@ import { ErrorView } from '../../core/ui/ErrorView';
 import { GroupCard } from '../../core/ui/GroupCard';
 import { GroupRow } from '../../core/ui/GroupRow';
 import { Responsive } from '../../core/ui/Responsive';
+import { TopBar } from '../../core/ui/TopBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { PageBar } from './PageBar';
 import { mapsOf } from './sources';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -74,7 +74,7 @@ export function StudentSearchPage() {
 
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <PageBar>
+      <TopBar backHome>
         <form
           role="search"
           onSubmit={(event) => {
@@ -96,7 +96,7 @@ export function StudentSearchPage() {
             styles={{ input: { border: 0, boxShadow: 'none', background: 'transparent' } }}
           />
         </form>
-      </PageBar>
+      </TopBar>
       {body}
     </Box>
   );

@@ -11,12 +11,12 @@ import {
   Responsive,
   runAction,
   SectionTitle,
+  TopBar,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { pageExists } from '../classes/pageExists';
-import { PageBar } from '../classes/PageBar';
 import { PullToRefresh } from '../classes/PullToRefresh';
 import { refreshClasses } from '../classes/sources';
 import { AttendanceHistory } from './AttendanceHistory';
@@ -191,7 +191,9 @@ export function StudentPage({ id }: { id: string }) {
 
   return (
     <Stack h="100%" gap={0}>
-      <PageBar
+      <TopBar
+        title="ملف الطالب"
+        backHome
         actions={
           query.isSuccess && (
             <StudentMenu
@@ -202,11 +204,7 @@ export function StudentPage({ id }: { id: string }) {
             />
           )
         }
-      >
-        <Text component="h1" m={0} fz={rem(20)} fw={800} c="var(--app-bar-foreground)">
-          ملف الطالب
-        </Text>
-      </PageBar>
+      />
       <Stack flex={1} mih={0} gap={0}>
         <AsyncBody
           query={query}
