@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { findUserById, userJson, type UserRow } from '../auth/users.ts';
 import { imageMime } from '../classes/studentPage.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
-import { readBlob } from '../db/blobs.ts';
+import { readBlob, writeBlob } from '../db/blobs.ts';
+import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { errors, HttpError } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
@@ -129,20 +130,13 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/me/avatar', async (request, reply) => {
     const avatar = readBlob(ctx.db, avatarOwner(callerOf(request).user.id), AVATAR);
-    if (!avatar) throw errors.notFound('لا توجد صورة شخصية');
-    return reply.type(avatar.mime).header('cache-control', 'no-store').send(avatar.data);
+    return sendBlob(reply.header('cache-control', 'no-store'), avatar, 'لا توجد صورة شخصية');
   });
 
   app.put('/me/avatar', async (request) => {
     const { user } = callerOf(request);
-    const { mime, data } = await uploadedAvatar(request);
-    ctx.db
-      .prepare(
-        `INSERT INTO blobs (owner, name, mime, data, updatedAt) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (owner, name) DO UPDATE SET mime = excluded.mime, data = excluded.data,
-           updatedAt = excluded.updatedAt`,
-      )
-      .run(avatarOwner(user.id), AVATAR, mime, data, isoNow(ctx));
+    const image = await uploadedAvatar(request);
+    writeBlob(ctx.db, avatarOwner(user.id), AVATAR, image, isoNow(ctx));
     return userJson(ctx, user);
   });
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { readBlob } from '../db/blobs.ts';
+import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
@@ -10,6 +11,8 @@ import { readDeviceName, readEmail, readFullName, readNewPassword } from './rule
 import { openSession, refreshSession, revokeSession } from './sessions.ts';
 import { completeChallenge, openChallenge } from './twoFactor.ts';
 import { createUser, findUserByEmail, userJson } from './users.ts';
+
+const NO_LOGO = 'لا يوجد شعار';
 
 /** Sign-in calls: they run without a session. */
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -84,15 +87,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/me/school-logo', async (request, reply) => {
     const { schoolId } = callerOf(request).user;
-    return sendBlob(reply, schoolId ? readBlob(ctx.db, `school:${schoolId}`, 'logo') : null);
+    const logo = schoolId ? readBlob(ctx.db, `school:${schoolId}`, 'logo') : null;
+    return sendBlob(reply, logo, NO_LOGO);
   });
 
-  app.get('/me/branding/second-logo', async (request, reply) =>
-    sendBlob(reply, readBlob(ctx.db, `user:${callerOf(request).user.id}`, 'second-logo')),
-  );
-}
-
-function sendBlob(reply: FastifyReply, blob: ReturnType<typeof readBlob>): FastifyReply {
-  if (!blob) throw errors.notFound('لا يوجد شعار');
-  return reply.type(blob.mime).send(blob.data);
+  app.get('/me/branding/second-logo', async (request, reply) => {
+    const logo = readBlob(ctx.db, `user:${callerOf(request).user.id}`, 'second-logo');
+    return sendBlob(reply, logo, NO_LOGO);
+  });
 }

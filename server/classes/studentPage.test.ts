@@ -97,7 +97,8 @@ describe('student record and attendance history', () => {
 });
 
 describe('photo', () => {
-  it('stores an image under the student whatever file name came with it, and removes it', async () => {
+  it('stores an image under the student whatever file name came with it, replaces it and removes it', async () => {
+    expect((await putPhoto(JPEG)).status).toBe(200);
     const put = await putPhoto(PNG, { fileName: '../../../etc/passwd', type: 'text/plain' });
     expect(put.status).toBe(200);
     expect(put.body.hasPhoto).toBe(true);

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import { attendanceCounts, type Status } from '../attendance/counts.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
-import { readBlob } from '../db/blobs.ts';
+import { readBlob, removeBlob, writeBlob } from '../db/blobs.ts';
+import { sendBlob } from '../http/blobReply.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors, HttpError } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
@@ -77,22 +78,6 @@ export async function uploadedImage(
   return { mime, data };
 }
 
-function writePhoto(ctx: ServiceContext, studentId: string, mime: string, data: Buffer): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO blobs (owner, name, mime, data, updatedAt) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (owner, name) DO UPDATE SET mime = excluded.mime, data = excluded.data,
-         updatedAt = excluded.updatedAt`,
-    )
-    .run(photoOwner(studentId), PHOTO, mime, data, isoNow(ctx));
-}
-
-function removePhoto(ctx: ServiceContext, studentId: string): void {
-  ctx.db
-    .prepare('DELETE FROM blobs WHERE owner = ? AND name = ?')
-    .run(photoOwner(studentId), PHOTO);
-}
-
 /** The move's target: another current class of the same teacher. */
 function moveTarget(ctx: ServiceContext, ownerId: string, student: StudentRow, body: unknown) {
   const fields = Fields.of(body);
@@ -121,20 +106,19 @@ export async function studentPageRoutes(app: FastifyInstance, ctx: ServiceContex
 
     scope.get('/students/:id/photo', async (request, reply) => {
       const photo = readBlob(ctx.db, photoOwner(student(request).id), PHOTO);
-      if (!photo) throw errors.notFound(NO_PHOTO);
-      return reply.type(photo.mime).header('cache-control', 'no-store').send(photo.data);
+      return sendBlob(reply.header('cache-control', 'no-store'), photo, NO_PHOTO);
     });
 
     scope.put('/students/:id/photo', async (request) => {
       const row = student(request);
-      const { mime, data } = await uploadedImage(request, MAX_PHOTO_BYTES);
-      writePhoto(ctx, row.id, mime, data);
+      const image = await uploadedImage(request, MAX_PHOTO_BYTES);
+      writeBlob(ctx.db, photoOwner(row.id), PHOTO, image, isoNow(ctx));
       return studentJson(student(request));
     });
 
     scope.delete('/students/:id/photo', async (request) => {
       const row = student(request);
-      removePhoto(ctx, row.id);
+      removeBlob(ctx.db, photoOwner(row.id), PHOTO);
       return studentJson(student(request));
     });
 
@@ -150,7 +134,7 @@ export async function studentPageRoutes(app: FastifyInstance, ctx: ServiceContex
       const row = student(request);
       // Attendance rows go with the student (foreign key cascade); the photo is kept apart.
       ctx.db.transaction(() => {
-        removePhoto(ctx, row.id);
+        removeBlob(ctx.db, photoOwner(row.id), PHOTO);
         ctx.db.prepare('DELETE FROM students WHERE id = ?').run(row.id);
       })();
       return { ok: true };

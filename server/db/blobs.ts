@@ -23,3 +23,22 @@ export function hasBlob(db: Db, owner: string, name: string): boolean {
       .get(owner, name)?.n === 1
   );
 }
+
+/** Stores the file under its name, replacing the one there was. */
+export function writeBlob(
+  db: Db,
+  owner: string,
+  name: string,
+  blob: Blob,
+  updatedAt: string,
+): void {
+  db.prepare(
+    `INSERT INTO blobs (owner, name, mime, data, updatedAt) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (owner, name) DO UPDATE SET mime = excluded.mime, data = excluded.data,
+       updatedAt = excluded.updatedAt`,
+  ).run(owner, name, blob.mime, blob.data, updatedAt);
+}
+
+export function removeBlob(db: Db, owner: string, name: string): void {
+  db.prepare('DELETE FROM blobs WHERE owner = ? AND name = ?').run(owner, name);
+}
