@@ -2,6 +2,7 @@ export { runAction, type RunActionOptions } from './runAction';
 export { useMounted } from './useMounted';
 export { showSnack } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
+export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';
 export { AppSheetHost } from './AppSheetHost';
 export { AsyncBody, type AsyncBodyProps } from './AsyncBody';

@@ -24,12 +24,12 @@ import {
   GroupRow,
   runAction,
   showAppSheet,
+  showDialog,
   useMounted,
 } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showClassForm } from './classForm';
 import { pageExists } from './pageExists';
-import { showDialog } from './showDialog';
 import { refreshClasses } from './sources';
 
 type Choice = { readonly push: string } | 'edit' | 'archive' | 'restore' | 'delete';

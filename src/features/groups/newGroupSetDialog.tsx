@@ -12,7 +12,7 @@ import {
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { useState } from 'react';
 import { iconBox } from '../../core/ui/iconBox';
-import { showDialog } from '../classes/showDialog';
+import { showDialog } from '../../core/ui/showDialog';
 
 export const MIN_GROUPS = 2;
 export const MAX_GROUPS = 20;

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/apiException';
 import type { Classroom } from '../../core/models';
 import { UNEXPECTED_ERROR } from '../../core/ui/messages';
 import { useKitColors } from '../../core/ui/kitColors';
-import { showDialog } from '../classes/showDialog';
+import { showDialog } from '../../core/ui/showDialog';
 import { classroomsProvider } from '../classes/sources';
 
 function Choices({
