@@ -1,13 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { findUserById, userJson, type UserRow } from '../auth/users.ts';
-import { imageMime } from '../classes/studentPage.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { readBlob, writeBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
-import { errors, HttpError } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
+import { uploadedImage } from '../http/uploads.ts';
 
 /** A 600 px JPEG is far below this; anything larger is not an avatar. */
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -16,7 +15,6 @@ const MAX_TAG_LENGTH = 100;
 
 const PHONE = /^\+?[0-9]{8,15}$/;
 const YEAR = /^[0-9]{4}(\/[0-9]{4})?$/;
-const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
 
 export const avatarOwner = (userId: string) => `user:${userId}`;
 const AVATAR = 'avatar';
@@ -100,27 +98,6 @@ function saveProfile(ctx: ServiceContext, user: UserRow, profile: Profile): User
   return findUserById(ctx, user.id) ?? user;
 }
 
-/** The one file part of the upload, its size capped while it streams in. */
-async function uploadedAvatar(request: FastifyRequest): Promise<{ mime: string; data: Buffer }> {
-  if (!request.isMultipart()) throw errors.badRequest();
-  const file = await request.file({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
-  if (!file || file.fieldname !== 'file') throw errors.invalid([NOT_AN_IMAGE]);
-  let data: Buffer;
-  try {
-    data = await file.toBuffer();
-  } catch (error) {
-    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(413, { message: 'حجم الصورة أكبر من المسموح', code: 'FILE_TOO_LARGE' });
-    }
-    throw error;
-  }
-  // The type comes from the bytes and the stored name is fixed: the client's file name and
-  // declared type are never used.
-  const mime = imageMime(data);
-  if (!mime) throw errors.invalid([NOT_AN_IMAGE]);
-  return { mime, data };
-}
-
 /** The signed-in user's profile and avatar; the scope must parse multipart bodies. */
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.patch('/me', async (request) => {
@@ -135,7 +112,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.put('/me/avatar', async (request) => {
     const { user } = callerOf(request);
-    const image = await uploadedAvatar(request);
+    const image = await uploadedImage(request, MAX_AVATAR_BYTES);
     writeBlob(ctx.db, avatarOwner(user.id), AVATAR, image, isoNow(ctx));
     return userJson(ctx, user);
   });

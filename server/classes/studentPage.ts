@@ -6,8 +6,9 @@ import { isoNow, type ServiceContext } from '../context.ts';
 import { readBlob, removeBlob, writeBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
 import { callerOf, param } from '../http/caller.ts';
-import { errors, HttpError } from '../http/errors.ts';
+import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { uploadedImage } from '../http/uploads.ts';
 import { ownedClassroom } from './classrooms.ts';
 import { ownedStudent, studentJson, type StudentRow } from './students.ts';
 
@@ -16,23 +17,11 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 const PHOTO = 'photo';
 const NO_PHOTO = 'لا توجد صورة للطالب';
-const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
-const TOO_LARGE = 'حجم الصورة أكبر من المسموح';
 const TARGET_MISSING = 'اختر الفصل المراد النقل إليه';
 const SAME_CLASS = 'الطالب في هذا الفصل بالفعل';
 const ARCHIVED_TARGET = 'لا يمكن النقل إلى فصل مؤرشف';
 
 const photoOwner = (studentId: string) => `student:${studentId}`;
-
-/** The image type named by the file's own first bytes; the client's declared type is not trusted. */
-export function imageMime(bytes: Buffer): string | null {
-  const starts = (signature: number[], at = 0) =>
-    bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
-  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
-  return null;
-}
 
 interface HistoryRow {
   date: string;
@@ -50,32 +39,6 @@ function attendanceHistory(ctx: ServiceContext, studentId: string): JsonMap {
     counts: attendanceCounts(records.map((r) => r.status)),
     records: records.map((r) => ({ date: r.date, status: r.status, note: r.note })),
   };
-}
-
-/**
- * The image in the upload's one file part "file", its size capped at `maxBytes` while it
- * streams in and its type read from its own bytes.
- */
-export async function uploadedImage(
-  request: FastifyRequest,
-  maxBytes: number,
-): Promise<{ mime: string; data: Buffer }> {
-  if (!request.isMultipart()) throw errors.badRequest();
-  const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
-  if (!file || file.fieldname !== 'file') throw errors.invalid([NOT_AN_IMAGE]);
-  let data: Buffer;
-  try {
-    data = await file.toBuffer();
-  } catch (error) {
-    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(413, { message: TOO_LARGE, code: 'FILE_TOO_LARGE' });
-    }
-    throw error;
-  }
-  // The stored name is fixed; the file name the client sent is never used.
-  const mime = imageMime(data);
-  if (!mime) throw errors.invalid([NOT_AN_IMAGE]);
-  return { mime, data };
 }
 
 /** The move's target: another current class of the same teacher. */
