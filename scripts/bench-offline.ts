@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { defaultSettings } from '../server/settings.ts';
+import { median } from './bench/stats.ts';
 
 type ClientModules = typeof import('../src/core/apiClient.ts') &
   typeof import('../src/core/offline/offlineStore.ts') &
@@ -19,12 +20,6 @@ const QUEUED_FOR_READ = 20;
 const ROSTER = 40;
 const REPLAYED = 200;
 const REPLAY_ROUNDS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

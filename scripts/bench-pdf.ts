@@ -8,19 +8,12 @@ import { gzipSync } from 'node:zlib';
 import type { MediaHarness } from '../e2e/pages/mediaHarness';
 import { buildMediaHarness, serveMediaHarness } from '../e2e/pages/serveHarness';
 import { MEDIA_HARNESS_DIR } from '../e2e/vite.media.config';
+import { median } from './bench/stats.ts';
 import { findChromium } from './chromium.mjs';
 
 const CLASS_SIZES = [40, 400];
 const runs = Number(process.argv[2] ?? 5);
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 /** The JavaScript chunks of a build that carry the PDF writer, with their gzip sizes. */
 async function pdfChunks(dir: string): Promise<{ file: string; bytes: number; gzip: number }[]> {

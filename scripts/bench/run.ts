@@ -133,38 +133,37 @@ async function main(): Promise<void> {
   const service = await BenchService.start();
   const browser = await launchChromium();
   const rows: Row[] = [];
-  let peakHeap = 0;
   try {
     rows.push(...(await startupRows(browser, service, say)));
     await service.control('/__test/reset', {});
     rows.push(...(await harnessRows(browser, service, say)));
     await service.control('/__test/reset', {});
     say(`memory, class of ${MEMORY_CLASS}`);
-    peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
+    const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
+    rows.push(
+      {
+        figure: 'initial JavaScript + CSS, gzip',
+        against: 'the budget',
+        value: initial,
+        limit: INITIAL_BUDGET_KB,
+        unit: 'KB',
+        runs: null,
+        allowed: 1,
+      },
+      {
+        figure: `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
+        against: '',
+        value: peakHeap / 1024 / 1024,
+        limit: null,
+        unit: 'MB',
+        runs: 1,
+        allowed: 1,
+      },
+    );
   } finally {
     await browser.close();
     await service.close();
   }
-  rows.push(
-    {
-      figure: 'initial JavaScript + CSS, gzip',
-      against: 'the budget',
-      value: initial,
-      limit: INITIAL_BUDGET_KB,
-      unit: 'KB',
-      runs: null,
-      allowed: 1,
-    },
-    {
-      figure: `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
-      against: '',
-      value: peakHeap / 1024 / 1024,
-      limit: null,
-      unit: 'MB',
-      runs: 1,
-      allowed: 1,
-    },
-  );
   console.log(renderTable(rows));
   say(`done in ${((performance.now() - began) / 1000).toFixed(0)} s`);
 }
