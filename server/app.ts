@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
 import { appConfigRoutes } from './appConfig.ts';
@@ -116,14 +117,18 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         accountRoutes(signedIn, ctx);
-        await signedIn.register(accountSettingsRoutes(ctx));
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
         await signedIn.register(studentRoutes(ctx));
         homeRoutes(signedIn, ctx);
-        await studentPageRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
+        // The image uploads share one parser; each reader caps the size of its own file.
+        await signedIn.register(async (uploads) => {
+          await uploads.register(multipart);
+          accountSettingsRoutes(uploads, ctx);
+          studentPageRoutes(uploads, ctx);
+        });
       });
     },
     { prefix: API_PREFIX },

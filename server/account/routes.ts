@@ -1,5 +1,4 @@
-import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { credentialRoutes } from './credentials.ts';
 import { dataExportRoutes } from './dataExport.ts';
@@ -7,14 +6,11 @@ import { profileRoutes } from './profile.ts';
 import { sessionListRoutes } from './sessionList.ts';
 import { twoFactorSettingsRoutes } from './twoFactorSettings.ts';
 
-/** The signed-in user's account settings, with the avatar upload parsed only here. */
-export function accountSettingsRoutes(ctx: ServiceContext): FastifyPluginAsync {
-  return async (app) => {
-    if (!app.hasContentTypeParser('multipart/form-data')) await app.register(multipart);
-    profileRoutes(app, ctx);
-    credentialRoutes(app, ctx);
-    sessionListRoutes(app, ctx);
-    twoFactorSettingsRoutes(app, ctx);
-    dataExportRoutes(app, ctx);
-  };
+/** The signed-in user's account settings; the scope must parse multipart bodies for the avatar. */
+export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  profileRoutes(app, ctx);
+  credentialRoutes(app, ctx);
+  sessionListRoutes(app, ctx);
+  twoFactorSettingsRoutes(app, ctx);
+  dataExportRoutes(app, ctx);
 }

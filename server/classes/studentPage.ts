@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import { attendanceCounts, type Status } from '../attendance/counts.ts';
@@ -52,55 +51,53 @@ function moveTarget(ctx: ServiceContext, ownerId: string, student: StudentRow, b
   return target;
 }
 
-/** One student's profile: record, attendance history, photo, move and deletion. */
-export async function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  await app.register(async (scope) => {
-    // Uploads are parsed only here, unless a wider scope already parses them.
-    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart);
+/**
+ * One student's profile: record, attendance history, photo, move and deletion; the scope must
+ * parse multipart bodies for the photo.
+ */
+export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const student = (request: FastifyRequest) =>
+    ownedStudent(ctx, callerOf(request).user.id, param(request, 'id'));
 
-    const student = (request: FastifyRequest) =>
-      ownedStudent(ctx, callerOf(request).user.id, param(request, 'id'));
+  app.get('/students/:id', async (request) => studentJson(student(request)));
 
-    scope.get('/students/:id', async (request) => studentJson(student(request)));
+  app.get('/students/:id/attendance', async (request) =>
+    attendanceHistory(ctx, student(request).id),
+  );
 
-    scope.get('/students/:id/attendance', async (request) =>
-      attendanceHistory(ctx, student(request).id),
-    );
+  app.get('/students/:id/photo', async (request, reply) => {
+    const photo = readBlob(ctx.db, photoOwner(student(request).id), PHOTO);
+    return sendBlob(reply.header('cache-control', 'no-store'), photo, NO_PHOTO);
+  });
 
-    scope.get('/students/:id/photo', async (request, reply) => {
-      const photo = readBlob(ctx.db, photoOwner(student(request).id), PHOTO);
-      return sendBlob(reply.header('cache-control', 'no-store'), photo, NO_PHOTO);
-    });
+  app.put('/students/:id/photo', async (request) => {
+    const row = student(request);
+    const image = await uploadedImage(request, MAX_PHOTO_BYTES);
+    writeBlob(ctx.db, photoOwner(row.id), PHOTO, image, isoNow(ctx));
+    return studentJson(student(request));
+  });
 
-    scope.put('/students/:id/photo', async (request) => {
-      const row = student(request);
-      const image = await uploadedImage(request, MAX_PHOTO_BYTES);
-      writeBlob(ctx.db, photoOwner(row.id), PHOTO, image, isoNow(ctx));
-      return studentJson(student(request));
-    });
+  app.delete('/students/:id/photo', async (request) => {
+    const row = student(request);
+    removeBlob(ctx.db, photoOwner(row.id), PHOTO);
+    return studentJson(student(request));
+  });
 
-    scope.delete('/students/:id/photo', async (request) => {
-      const row = student(request);
+  app.post('/students/:id/move', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const row = student(request);
+    const target = moveTarget(ctx, ownerId, row, request.body);
+    ctx.db.prepare('UPDATE students SET classroomId = ? WHERE id = ?').run(target.id, row.id);
+    return studentJson(ownedStudent(ctx, ownerId, row.id));
+  });
+
+  app.delete('/students/:id', async (request) => {
+    const row = student(request);
+    // Attendance rows go with the student (foreign key cascade); the photo is kept apart.
+    ctx.db.transaction(() => {
       removeBlob(ctx.db, photoOwner(row.id), PHOTO);
-      return studentJson(student(request));
-    });
-
-    scope.post('/students/:id/move', async (request) => {
-      const ownerId = callerOf(request).user.id;
-      const row = student(request);
-      const target = moveTarget(ctx, ownerId, row, request.body);
-      ctx.db.prepare('UPDATE students SET classroomId = ? WHERE id = ?').run(target.id, row.id);
-      return studentJson(ownedStudent(ctx, ownerId, row.id));
-    });
-
-    scope.delete('/students/:id', async (request) => {
-      const row = student(request);
-      // Attendance rows go with the student (foreign key cascade); the photo is kept apart.
-      ctx.db.transaction(() => {
-        removeBlob(ctx.db, photoOwner(row.id), PHOTO);
-        ctx.db.prepare('DELETE FROM students WHERE id = ?').run(row.id);
-      })();
-      return { ok: true };
-    });
+      ctx.db.prepare('DELETE FROM students WHERE id = ?').run(row.id);
+    })();
+    return { ok: true };
   });
 }
