@@ -22,3 +22,4 @@ export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar
 export { ConnectivityBanner } from './ConnectivityBanner';
 export { AppLogo } from './AppLogo';
 export { TopBar, type TopBarProps } from './TopBar';
+export { useImageUrl } from './useImageUrl';

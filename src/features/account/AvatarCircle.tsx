@@ -1,31 +1,10 @@
 import { Box, rem } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
+import { useImageUrl } from '../../core/ui/useImageUrl';
 import { avatarProvider } from './sources';
-
-const PNG = [0x89, 0x50, 0x4e, 0x47];
-const WEBP = [0x57, 0x45, 0x42, 0x50];
-
-/** The image type named by the bytes themselves; the service stores JPEG, PNG or WebP. */
-function imageType(bytes: Uint8Array): string {
-  const at = (signature: number[], offset = 0) =>
-    signature.every((b, i) => bytes[offset + i] === b);
-  if (at(PNG)) return 'image/png';
-  if (at(WEBP, 8)) return 'image/webp';
-  return 'image/jpeg';
-}
-
-/** A data URL needs no releasing, so the view stays pure. */
-function dataUrl(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return `data:${imageType(bytes)};base64,${btoa(binary)}`;
-}
 
 export interface AvatarCircleProps {
   radius: number;
@@ -40,7 +19,7 @@ export interface AvatarCircleProps {
 export function AvatarCircle({ radius, background, placeholder, ring }: AvatarCircleProps) {
   const auth = useObservable(authProvider());
   const { data } = useQuery(avatarProvider(auth.user));
-  const url = useMemo(() => (data ? dataUrl(data) : null), [data]);
+  const url = useImageUrl(data);
   return (
     <Box
       style={{

@@ -4,8 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { ltr } from '../../core/format';
 import type { Student } from '../../core/models';
 import { iconBox } from '../../core/ui/iconBox';
+import { useImageUrl } from '../../core/ui/useImageUrl';
 import { studentPhotoProvider } from './sources';
-import { usePhotoUrl } from './photoUrl';
 
 /** The first character as a reader sees it (a letter with its marks), or nothing. */
 export function initialOf(name: string): string {
@@ -17,7 +17,7 @@ export function initialOf(name: string): string {
 /** The student's photo, or the initial while there is none (or it cannot be read). */
 function StudentAvatar({ student }: { student: Student }) {
   const photo = useQuery({ ...studentPhotoProvider(student.id), enabled: student.hasPhoto });
-  const url = usePhotoUrl(student.hasPhoto ? photo.data : null);
+  const url = useImageUrl(student.hasPhoto ? photo.data : null);
   return (
     <Avatar src={url} size={rem(80)} radius="50%" color="blue" alt={student.fullName}>
       <Text fz={rem(28)} fw={700} c="inherit">
