@@ -48,7 +48,7 @@ describe('delete', () => {
     expect((await h.api('GET', `/classrooms/${classId}`, { token })).status).toBe(200);
   });
 
-  it('removes the class with its students, their attendance, photos and documents', async () => {
+  it('removes the class with its students, their attendance, photos, group sets and documents', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'classes-'));
     await h.close();
     h = await startHarness({ dbFile: join(dir, 'service.sqlite') });
@@ -74,6 +74,11 @@ describe('delete', () => {
       addDocument.run('of-class', ownerId, JSON.stringify({ classroomId: classId }));
       addDocument.run('of-student', ownerId, JSON.stringify({ studentId }));
       addDocument.run('other', ownerId, JSON.stringify({ classroomId: 'elsewhere' }));
+      const groupSet = await h.api('POST', `/classrooms/${classId}/group-sets`, {
+        token,
+        body: { name: 'مجموعات', groupCount: 2, random: false },
+      });
+      expect(groupSet.status).toBe(201);
       db.prepare(
         "INSERT INTO blobs (owner, name, mime, data, updatedAt) VALUES (?, 'photo', 'image/png', x'00', '')",
       ).run(`student:${studentId}`);
