@@ -1,7 +1,7 @@
-import { Box, Center, Loader, rem, Stack, Text } from '@mantine/core';
+import { Box, rem, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useKitColors } from './kitColors';
-import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
+import { PullToRefresh } from './PullToRefresh';
 
 export interface LargeTitlePageProps {
   title: string;
@@ -15,8 +15,6 @@ export interface LargeTitlePageProps {
   onRefresh?: () => Promise<unknown>;
 }
 
-const REFRESHING_HEIGHT = 56;
-
 /** A whole page without a title bar: one scrolling column with a large title on top. */
 export function LargeTitlePage({
   title,
@@ -27,22 +25,9 @@ export function LargeTitlePage({
   onRefresh,
 }: LargeTitlePageProps) {
   const colors = useKitColors();
-  const { pull, refreshing, handlers } = usePullToRefresh(onRefresh);
-  const indicator = refreshing ? REFRESHING_HEIGHT : pull;
 
   return (
-    <Box h="100%" {...handlers} style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Center
-        aria-hidden={!refreshing}
-        style={{
-          height: indicator,
-          overflow: 'hidden',
-          opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
-          transition: pull === 0 ? 'height 200ms ease' : undefined,
-        }}
-      >
-        {indicator > 0 && <Loader size="sm" />}
-      </Center>
+    <PullToRefresh onRefresh={onRefresh}>
       <Stack
         gap={0}
         maw={rem(960)}
@@ -67,6 +52,6 @@ export function LargeTitlePage({
         </Stack>
         {children}
       </Stack>
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -12,6 +12,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Responsive } from './Responsive';
 export { LargeTitlePage, type LargeTitlePageProps } from './LargeTitlePage';
+export { PullToRefresh } from './PullToRefresh';
 export { GroupHeader } from './GroupHeader';
 export { GroupCard } from './GroupCard';
 export { GroupRow, type GroupRowProps } from './GroupRow';

@@ -19,10 +19,10 @@ import type { Classroom } from '../../core/models';
 import { AsyncBody } from '../../core/ui/AsyncBody';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Responsive } from '../../core/ui/Responsive';
 import { TopBar } from '../../core/ui/TopBar';
 import { colorOf, showClassForm } from './classForm';
-import { PullToRefresh } from './PullToRefresh';
 import { classroomsProvider } from './sources';
 
 /** The teacher's classes as cards: the archived ones first, the current ones one tap away. */

@@ -8,6 +8,7 @@ import { pickImage } from '../../core/platform/imagePicker';
 import {
   AsyncBody,
   confirmDialog,
+  PullToRefresh,
   Responsive,
   runAction,
   SectionTitle,
@@ -17,7 +18,6 @@ import {
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { pageExists } from '../classes/pageExists';
-import { PullToRefresh } from '../classes/PullToRefresh';
 import { refreshClasses } from '../classes/sources';
 import { AttendanceHistory } from './AttendanceHistory';
 import { showStudentForm } from './entry/StudentForm';

@@ -1,15 +1,18 @@
 import { Box, Center, Loader } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { PULL_THRESHOLD, usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
 
 const REFRESHING_HEIGHT = 56;
 
-/** A scrolling area that, pulled down from its top, runs `onRefresh` and shows it running. */
+/**
+ * A scrolling area that, pulled down from its top, runs `onRefresh` and shows it running until it
+ * settles; without `onRefresh` it only scrolls.
+ */
 export function PullToRefresh({
   onRefresh,
   children,
 }: {
-  onRefresh: () => Promise<unknown>;
+  onRefresh?: () => Promise<unknown>;
   children: ReactNode;
 }) {
   const { pull, refreshing, handlers } = usePullToRefresh(onRefresh);
