@@ -29,7 +29,6 @@ export const avatarProvider = (user: AppUser | null) =>
       }
     },
     gcTime: 0,
-    networkMode: 'always',
   });
 
 export function refreshAvatar(client: QueryClient): Promise<void> {
@@ -42,7 +41,6 @@ export const appConfigProvider = () =>
     queryKey: [APP_CONFIG] as const,
     queryFn: async () => asMap(await apiProvider().get('/app/config'), 'app config'),
     gcTime: 0,
-    networkMode: 'always',
   });
 
 /** The devices signed in to the account, as the service lists them. */
@@ -55,7 +53,6 @@ export const sessionsProvider = () =>
       return answer.map((element) => asMap(element, 'session'));
     },
     gcTime: 0,
-    networkMode: 'always',
   });
 
 export const twoFactorStatusProvider = () =>
@@ -63,5 +60,4 @@ export const twoFactorStatusProvider = () =>
     queryKey: [TWO_FACTOR_STATUS] as const,
     queryFn: async () => asMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
     gcTime: 0,
-    networkMode: 'always',
   });
