@@ -12,14 +12,6 @@ interface AttendanceRow {
   note: string | null;
 }
 
-interface DocumentRow {
-  collection: string;
-  id: string;
-  data: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
 function attendanceOf(ctx: ServiceContext, studentId: string): JsonMap[] {
   return ctx.db
     .prepare<[string], AttendanceRow>(
@@ -41,26 +33,6 @@ function classroomsOf(ctx: ServiceContext, ownerId: string): JsonMap[] {
     }));
 }
 
-/** Every stored document of the owner, grouped by collection. */
-function documentsOf(ctx: ServiceContext, ownerId: string): JsonMap {
-  const rows = ctx.db
-    .prepare<[string], DocumentRow>(
-      'SELECT collection, id, data, createdAt, updatedAt FROM documents WHERE ownerId = ? ORDER BY rowid',
-    )
-    .all(ownerId);
-  const grouped: Record<string, JsonMap[]> = {};
-  for (const row of rows) {
-    const { id, createdAt, updatedAt } = row;
-    (grouped[row.collection] ??= []).push({
-      ...(JSON.parse(row.data) as JsonMap),
-      id,
-      createdAt,
-      updatedAt,
-    });
-  }
-  return grouped;
-}
-
 /** A copy of everything the caller keeps in the service, and nothing of anyone else. */
 export function dataExportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/me/export', async (request) => {
@@ -69,7 +41,7 @@ export function dataExportRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       exportedAt: isoNow(ctx),
       user: userJson(ctx, user),
       classrooms: classroomsOf(ctx, user.id),
-      documents: documentsOf(ctx, user.id),
+      documents: ctx.documents.byCollection(user.id),
     };
   });
 }

@@ -52,4 +52,14 @@ describe('DocumentStore', () => {
     expect(docs.remove('notes', 'u1', doc.id)).toBe(true);
     expect(docs.get('notes', 'u1', doc.id)).toBeNull();
   });
+
+  it('gathers all of one owner’s documents by collection', () => {
+    const { docs } = store();
+    const first = docs.create('notes', 'u1', { title: 'أ' });
+    const poll = docs.create('polls', 'u1', { question: 'س' });
+    const second = docs.create('notes', 'u1', { title: 'ب' });
+    docs.create('notes', 'u2', { title: 'ج' });
+    expect(docs.byCollection('u1')).toEqual({ notes: [first, second], polls: [poll] });
+    expect(docs.byCollection('u3')).toEqual({});
+  });
 });

@@ -61,6 +61,18 @@ export class DocumentStore {
       );
   }
 
+  /** Every document of the owner, grouped by collection, each group in order of creation. */
+  byCollection(ownerId: string): Record<string, Document[]> {
+    const rows = this.db
+      .prepare<[string], Row & { collection: string }>(
+        'SELECT collection, id, data, createdAt, updatedAt FROM documents WHERE ownerId = ? ORDER BY rowid',
+      )
+      .all(ownerId);
+    const grouped: Record<string, Document[]> = {};
+    for (const row of rows) (grouped[row.collection] ??= []).push(toDocument(row));
+    return grouped;
+  }
+
   /** Writes `changes` over the owner's document; null when there is no such document. */
   update(collection: string, ownerId: string, id: string, changes: JsonMap): Document | null {
     const current = this.get(collection, ownerId, id);
