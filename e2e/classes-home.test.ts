@@ -200,3 +200,79 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `/tmp/shots/home-${scheme}-end.png`, fullPage: false });
   });
 }
+
+test('offline, a class made on the device takes a student; both go out in order later', async ({
+  page,
+  context,
+  service,
+}) => {
+  // Every UUID the page draws, so the replay can be checked against those drawn while offline.
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    const draw = crypto.randomUUID.bind(crypto);
+    Object.assign(window, { __drawn: drawn });
+    crypto.randomUUID = () => {
+      const value = draw();
+      drawn.push(value);
+      return value;
+    };
+  });
+  await signIn(page, 'teacher');
+  await expect(homeCard(page, 'السادس / 1')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('button', { name: /أنت غير متصل بالإنترنت/ })).toBeVisible();
+
+  await createClass(page, 'نادي العلوم', 6);
+  await homeCard(page, 'نادي العلوم').click();
+  await expect.poll(() => routerLocation(page)).toMatch(/^\/classes\/[\w-]+$/);
+  const classId = routerLocation(page).split('/')[2]!;
+  await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();
+  await expect(page.getByRole('heading', { name: 'كشف الطلاب — نادي العلوم' })).toBeVisible();
+  await expect(page.getByText('لا يوجد طلاب في هذا الفصل')).toBeVisible();
+
+  await page.getByRole('button', { name: 'إضافة طلاب' }).click();
+  await page.getByRole('button', { name: 'إضافة طالب' }).click();
+  const sheet = page.getByRole('dialog', { name: 'إضافة طالب' });
+  await sheet.getByLabel('اسم الطالب *').fill('سالم خالد');
+  await sheet.getByRole('button', { name: 'حفظ' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال')).toBeVisible();
+  await expect(page.getByText('1 طالب', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /سالم خالد/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expectLocation(page, `/classes/${classId}`);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expectLocation(page, '/');
+  await expect(homeCard(page, 'نادي العلوم')).toContainText('1 طالب');
+  const writes = async () =>
+    (await service.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/classrooms'),
+    );
+  expect(await writes()).toEqual([]);
+  const drawnOffline = await page.evaluate(
+    () => (window as unknown as { __drawn: string[] }).__drawn,
+  );
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await writes()).length).toBe(2);
+  const [classWrite, studentWrite] = await writes();
+  expect(classWrite).toMatchObject({
+    path: '/classrooms',
+    body: { id: classId, name: 'نادي العلوم' },
+  });
+  const student = studentWrite!.body as { id: string };
+  expect(studentWrite).toMatchObject({
+    path: `/classrooms/${classId}/students`,
+    body: { id: expect.any(String), fullName: 'سالم خالد' },
+  });
+  const made = [classId, student.id, classWrite!.idempotencyKey, studentWrite!.idempotencyKey];
+  expect(new Set(made).size).toBe(4);
+  for (const value of made) expect(drawnOffline).toContain(value);
+
+  // The banner leaves once the outbox is empty; a reload before that could send again.
+  await expect(page.getByRole('button', { name: /التغييرات|غير متصل/ })).toBeHidden();
+  await page.reload();
+  await expect(homeCard(page, 'نادي العلوم')).toContainText('1 طالب');
+  expect(await writes()).toHaveLength(2);
+});
