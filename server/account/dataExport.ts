@@ -2,24 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import { userJson } from '../auth/users.ts';
 import { classroomJson, listClassrooms } from '../classes/classrooms.ts';
-import { listStudents, studentJson } from '../classes/students.ts';
+import { listStudents, studentAttendance, studentJson } from '../classes/students.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { callerOf } from '../http/caller.ts';
-
-interface AttendanceRow {
-  date: string;
-  status: string;
-  note: string | null;
-}
-
-function attendanceOf(ctx: ServiceContext, studentId: string): JsonMap[] {
-  return ctx.db
-    .prepare<[string], AttendanceRow>(
-      'SELECT date, status, note FROM attendance WHERE studentId = ? ORDER BY date',
-    )
-    .all(studentId)
-    .map((r) => ({ date: r.date, status: r.status, note: r.note }));
-}
 
 function classroomsOf(ctx: ServiceContext, ownerId: string): JsonMap[] {
   return [false, true]
@@ -28,7 +13,7 @@ function classroomsOf(ctx: ServiceContext, ownerId: string): JsonMap[] {
       ...classroomJson(classroom),
       students: listStudents(ctx, classroom.id, 'number').map((student) => ({
         ...studentJson(student),
-        attendance: attendanceOf(ctx, student.id),
+        attendance: studentAttendance(ctx, student.id),
       })),
     }));
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
-import { attendanceCounts, type Status } from '../attendance/counts.ts';
+import { attendanceCounts } from '../attendance/counts.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { readBlob, removeBlob, writeBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
@@ -9,7 +9,7 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { uploadedImage } from '../http/uploads.ts';
 import { ownedClassroom } from './classrooms.ts';
-import { ownedStudent, studentJson, type StudentRow } from './students.ts';
+import { ownedStudent, studentAttendance, studentJson, type StudentRow } from './students.ts';
 
 /** A phone photo scaled to 800 px is far below this; anything larger is not a student photo. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -22,22 +22,9 @@ const ARCHIVED_TARGET = 'لا يمكن النقل إلى فصل مؤرشف';
 
 const photoOwner = (studentId: string) => `student:${studentId}`;
 
-interface HistoryRow {
-  date: string;
-  status: Status;
-  note: string | null;
-}
-
 function attendanceHistory(ctx: ServiceContext, studentId: string): JsonMap {
-  const records = ctx.db
-    .prepare<[string], HistoryRow>(
-      'SELECT date, status, note FROM attendance WHERE studentId = ? ORDER BY date DESC',
-    )
-    .all(studentId);
-  return {
-    counts: attendanceCounts(records.map((r) => r.status)),
-    records: records.map((r) => ({ date: r.date, status: r.status, note: r.note })),
-  };
+  const records = studentAttendance(ctx, studentId).reverse();
+  return { counts: attendanceCounts(records.map((r) => r.status)), records };
 }
 
 /** The move's target: another current class of the same teacher. */

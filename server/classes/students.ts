@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonMap } from '../../src/core/json.ts';
+import type { Status } from '../attendance/counts.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
 import { clientId, Fields } from '../http/fields.ts';
@@ -43,6 +44,17 @@ export function studentJson(row: StudentRow): JsonMap {
     hasPhoto: row.hasPhoto === 1,
     createdAt: row.createdAt,
   };
+}
+
+export type AttendanceEntry = { date: string; status: Status; note: string | null };
+
+/** The student's attendance, earliest day first. */
+export function studentAttendance(ctx: ServiceContext, studentId: string): AttendanceEntry[] {
+  return ctx.db
+    .prepare<[string], AttendanceEntry>(
+      'SELECT date, status, note FROM attendance WHERE studentId = ? ORDER BY date',
+    )
+    .all(studentId);
 }
 
 const collator = new Intl.Collator('ar');
