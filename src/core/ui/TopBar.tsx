@@ -1,8 +1,8 @@
-import { ActionIcon, Box, Group, rem, Text, Tooltip } from '@mantine/core';
+import { Box, Group, rem, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
-import { iconBox } from './iconBox';
+import { BarAction } from './BarAction';
 
 export interface TopBarProps {
   /** The page's heading; without it, `children` (a search field, say) take its place. */
@@ -34,19 +34,11 @@ export function TopBar({ title, children, actions, backHome = false }: TopBarPro
     >
       <Group h={rem(56)} px={rem(8)} gap={rem(4)} wrap="nowrap">
         {(!first || backHome) && (
-          <Tooltip label="رجوع">
-            <ActionIcon
-              variant="subtle"
-              size={rem(48)}
-              radius="xl"
-              color="gray"
-              c="var(--app-bar-foreground)"
-              aria-label="رجوع"
-              onClick={() => (first ? navigate('/', { replace: true }) : navigate(-1))}
-            >
-              <IconArrowRight style={iconBox(24)} />
-            </ActionIcon>
-          </Tooltip>
+          <BarAction
+            icon={IconArrowRight}
+            label="رجوع"
+            onClick={() => (first ? navigate('/', { replace: true }) : navigate(-1))}
+          />
         )}
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>

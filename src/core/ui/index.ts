@@ -17,6 +17,7 @@ export { GroupHeader } from './GroupHeader';
 export { GroupCard } from './GroupCard';
 export { GroupRow, type GroupRowProps } from './GroupRow';
 export { CircleAction, type CircleActionProps } from './CircleAction';
+export { BarAction, type BarActionProps } from './BarAction';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';

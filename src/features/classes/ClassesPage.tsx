@@ -1,22 +1,11 @@
-import {
-  ActionIcon,
-  alpha,
-  Box,
-  Button,
-  Card,
-  Group,
-  rem,
-  Stack,
-  Text,
-  Tooltip,
-  UnstyledButton,
-} from '@mantine/core';
+import { alpha, Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconArchive, IconPlus, IconSchool, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { AsyncBody } from '../../core/ui/AsyncBody';
+import { BarAction } from '../../core/ui/BarAction';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -40,23 +29,11 @@ export function ClassesPage({ archived }: { archived: boolean }) {
         title={showArchived ? 'الفصول المؤرشفة' : 'فصولي'}
         backHome
         actions={
-          <Tooltip label={other}>
-            <ActionIcon
-              variant="subtle"
-              size={rem(48)}
-              radius="xl"
-              color="gray"
-              c="var(--app-bar-foreground)"
-              aria-label={other}
-              onClick={() => setShowArchived(!showArchived)}
-            >
-              {showArchived ? (
-                <IconSchool style={iconBox(24)} />
-              ) : (
-                <IconArchive style={iconBox(24)} />
-              )}
-            </ActionIcon>
-          </Tooltip>
+          <BarAction
+            icon={showArchived ? IconSchool : IconArchive}
+            label={other}
+            onClick={() => setShowArchived(!showArchived)}
+          />
         }
       />
       <Box flex={1} mih={0}>

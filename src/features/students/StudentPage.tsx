@@ -1,4 +1,4 @@
-import { ActionIcon, Card, Menu, rem, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
+import { Card, Menu, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate, useLocation } from 'react-router';
@@ -7,6 +7,7 @@ import type { Student } from '../../core/models';
 import { pickImage } from '../../core/platform/imagePicker';
 import {
   AsyncBody,
+  BarAction,
   confirmDialog,
   PullToRefresh,
   Responsive,
@@ -104,17 +105,7 @@ function StudentMenu({
   return (
     <Menu position="bottom-end" width={rem(230)}>
       <Menu.Target>
-        <Tooltip label="خيارات الطالب">
-          <ActionIcon
-            variant="subtle"
-            color="gray"
-            size={rem(48)}
-            radius="xl"
-            aria-label="خيارات الطالب"
-          >
-            <IconDotsVertical style={iconBox(24)} />
-          </ActionIcon>
-        </Tooltip>
+        <BarAction icon={IconDotsVertical} label="خيارات الطالب" />
       </Menu.Target>
       <Menu.Dropdown>
         <Menu.Item onClick={() => void edit()}>تعديل البيانات والملاحظات</Menu.Item>
