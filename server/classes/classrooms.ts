@@ -104,7 +104,7 @@ export function createClassroom(
     .prepare<[string], { ownerId: string }>('SELECT ownerId FROM classrooms WHERE id = ?')
     .get(id);
   if (existing) {
-    if (existing.ownerId !== ownerId) throw errors.conflict('المعرّف مستخدم مسبقًا', 'ID_TAKEN');
+    if (existing.ownerId !== ownerId) throw errors.idTaken();
     return { classroom: ownedClassroom(ctx, ownerId, id), created: false };
   }
   ctx.db

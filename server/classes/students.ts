@@ -145,9 +145,7 @@ export function createStudent(
     .prepare<[string], { classroomId: string }>('SELECT classroomId FROM students WHERE id = ?')
     .get(id);
   if (existing) {
-    if (existing.classroomId !== classroomId) {
-      throw errors.conflict('المعرّف مستخدم مسبقًا', 'ID_TAKEN');
-    }
+    if (existing.classroomId !== classroomId) throw errors.idTaken();
     return { student: ownedStudent(ctx, ownerId, id), created: false };
   }
   ctx.db
