@@ -1,5 +1,6 @@
 import { Box, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, type Icon } from '@tabler/icons-react';
+import { Disc } from './Disc';
 import { iconBox } from './iconBox';
 import { DESTRUCTIVE_RED, useKitColors } from './kitColors';
 
@@ -50,18 +51,9 @@ export function GroupRow({
         cursor: disabled ? 'not-allowed' : 'pointer',
       }}
     >
-      <Box
-        style={{
-          ...iconBox(LEADING),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '50%',
-          backgroundColor: filled ? tint : undefined,
-        }}
-      >
+      <Disc size={LEADING} background={filled ? tint : undefined}>
         <IconShape color={filled ? '#FFFFFF' : tint} style={iconBox(filled ? 20 : 24)} />
-      </Box>
+      </Disc>
       <Box flex={1} miw={0}>
         <Text fw={600} c={destructive ? DESTRUCTIVE_RED : colors.onSurface}>
           {title}

@@ -18,6 +18,7 @@ export { GroupCard } from './GroupCard';
 export { GroupRow, type GroupRowProps } from './GroupRow';
 export { CircleAction, type CircleActionProps } from './CircleAction';
 export { BarAction, type BarActionProps } from './BarAction';
+export { Disc } from './Disc';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';

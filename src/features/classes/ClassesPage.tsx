@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { AsyncBody } from '../../core/ui/AsyncBody';
 import { BarAction } from '../../core/ui/BarAction';
+import { Disc } from '../../core/ui/Disc';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -93,18 +94,9 @@ function ClassCard({ classroom }: { classroom: Classroom }) {
         p={rem(14)}
       >
         <Group wrap="nowrap" gap={rem(14)}>
-          <Box
-            style={{
-              ...iconBox(52),
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: alpha(color, 0.15),
-            }}
-          >
+          <Disc size={52} background={alpha(color, 0.15)}>
             <IconUsersGroup color={color} style={iconBox(26)} />
-          </Box>
+          </Disc>
           <Box flex={1} miw={0}>
             <Text fw={700} fz={rem(17)} lh={1.4}>
               {classroom.name}

@@ -1,6 +1,7 @@
 import { Box, Card, Group, rem, Text, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
 import type { ReactNode } from 'react';
+import { Disc } from '../../core/ui/Disc';
 import { iconBox } from '../../core/ui/iconBox';
 
 export interface InfoCardProps {
@@ -34,18 +35,9 @@ export function InfoCard({
 }: InfoCardProps) {
   const body = (
     <Group wrap="nowrap" gap={rem(14)} align="center" p={rem(14)}>
-      <Box
-        style={{
-          ...iconBox(40),
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: iconBackground,
-        }}
-      >
+      <Disc size={40} background={iconBackground}>
         <IconShape color={iconColor} style={iconBox(iconBackground ? 22 : 28)} />
-      </Box>
+      </Disc>
       <Box flex={1} miw={0}>
         <Text fw={700} c={textColor ?? 'var(--app-on-surface)'} lh={1.4}>
           {title}

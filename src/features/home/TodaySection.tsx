@@ -3,6 +3,7 @@ import { IconBellRinging, IconCalendarEvent, IconCircleCheck } from '@tabler/ico
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { Disc } from '../../core/ui/Disc';
 import { iconBox } from '../../core/ui/iconBox';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { todayProvider } from '../planning/todaySource';
@@ -92,20 +93,11 @@ function NextCard({ next }: { next: NextPeriod }) {
 function LessonRow({ lesson, open }: { lesson: Lesson; open: (() => void) | null }) {
   return (
     <Group wrap="nowrap" gap={rem(12)} px={rem(14)} py={rem(8)}>
-      <Box
-        style={{
-          ...iconBox(28),
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: lesson.done ? 'rgba(158, 158, 158, 0.2)' : PALE_BLUE,
-        }}
-      >
+      <Disc size={28} background={lesson.done ? 'rgba(158, 158, 158, 0.2)' : PALE_BLUE}>
         <Text fz={rem(12)} fw={700} c={lesson.done ? 'var(--app-on-surface)' : NAVY}>
           {lesson.period}
         </Text>
-      </Box>
+      </Disc>
       <Box flex={1} miw={0}>
         <Text fw={600} fz="sm" lh={1.4}>
           {lesson.title}
