@@ -116,19 +116,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       appConfigRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
+        // Every upload shares one parser; each reader caps the size of its own file.
+        await signedIn.register(multipart);
         accountRoutes(signedIn, ctx);
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
-        await signedIn.register(studentRoutes(ctx));
+        studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
-        // The image uploads share one parser; each reader caps the size of its own file.
-        await signedIn.register(async (uploads) => {
-          await uploads.register(multipart);
-          accountSettingsRoutes(uploads, ctx);
-          studentPageRoutes(uploads, ctx);
-        });
+        accountSettingsRoutes(signedIn, ctx);
+        studentPageRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -1,5 +1,4 @@
-import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonMap } from '../../src/core/json.ts';
 import { XLSX_TYPE } from '../attendance/rtlSheet.ts';
 import { ownedClassroom } from '../classes/classrooms.ts';
@@ -55,7 +54,7 @@ function readPaste(body: unknown): NewStudent[] {
 
 /** The uploaded spreadsheet's students; a file over the limit is refused before it is read. */
 async function uploadedStudents(request: FastifyRequest): Promise<ImportedStudent[]> {
-  const file = await request.file();
+  const file = await request.file({ limits: { fileSize: MAX_IMPORT_BYTES, files: 1 } });
   if (!file || file.fieldname !== 'file') throw errors.invalid([NO_FILE]);
   let bytes: Buffer;
   try {
@@ -69,7 +68,8 @@ async function uploadedStudents(request: FastifyRequest): Promise<ImportedStuden
   return readImportFile(file.filename, bytes);
 }
 
-function routes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Roster export, bulk and pasted additions, and the spreadsheet import, with its own upload limit. */
+export function studentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const classroomOf = (request: FastifyRequest) => {
     const ownerId = callerOf(request).user.id;
     return { ownerId, classroom: ownedClassroom(ctx, ownerId, param(request, 'id')) };
@@ -109,12 +109,4 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       .code(201)
       .send({ created: createStudents(ctx, ownerId, classroom.id, students).length });
   });
-}
-
-/** Roster export, bulk and pasted additions, and the spreadsheet import, with its own upload limit. */
-export function studentRoutes(ctx: ServiceContext): FastifyPluginAsync {
-  return async (app) => {
-    await app.register(multipart, { limits: { fileSize: MAX_IMPORT_BYTES, files: 1 } });
-    routes(app, ctx);
-  };
 }
