@@ -176,8 +176,9 @@ export class SyncController extends Observable<SyncState> {
     if (online) this.trigger();
   }
 
+  /** A run nobody awaits: its counts are already refreshed, and the next trigger tries again. */
   private trigger(): void {
-    this.syncNow().catch((error: unknown) => console.error(error));
+    this.syncNow().catch(() => undefined);
   }
 
   /** The open store, watched so that changes made by other tabs keep the counts true. */
