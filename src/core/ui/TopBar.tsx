@@ -2,7 +2,7 @@ import { Box, Group, rem, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
-import { BarAction } from './BarAction';
+import { BarAction } from './IconAction';
 
 export interface TopBarProps {
   /** The page's heading; without it, `children` (a search field, say) take its place. */

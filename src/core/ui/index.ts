@@ -17,7 +17,7 @@ export { GroupHeader } from './GroupHeader';
 export { GroupCard } from './GroupCard';
 export { GroupRow, type GroupRowProps } from './GroupRow';
 export { CircleAction, type CircleActionProps } from './CircleAction';
-export { BarAction, type BarActionProps } from './BarAction';
+export { BarAction, IconAction, type BarActionProps, type IconActionProps } from './IconAction';
 export { Disc } from './Disc';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { AsyncBody } from '../../core/ui/AsyncBody';
-import { BarAction } from '../../core/ui/BarAction';
+import { BarAction } from '../../core/ui/IconAction';
 import { Disc } from '../../core/ui/Disc';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';

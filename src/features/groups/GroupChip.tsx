@@ -1,19 +1,9 @@
-import {
-  ActionIcon,
-  alpha,
-  Box,
-  Group,
-  rem,
-  Stack,
-  Text,
-  Tooltip,
-  useComputedColorScheme,
-} from '@mantine/core';
+import { alpha, Box, Group, rem, Stack, Text, useComputedColorScheme } from '@mantine/core';
 import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
-import { runAction } from '../../core/ui';
+import { IconAction, runAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { PointsTally } from './pointsTally';
 import type { LearningGroup } from './sources';
@@ -21,25 +11,6 @@ import type { LearningGroup } from './sources';
 const TINT = '#E4F1FF';
 const POINTS_BLUE = '#1456D1';
 const LEADER_AMBER = '#D97706';
-
-function PointButton({
-  tooltip,
-  onTap,
-  plus,
-}: {
-  tooltip: string;
-  onTap: () => void;
-  plus: boolean;
-}) {
-  const Shape = plus ? IconPlus : IconMinus;
-  return (
-    <Tooltip label={tooltip}>
-      <ActionIcon variant="subtle" size={rem(30)} radius="xl" aria-label={tooltip} onClick={onTap}>
-        <Shape style={iconBox(18)} />
-      </ActionIcon>
-    </Tooltip>
-  );
-}
 
 /** One group: its points, raised or lowered a tap at a time, and its members with the leader. */
 export function GroupChip({
@@ -77,11 +48,23 @@ export function GroupChip({
         <Text fw={700} flex={1} truncate="end">
           {group.name}
         </Text>
-        <PointButton tooltip="خصم نقطة" plus={false} onTap={() => tally.tap(group.points, -1)} />
+        <IconAction
+          icon={IconMinus}
+          label="خصم نقطة"
+          size={30}
+          iconSize={18}
+          onClick={() => tally.tap(group.points, -1)}
+        />
         <Text fw={800} c={POINTS_BLUE} miw={rem(24)} ta="center" data-testid="group-points">
           {points}
         </Text>
-        <PointButton tooltip="إضافة نقطة" plus onTap={() => tally.tap(group.points, 1)} />
+        <IconAction
+          icon={IconPlus}
+          label="إضافة نقطة"
+          size={30}
+          iconSize={18}
+          onClick={() => tally.tap(group.points, 1)}
+        />
       </Group>
       <Stack gap={rem(4)} mt={rem(8)}>
         {group.members.map((member) => {

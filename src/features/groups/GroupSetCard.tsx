@@ -1,38 +1,10 @@
-import { ActionIcon, Box, Card, Group, rem, Text, Tooltip } from '@mantine/core';
-import { IconArrowsShuffle, IconCrown, IconTrash, type Icon } from '@tabler/icons-react';
+import { Box, Card, Group, rem, Text } from '@mantine/core';
+import { IconArrowsShuffle, IconCrown, IconTrash } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { confirmDialog, runAction, useMounted } from '../../core/ui';
-import { iconBox } from '../../core/ui/iconBox';
+import { confirmDialog, IconAction, runAction, useMounted } from '../../core/ui';
 import { GroupChip } from './GroupChip';
 import { groupSetsProvider, type GroupSet } from './sources';
-
-function HeaderButton({
-  icon: Shape,
-  tooltip,
-  onTap,
-  color,
-}: {
-  icon: Icon;
-  tooltip: string;
-  onTap: () => void;
-  color?: string;
-}) {
-  return (
-    <Tooltip label={tooltip}>
-      <ActionIcon
-        variant="subtle"
-        size={rem(40)}
-        radius="xl"
-        color={color}
-        aria-label={tooltip}
-        onClick={onTap}
-      >
-        <Shape style={iconBox(22)} />
-      </ActionIcon>
-    </Tooltip>
-  );
-}
 
 /** One division of the class: its groups, and the means to reshuffle, lead and delete it. */
 export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet }) {
@@ -68,19 +40,32 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
         <Text fw={800} fz={rem(17)} flex={1} truncate="end">
           {set.name}
         </Text>
-        <HeaderButton
+        <IconAction
           icon={IconArrowsShuffle}
-          tooltip="إعادة التوزيع عشوائيًا"
-          onTap={() => void act(() => apiProvider().post(`${path}/reshuffle`), 'تمت إعادة التوزيع')}
+          label="إعادة التوزيع عشوائيًا"
+          size={40}
+          iconSize={22}
+          onClick={() =>
+            void act(() => apiProvider().post(`${path}/reshuffle`), 'تمت إعادة التوزيع')
+          }
         />
-        <HeaderButton
+        <IconAction
           icon={IconCrown}
-          tooltip="اختيار قائد لكل مجموعة"
-          onTap={() =>
+          label="اختيار قائد لكل مجموعة"
+          size={40}
+          iconSize={22}
+          onClick={() =>
             void act(() => apiProvider().post(`${path}/pick-leaders`), 'تم اختيار القادة')
           }
         />
-        <HeaderButton icon={IconTrash} tooltip="حذف" color="red" onTap={() => void remove()} />
+        <IconAction
+          icon={IconTrash}
+          label="حذف"
+          size={40}
+          iconSize={22}
+          color="red"
+          onClick={() => void remove()}
+        />
       </Group>
       <Box style={{ display: 'flex', flexWrap: 'wrap', gap: rem(10) }}>
         {set.groups.map((group) => (

@@ -1,17 +1,7 @@
-import {
-  ActionIcon,
-  Button,
-  Group,
-  rem,
-  Stack,
-  Switch,
-  Text,
-  TextInput,
-  Tooltip,
-} from '@mantine/core';
+import { Button, Group, rem, Stack, Switch, Text, TextInput } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import { useState } from 'react';
-import { iconBox } from '../../core/ui/iconBox';
+import { IconAction } from '../../core/ui/IconAction';
 import { showDialog } from '../../core/ui/showDialog';
 
 export const MIN_GROUPS = 2;
@@ -33,34 +23,6 @@ export function setBody(options: NewGroupSet): NewGroupSet {
   return { ...options, name: options.name.trim() || 'مجموعات' };
 }
 
-function CountButton({
-  tooltip,
-  disabled,
-  onTap,
-  plus,
-}: {
-  tooltip: string;
-  disabled: boolean;
-  onTap: () => void;
-  plus: boolean;
-}) {
-  const Shape = plus ? IconPlus : IconMinus;
-  return (
-    <Tooltip label={tooltip}>
-      <ActionIcon
-        variant="light"
-        radius="xl"
-        size={rem(40)}
-        aria-label={tooltip}
-        disabled={disabled}
-        onClick={onTap}
-      >
-        <Shape style={iconBox(20)} />
-      </ActionIcon>
-    </Tooltip>
-  );
-}
-
 function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => void }) {
   const [name, setName] = useState(() => defaultSetName(new Date()));
   const [groupCount, setGroupCount] = useState(4);
@@ -75,20 +37,26 @@ function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => vo
       <Group justify="space-between" wrap="nowrap">
         <Text fw={600}>عدد المجموعات</Text>
         <Group gap="sm" wrap="nowrap">
-          <CountButton
-            tooltip="إنقاص"
-            plus={false}
+          <IconAction
+            icon={IconMinus}
+            label="إنقاص"
+            size={40}
+            iconSize={20}
+            variant="light"
             disabled={groupCount <= MIN_GROUPS}
-            onTap={() => setGroupCount(groupCount - 1)}
+            onClick={() => setGroupCount(groupCount - 1)}
           />
           <Text fw={800} fz={rem(20)} miw={rem(28)} ta="center" aria-live="polite">
             {groupCount}
           </Text>
-          <CountButton
-            tooltip="زيادة"
-            plus
+          <IconAction
+            icon={IconPlus}
+            label="زيادة"
+            size={40}
+            iconSize={20}
+            variant="light"
             disabled={groupCount >= MAX_GROUPS}
-            onTap={() => setGroupCount(groupCount + 1)}
+            onClick={() => setGroupCount(groupCount + 1)}
           />
         </Group>
       </Group>
