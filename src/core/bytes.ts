@@ -12,15 +12,33 @@ function imageType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
+/** Standard Base64, with padding. */
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+/** The URL-safe alphabet without padding, as WebAuthn ids travel. */
+export function toBase64Url(bytes: Uint8Array): string {
+  return toBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+  return fromBase64(text.replace(/-/g, '+').replace(/_/g, '/'));
+}
+
 /**
  * An image as a data URL, or null without bytes. Unlike an object URL it needs no releasing, so
  * a view can derive it during render, and a PDF writer can embed it.
  */
 export function imageDataUrl(bytes: Uint8Array | null | undefined): string | null {
   if (!bytes || bytes.length === 0) return null;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return `data:${imageType(bytes)};base64,${btoa(binary)}`;
+  return `data:${imageType(bytes)};base64,${toBase64(bytes)}`;
 }

@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { fromBase64, toBase64 } from '../bytes';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { secureStore } from '../platform/secureStore';
 import { localIso, parseIso } from './localTime';
@@ -45,14 +46,6 @@ const DEFAULT_NAME = 'velmora_offline';
 const KEY_NAME = 'offline_store_key';
 const CHANNEL = 'velmora-outbox';
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
 
 async function storeKey(secrets: SecretStorage): Promise<CryptoKey> {
   let text = await secrets.read(KEY_NAME);

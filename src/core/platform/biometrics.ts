@@ -1,4 +1,5 @@
 import { secureStore } from './secureStore';
+import { fromBase64Url, toBase64Url } from '../bytes';
 
 /**
  * The device's own check (fingerprint, face, or the screen-lock PIN) through WebAuthn: one
@@ -28,17 +29,6 @@ const USER_VERIFIED = 0x04;
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
-}
-
-function toBase64Url(bytes: ArrayBuffer): string {
-  let binary = '';
-  for (const byte of new Uint8Array(bytes)) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
 function isPublicKeyCredential(value: Credential | null): value is PublicKeyCredential {
@@ -80,7 +70,7 @@ class WebAuthnBiometrics implements Biometrics {
         },
       });
       if (!isPublicKeyCredential(credential)) return false;
-      await secureStore.write(CREDENTIAL_KEY, toBase64Url(credential.rawId));
+      await secureStore.write(CREDENTIAL_KEY, toBase64Url(new Uint8Array(credential.rawId)));
       return true;
     } catch {
       return false;
@@ -101,7 +91,10 @@ class WebAuthnBiometrics implements Biometrics {
           timeout: PROMPT_TIMEOUT_MS,
         },
       });
-      if (!isPublicKeyCredential(assertion) || toBase64Url(assertion.rawId) !== stored)
+      if (
+        !isPublicKeyCredential(assertion) ||
+        toBase64Url(new Uint8Array(assertion.rawId)) !== stored
+      )
         return false;
       const response = assertion.response as AuthenticatorAssertionResponse;
       const flags = new Uint8Array(response.authenticatorData)[FLAGS_OFFSET] ?? 0;
