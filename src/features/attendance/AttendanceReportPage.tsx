@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Menu, rem, SegmentedControl, Stack, Text, Tooltip } from '@mantine/core';
+import { Box, Menu, rem, SegmentedControl, Stack, Text } from '@mantine/core';
 import { IconPrinter, IconShare } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -6,8 +6,7 @@ import { apiProvider } from '../../core/apiClient';
 import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { printPdf, saveExcel, sharePdf } from '../../core/platform/fileDelivery';
-import { AsyncBody, Responsive, runAction, useMounted } from '../../core/ui';
-import { iconBox } from '../../core/ui/iconBox';
+import { AsyncBody, IconAction, Responsive, runAction, useMounted } from '../../core/ui';
 import { TopBar } from '../../core/ui/TopBar';
 import { pickRange } from './datePickers';
 import {
@@ -40,33 +39,25 @@ function ReportActions({
 }) {
   return (
     <>
-      <Tooltip label="طباعة كشف الغياب">
-        <ActionIcon
-          variant="subtle"
-          color="gray"
-          size={rem(44)}
-          radius="xl"
-          c="var(--app-bar-foreground)"
-          aria-label="طباعة كشف الغياب"
-          onClick={onPrint}
-        >
-          <IconPrinter style={iconBox(22)} />
-        </ActionIcon>
-      </Tooltip>
+      <IconAction
+        icon={IconPrinter}
+        label="طباعة كشف الغياب"
+        size={44}
+        iconSize={22}
+        color="gray"
+        c="var(--app-bar-foreground)"
+        onClick={onPrint}
+      />
       <Menu position="bottom-end">
         <Menu.Target>
-          <Tooltip label="تصدير">
-            <ActionIcon
-              variant="subtle"
-              color="gray"
-              size={rem(44)}
-              radius="xl"
-              c="var(--app-bar-foreground)"
-              aria-label="تصدير"
-            >
-              <IconShare style={iconBox(22)} />
-            </ActionIcon>
-          </Tooltip>
+          <IconAction
+            icon={IconShare}
+            label="تصدير"
+            size={44}
+            iconSize={22}
+            color="gray"
+            c="var(--app-bar-foreground)"
+          />
         </Menu.Target>
         <Menu.Dropdown>
           <Menu.Item onClick={() => onExport('xlsx')}>تصدير Excel</Menu.Item>

@@ -1,18 +1,15 @@
 import {
-  ActionIcon,
   Box,
   Button,
   Card,
   Center,
   Chip,
   Group,
-  Loader,
   Menu,
   rem,
   Stack,
   Text,
   TextInput,
-  Tooltip,
 } from '@mantine/core';
 import {
   IconChevronLeft,
@@ -36,13 +33,14 @@ import {
   EmptyState,
   GroupCard,
   GroupRow,
+  IconAction,
+  PullToRefresh,
   Responsive,
   runAction,
   showAppSheet,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { ClassTabProps } from '../classes/classTabs';
 import { refreshClasses, studentsProvider, type RosterSort } from '../classes/sources';
 import { BulkForm } from './entry/BulkForm';
@@ -163,7 +161,6 @@ export function StudentsTab({ classroom }: ClassTabProps) {
   const source = studentsProvider(classId, sort);
   const students = useQuery(source);
   const reread = () => queryClient.invalidateQueries({ queryKey: source.queryKey });
-  const { pull, refreshing, handlers } = usePullToRefresh(reread);
 
   const rosterFile = async (print: boolean) => {
     await runAction(
@@ -219,12 +216,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
 
   return (
     <Box h="100%" pos="relative">
-      <Box h="100%" style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }} {...handlers}>
-        {(pull > 0 || refreshing) && (
-          <Center h={refreshing ? rem(56) : pull}>
-            <Loader size="sm" />
-          </Center>
-        )}
+      <PullToRefresh onRefresh={reread}>
         <Responsive maxWidth={900}>
           <Stack gap={rem(12)} px={rem(16)} pt={rem(8)}>
             <TextInput
@@ -241,31 +233,17 @@ export function StudentsTab({ classroom }: ClassTabProps) {
                 بالأرقام
               </Chip>
               <Box flex={1} />
-              <Tooltip label="طباعة كشف الأسماء">
-                <ActionIcon
-                  variant="subtle"
-                  color="gray"
-                  size={rem(44)}
-                  radius="xl"
-                  aria-label="طباعة كشف الأسماء"
-                  onClick={() => void rosterFile(true)}
-                >
-                  <IconPrinter style={iconBox(22)} />
-                </ActionIcon>
-              </Tooltip>
+              <IconAction
+                icon={IconPrinter}
+                label="طباعة كشف الأسماء"
+                size={44}
+                iconSize={22}
+                color="gray"
+                onClick={() => void rosterFile(true)}
+              />
               <Menu position="bottom-end">
                 <Menu.Target>
-                  <Tooltip label="تصدير">
-                    <ActionIcon
-                      variant="subtle"
-                      color="gray"
-                      size={rem(44)}
-                      radius="xl"
-                      aria-label="تصدير"
-                    >
-                      <IconShare style={iconBox(22)} />
-                    </ActionIcon>
-                  </Tooltip>
+                  <IconAction icon={IconShare} label="تصدير" size={44} iconSize={22} color="gray" />
                 </Menu.Target>
                 <Menu.Dropdown>
                   <Menu.Item onClick={spreadsheet}>تصدير Excel</Menu.Item>
@@ -292,7 +270,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
             void picked(file);
           }}
         />
-      </Box>
+      </PullToRefresh>
       <Box
         pos="absolute"
         left={rem(20)}
