@@ -1,13 +1,15 @@
 // Measures the client as a teacher feels it, each figure beside a baseline timed in the same
 // run on the same machine. Run through `npm run bench`.
 import type { Browser } from '@playwright/test';
-import { ACCOUNTS } from '../../e2e/fixtures.ts';
-import { launchChromium } from './browser.ts';
+import { ACCOUNTS, signIn } from '../../e2e/fixtures.ts';
+import { attendanceClassName, seedAttendanceClass, timeAttendanceTab } from './attendance.ts';
+import { launchChromium, newPhoneContext } from './browser.ts';
 import { buildBenchClient } from './build.ts';
 import { HarnessPage } from './harnessPage.ts';
 import { initialLoadBytes } from './initialLoad.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
+import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
 import { BenchService } from './service.ts';
 import { median } from './stats.ts';
 import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
@@ -16,6 +18,7 @@ import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from 
 const COLD_RUNS = 7;
 const WARM_RUNS = 9;
 const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
+const SAVE = { students: 40, runs: 7 };
 const REPLAY = { writes: 200, rounds: 5 };
 const PDF_SIZES = [40, 400];
 const PDF_RUNS = 5;
@@ -78,11 +81,33 @@ async function startupRows(browser: Browser, service: BenchService, say: Progres
   ];
 }
 
+async function attendanceRow(browser: Browser, service: BenchService, say: Progress) {
+  say(`attendance save, ${SAVE.students} students`);
+  const seeded = await seedAttendanceClass(service.url, SAVE.students);
+  const context = await newPhoneContext(browser, `${service.url}/app/`);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    await page.getByText(attendanceClassName(SAVE.students), { exact: true }).waitFor();
+    const { saving } = await timeAttendanceTab(page, SAVE.students, seeded.id, SAVE.runs);
+    const writes = await rawWrites(page, queuedSaveRecord(seeded), SAVE.runs);
+    return timed(
+      `attendance save offline → queued message shown, ${SAVE.students} students`,
+      'a raw IndexedDB write of the same outbox record',
+      saving,
+      writes,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function harnessRows(browser: Browser, service: BenchService, say: Progress) {
   const harness = await HarnessPage.open(browser, service);
   try {
     say('offline read');
-    const read = await harness.call(
+    const offline = await harness.call(
       'offlineRead',
       READ.roster,
       READ.queued,
@@ -91,24 +116,23 @@ async function harnessRows(browser: Browser, service: BenchService, say: Progres
     );
     say('replay');
     const replay = await harness.call('replay', ACCOUNTS.teacher, REPLAY.writes, REPLAY.rounds);
-    const rows = [
-      timed(
-        `offline read of ${READ.roster} cached students with ${READ.queued} waiting writes laid over`,
-        'a raw IndexedDB read of the same list',
-        read.client,
-        read.baseline,
-      ),
-      timed(
-        `replay of ${REPLAY.writes} queued attendance saves against the local service`,
-        `the same ${REPLAY.writes} bodies sent by fetch, one after another`,
-        replay.client,
-        replay.baseline,
-      ),
-    ];
+    const read = timed(
+      `offline read of ${READ.roster} cached students with ${READ.queued} waiting writes laid over`,
+      'a raw IndexedDB read of the same list',
+      offline.client,
+      offline.baseline,
+    );
+    const replayed = timed(
+      `replay of ${REPLAY.writes} queued attendance saves against the local service`,
+      `the same ${REPLAY.writes} bodies sent by fetch, one after another`,
+      replay.client,
+      replay.baseline,
+    );
+    const pdfs: Row[] = [];
     for (const students of PDF_SIZES) {
       say(`attendance PDF, ${students} students`);
       const pdf = await harness.call('pdf', students, PDF_RUNS);
-      rows.push(
+      pdfs.push(
         timed(
           `attendancePdf, ${students} students`,
           'a one-page PDF with one line of text',
@@ -117,7 +141,7 @@ async function harnessRows(browser: Browser, service: BenchService, say: Progres
         ),
       );
     }
-    return rows;
+    return { read, replayed, pdfs };
   } finally {
     await harness.close();
   }
@@ -136,7 +160,8 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await startupRows(browser, service, say)));
     await service.control('/__test/reset', {});
-    rows.push(...(await harnessRows(browser, service, say)));
+    const { read, replayed, pdfs } = await harnessRows(browser, service, say);
+    rows.push(read, await attendanceRow(browser, service, say), replayed, ...pdfs);
     await service.control('/__test/reset', {});
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);

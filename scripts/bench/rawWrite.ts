@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { pendingOpToJson } from '../../src/core/offline/pendingOp.ts';
+import type { SeededClass } from './attendance.ts';
+
+/** The outbox record an offline attendance save of the whole class leaves, as JSON text. */
+export function queuedSaveRecord(seeded: SeededClass): string {
+  const op = {
+    id: randomUUID(),
+    method: 'PUT',
+    path: `/classrooms/${seeded.id}/attendance`,
+    data: {
+      date: new Date().toISOString().slice(0, 10),
+      records: seeded.students.map((s) => ({ studentId: s.id, status: 'ABSENT' })),
+    },
+    actionKey: randomUUID(),
+    createdAt: new Date(),
+    attempts: 0,
+    error: null,
+    seq: 1,
+    owner: randomUUID(),
+  };
+  return JSON.stringify(pendingOpToJson(op));
+}
+
+// Plain text for the page, as `ReadyProbe` explains.
+const RAW_WRITES = `async ({ text, runs }) => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench_raw_write', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('outbox');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('outbox', 'readwrite');
+      tx.objectStore('outbox').put(text, 'op' + i);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    times.push(performance.now() - start);
+  }
+  db.close();
+  indexedDB.deleteDatabase('bench_raw_write');
+  return times;
+}`;
+
+/** `runs` committed IndexedDB writes of `text` in the page, ms each. */
+export async function rawWrites(page: Page, text: string, runs: number): Promise<number[]> {
+  return (await page.evaluate(`(${RAW_WRITES})(${JSON.stringify({ text, runs })})`)) as number[];
+}
