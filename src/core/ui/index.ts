@@ -19,6 +19,7 @@ export { GroupRow, type GroupRowProps } from './GroupRow';
 export { CircleAction, type CircleActionProps } from './CircleAction';
 export { BarAction, IconAction, type BarActionProps, type IconActionProps } from './IconAction';
 export { Disc } from './Disc';
+export { DocumentActions, type DocumentActionsProps } from './DocumentActions';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';

@@ -1,12 +1,10 @@
-import { Box, Menu, rem, SegmentedControl, Stack, Text } from '@mantine/core';
-import { IconPrinter, IconShare } from '@tabler/icons-react';
+import { Box, rem, SegmentedControl, Stack, Text } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
-import { printPdf, saveExcel, sharePdf } from '../../core/platform/fileDelivery';
-import { AsyncBody, IconAction, Responsive, runAction, useMounted } from '../../core/ui';
+import { AsyncBody, DocumentActions, Responsive, useMounted } from '../../core/ui';
 import { TopBar } from '../../core/ui/TopBar';
 import { pickRange } from './datePickers';
 import {
@@ -28,44 +26,6 @@ const RANGES: { value: ReportRange; label: string }[] = [
 async function reportPdf(summary: JsonMap): Promise<Uint8Array> {
   const { attendancePdf } = await import('../../core/pdf');
   return attendancePdf(summary);
-}
-
-function ReportActions({
-  onPrint,
-  onExport,
-}: {
-  onPrint: () => void;
-  onExport: (kind: 'xlsx' | 'pdf') => void;
-}) {
-  return (
-    <>
-      <IconAction
-        icon={IconPrinter}
-        label="طباعة كشف الغياب"
-        size={44}
-        iconSize={22}
-        color="gray"
-        c="var(--app-bar-foreground)"
-        onClick={onPrint}
-      />
-      <Menu position="bottom-end">
-        <Menu.Target>
-          <IconAction
-            icon={IconShare}
-            label="تصدير"
-            size={44}
-            iconSize={22}
-            color="gray"
-            c="var(--app-bar-foreground)"
-          />
-        </Menu.Target>
-        <Menu.Dropdown>
-          <Menu.Item onClick={() => onExport('xlsx')}>تصدير Excel</Menu.Item>
-          <Menu.Item onClick={() => onExport('pdf')}>تصدير PDF</Menu.Item>
-        </Menu.Dropdown>
-      </Menu>
-    </>
-  );
 }
 
 /** One class's attendance over this week, this month or a chosen period, to read, print or export. */
@@ -90,35 +50,23 @@ export function AttendanceReportPage({ id }: { id: string }) {
     setRange(next);
   };
 
-  const print = (summary: JsonMap) =>
-    void runAction(async () => printPdf(await reportPdf(summary), 'تقرير الحضور'), { isMounted });
-
-  const exportAs = (summary: JsonMap, kind: 'xlsx' | 'pdf') => {
-    if (kind === 'pdf') {
-      void runAction(async () => sharePdf(await reportPdf(summary), name), { isMounted });
-      return;
-    }
-    void runAction(
-      async () => {
-        const bytes = await apiProvider().getBytes(`${attendancePath(id)}/report.xlsx`, {
-          query: { from, to },
-        });
-        await saveExcel(name, bytes);
-        return true;
-      },
-      { success: 'تم تصدير ملف Excel', isMounted },
-    );
-  };
-
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
       <TopBar
         title="تقرير الحضور والغياب"
         actions={
           query.isSuccess && (
-            <ReportActions
-              onPrint={() => print(query.data)}
-              onExport={(kind) => exportAs(query.data, kind)}
+            <DocumentActions
+              printLabel="طباعة كشف الغياب"
+              pdf={() => reportPdf(query.data)}
+              printName="تقرير الحضور"
+              pdfName={name}
+              spreadsheet={() =>
+                apiProvider().getBytes(`${attendancePath(id)}/report.xlsx`, { query: { from, to } })
+              }
+              spreadsheetName={name}
+              isMounted={isMounted}
+              c="var(--app-bar-foreground)"
             />
           )
         }

@@ -1,23 +1,9 @@
-import {
-  Box,
-  Button,
-  Card,
-  Center,
-  Chip,
-  Group,
-  Menu,
-  rem,
-  Stack,
-  Text,
-  TextInput,
-} from '@mantine/core';
+import { Box, Button, Card, Center, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import {
   IconChevronLeft,
   IconClipboardText,
   IconFileSpreadsheet,
-  IconPrinter,
   IconSearch,
-  IconShare,
   IconUserPlus,
   IconUsersPlus,
 } from '@tabler/icons-react';
@@ -27,16 +13,14 @@ import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
-import { saveExcel, printPdf, sharePdf } from '../../core/platform/fileDelivery';
 import {
   AsyncBody,
+  DocumentActions,
   EmptyState,
   GroupCard,
   GroupRow,
-  IconAction,
   PullToRefresh,
   Responsive,
-  runAction,
   showAppSheet,
   useMounted,
 } from '../../core/ui';
@@ -162,31 +146,14 @@ export function StudentsTab({ classroom }: ClassTabProps) {
   const students = useQuery(source);
   const reread = () => queryClient.invalidateQueries({ queryKey: source.queryKey });
 
-  const rosterFile = async (print: boolean) => {
-    await runAction(
-      async () => {
-        const roster = await queryClient.ensureQueryData(studentsProvider(classId, 'number'));
-        const user = authProvider().state.user;
-        const { rosterPdf } = await import('../../core/pdf');
-        const bytes = await rosterPdf(classroom, roster, user?.schoolName, user?.fullName);
-        const name = `كشف أسماء ${classroom.name}`;
-        return print ? printPdf(bytes, name) : sharePdf(bytes, name);
-      },
-      { isMounted },
-    );
+  const rosterName = `كشف أسماء ${classroom.name}`;
+  // Printed in roll-number order, whichever order the list shows.
+  const rosterFile = async () => {
+    const roster = await queryClient.ensureQueryData(studentsProvider(classId, 'number'));
+    const user = authProvider().state.user;
+    const { rosterPdf } = await import('../../core/pdf');
+    return rosterPdf(classroom, roster, user?.schoolName, user?.fullName);
   };
-
-  const spreadsheet = () =>
-    void runAction(
-      async () => {
-        const bytes = await apiProvider().getBytes(
-          `/classrooms/${encodeURIComponent(classId)}/students/export.xlsx`,
-        );
-        await saveExcel(`طلاب ${classroom.name}`, bytes);
-        return true;
-      },
-      { success: 'تم تصدير ملف Excel', isMounted },
-    );
 
   const added = (result: boolean | undefined) => {
     if (result === true && isMounted()) refreshClasses(queryClient, { classId });
@@ -233,23 +200,19 @@ export function StudentsTab({ classroom }: ClassTabProps) {
                 بالأرقام
               </Chip>
               <Box flex={1} />
-              <IconAction
-                icon={IconPrinter}
-                label="طباعة كشف الأسماء"
-                size={44}
-                iconSize={22}
-                color="gray"
-                onClick={() => void rosterFile(true)}
+              <DocumentActions
+                printLabel="طباعة كشف الأسماء"
+                pdf={rosterFile}
+                printName={rosterName}
+                pdfName={rosterName}
+                spreadsheet={() =>
+                  apiProvider().getBytes(
+                    `/classrooms/${encodeURIComponent(classId)}/students/export.xlsx`,
+                  )
+                }
+                spreadsheetName={`طلاب ${classroom.name}`}
+                isMounted={isMounted}
               />
-              <Menu position="bottom-end">
-                <Menu.Target>
-                  <IconAction icon={IconShare} label="تصدير" size={44} iconSize={22} color="gray" />
-                </Menu.Target>
-                <Menu.Dropdown>
-                  <Menu.Item onClick={spreadsheet}>تصدير Excel</Menu.Item>
-                  <Menu.Item onClick={() => void rosterFile(false)}>تصدير PDF</Menu.Item>
-                </Menu.Dropdown>
-              </Menu>
             </Group>
             <AsyncBody
               query={students}
