@@ -178,8 +178,9 @@ describe('OfflineStore', () => {
     const heard = vi.fn();
     tabB.onChange(heard);
     const op = await tabA.enqueue(draft('/notes', new Date()));
-    await until(() => tabB.pendingCount === 1);
-    expect(heard).toHaveBeenCalled();
+    // Listeners hear of a change only once the reloaded state is in place.
+    await until(() => heard.mock.calls.length > 0);
+    expect(tabB.pendingCount).toBe(1);
     await tabB.remove(op.id);
     await until(() => tabA.pendingCount === 0);
     expect((await tabB.enqueue(draft('/notes', new Date()))).seq).toBe(2);

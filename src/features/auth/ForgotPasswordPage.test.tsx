@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, OFFLINE_MESSAGE } from '../../core/apiException';
@@ -90,7 +90,7 @@ describe('ResetPasswordPage', () => {
     expect(
       await screen.findByText('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة'),
     ).toBeInTheDocument();
-    expect(screen.getByLabelText('location')).toHaveTextContent('/login');
+    await waitFor(() => expect(screen.getByLabelText('location')).toHaveTextContent('/login'));
   });
 
   it('shows a refused code and keeps the session', async () => {
