@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '*.test.ts',
   fullyParallel: true,
   workers,
-  retries: 0,
+  // A test that fails once under CI is run again and reported as flaky rather than lost.
+  retries: process.env.CI === 'true' ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
