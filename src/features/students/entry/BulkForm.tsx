@@ -1,23 +1,20 @@
 import { Button, Group, rem, Stack, TextInput } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import { useState } from 'react';
-import { apiProvider } from '../../../core/apiClient';
-import { runAction, showSnack, useMounted } from '../../../core/ui';
+import { showSnack } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
-import { createdCount } from './createdCount';
 import { bulkStudents, type BulkRow } from './studentRules';
+import { useAddStudents } from './useAddStudents';
 
 const EMPTY: BulkRow = { name: '', number: '' };
 const FIRST_ROWS = 5;
 
 /** Several students typed as rows of name and number; closes with true once they were added. */
 export function BulkForm({ classId, onSaved }: { classId: string; onSaved: () => void }) {
-  const isMounted = useMounted();
+  const { saving, add } = useAddStudents(classId, 'bulk', onSaved);
   const [rows, setRows] = useState<BulkRow[]>(() =>
     Array.from({ length: FIRST_ROWS }, () => EMPTY),
   );
-  const [saving, setSaving] = useState(false);
-  const [actionKey] = useState(() => crypto.randomUUID());
   const edit = (index: number, change: Partial<BulkRow>) =>
     setRows(rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
 
@@ -27,20 +24,7 @@ export function BulkForm({ classId, onSaved }: { classId: string; onSaved: () =>
       showSnack('أدخل اسمًا واحدًا على الأقل', { error: true });
       return;
     }
-    setSaving(true);
-    const result = await runAction(
-      () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/bulk`, {
-          data: { students },
-          actionKey,
-        }),
-      { isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result === null) return;
-    showSnack(`تمت إضافة ${createdCount(result)} طالب`);
-    onSaved();
+    await add({ students });
   };
 
   return (

@@ -1,38 +1,21 @@
 import { Button, rem, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
-import { apiProvider } from '../../../core/apiClient';
-import { runAction, showSnack, useMounted } from '../../../core/ui';
-import { createdCount } from './createdCount';
 import { pastedCount } from './studentRules';
+import { useAddStudents } from './useAddStudents';
 
 const SAMPLE = 'محمد أحمد';
 const HINT = `1- ${SAMPLE}\n2- خالد سعد\n...`;
 
 /** A pasted list of names, one per line, which the service splits; closes with true once added. */
 export function PasteForm({ classId, onSaved }: { classId: string; onSaved: () => void }) {
-  const isMounted = useMounted();
+  const { saving, add } = useAddStudents(classId, 'paste', onSaved);
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [actionKey] = useState(() => crypto.randomUUID());
   const count = pastedCount(text);
 
   const save = async () => {
     if (count === 0) return;
-    setSaving(true);
     // The text goes as typed: the service reads the numbering and the line ends itself.
-    const result = await runAction(
-      () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/paste`, {
-          data: { text },
-          actionKey,
-        }),
-      { isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result === null) return;
-    showSnack(`تمت إضافة ${createdCount(result)} طالب`);
-    onSaved();
+    await add({ text });
   };
 
   return (

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { apiProvider } from '../../../core/apiClient';
+import type { JsonMap } from '../../../core/json';
+import { runAction, showSnack, useMounted } from '../../../core/ui';
+import { createdCount } from './createdCount';
+
+/**
+ * Sends a batch of students to the class's `bulk` or `paste` route; once the service added them,
+ * says how many and calls `onSaved`. One action key for the form's life, so that a save sent
+ * again after a lost answer adds nobody twice.
+ */
+export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved: () => void) {
+  const isMounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const [actionKey] = useState(() => crypto.randomUUID());
+
+  const add = async (data: JsonMap) => {
+    setSaving(true);
+    const result = await runAction(
+      () =>
+        apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/${route}`, {
+          data,
+          actionKey,
+        }),
+      { isMounted },
+    );
+    if (!isMounted()) return;
+    setSaving(false);
+    if (result === null) return;
+    showSnack(`تمت إضافة ${createdCount(result)} طالب`);
+    onSaved();
+  };
+
+  return { saving, add };
+}
