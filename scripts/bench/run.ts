@@ -15,7 +15,7 @@ import { median } from './stats.ts';
 import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
 import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from './startup.ts';
 
-const COLD_RUNS = 7;
+const COLD_RUNS = 9;
 const WARM_RUNS = 9;
 const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
 const SAVE = { students: 40, runs: 7 };
