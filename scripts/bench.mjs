@@ -15,4 +15,4 @@ function run(args) {
 }
 
 run(['scripts/copy-fonts.mjs']);
-run(['--import', 'tsx', 'scripts/bench/run.ts', ...process.argv.slice(2)]);
+run(['--import', 'tsx', 'scripts/bench/run.ts']);
