@@ -11,6 +11,7 @@ import { authProvider, AuthState, type AuthController } from '../../core/auth/au
 import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
 import { Observable } from '../../core/observable';
+import { queryDefaults } from '../../core/queryClient';
 import { syncProvider, type SyncController } from '../../core/offline/syncController';
 
 /** A stand-in for the session controller: its state and the calls the signed-out pages make. */
@@ -76,7 +77,7 @@ function Where() {
 
 /** Renders the pages at their paths, starting at `path`; the current location reads as "location". */
 export function renderPages(path: string | string[], pages: Record<string, ReactNode>) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: queryDefaults });
   return render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider env="test">

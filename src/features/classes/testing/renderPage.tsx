@@ -11,6 +11,7 @@ import { AuthState, authProvider, type AuthController } from '../../../core/auth
 import type { JsonValue } from '../../../core/json';
 import { AppUser } from '../../../core/models';
 import { Observable } from '../../../core/observable';
+import { queryDefaults } from '../../../core/queryClient';
 import { AppSheetHost } from '../../../core/ui/AppSheetHost';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -23,7 +24,7 @@ function Elsewhere() {
 
 /** Renders `page` at `path` with the app's providers; any other location shows "at <path>". */
 export function renderPage(page: ReactElement, { path = '/' }: { path?: string } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: queryDefaults });
   render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider env="test">
