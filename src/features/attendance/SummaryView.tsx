@@ -1,48 +1,25 @@
 import { Card, Group, rem, Stack, Text } from '@mantine/core';
-import { useNavigate } from 'react-router';
 import { ltr, pct } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { SectionTitle } from '../../core/ui';
-import { pageExists } from '../classes/pageExists';
 import { STATUS_STYLE } from '../students/statusStyle';
+import { StudentLinkCard } from '../students/StudentLinkCard';
 import { CountsRow } from './CountsRow';
 import { isLowRate, summaryLines, type StudentLine } from './summaryView';
 
 function StudentCard({ student }: { student: StudentLine }) {
-  const navigate = useNavigate();
-  const path = `/students/${encodeURIComponent(student.studentId)}`;
-  const open = pageExists(path);
   const color = isLowRate(student.rate) ? STATUS_STYLE.absent.color : STATUS_STYLE.present.color;
   return (
-    <Card
-      component="button"
-      type="button"
-      p={rem(14)}
-      radius={rem(14)}
-      disabled={!open}
-      onClick={() => navigate(path)}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        border: 0,
-        cursor: open ? 'pointer' : 'default',
-      }}
-    >
-      <Group gap={rem(10)} wrap="nowrap">
-        <Stack gap={rem(2)} flex={1} miw={0}>
-          <Text fw={600} c="var(--app-on-surface)">
-            {student.fullName}
-          </Text>
-          <Text fz="sm" c="var(--app-on-surface-variant)">
-            {`حاضر ${student.present} • غائب ${student.absent} • متأخر ${student.late} • مستأذن ${student.excused}`}
-          </Text>
-        </Stack>
+    <StudentLinkCard
+      studentId={student.studentId}
+      name={student.fullName}
+      detail={`حاضر ${student.present} • غائب ${student.absent} • متأخر ${student.late} • مستأذن ${student.excused}`}
+      trailing={
         <Text fw={800} fz={rem(17)} c={color}>
           {pct(student.rate, 0)}
         </Text>
-      </Group>
-    </Card>
+      }
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, Button, Card, Center, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
+import { Box, Button, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import {
   IconChevronLeft,
   IconClipboardText,
@@ -9,12 +9,12 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
 import {
   AsyncBody,
+  Disc,
   DocumentActions,
   EmptyState,
   GroupCard,
@@ -32,6 +32,7 @@ import { PasteForm } from './entry/PasteForm';
 import { showStudentForm } from './entry/StudentForm';
 import { IMPORT_ACCEPT, importStudents } from './import/importStudents';
 import { matchesQuery, rosterCountLine, rosterSubtitle } from './rosterFilter';
+import { StudentLinkCard } from './StudentLinkCard';
 
 type AddChoice = 'one' | 'bulk' | 'paste' | 'import';
 
@@ -71,41 +72,20 @@ function formSheet(title: string, form: (done: () => void) => ReactNode) {
 }
 
 function StudentCard({ student, position }: { student: Student; position: number }) {
-  const navigate = useNavigate();
-  const subtitle = rosterSubtitle(student);
   return (
-    <Card
-      component="button"
-      type="button"
-      p={rem(12)}
-      radius={rem(14)}
-      style={{ width: '100%', border: 0, textAlign: 'start', cursor: 'pointer' }}
-      onClick={() => navigate(`/students/${encodeURIComponent(student.id)}`)}
-    >
-      <Group gap={rem(12)} wrap="nowrap">
-        <Center
-          w={rem(38)}
-          h={rem(38)}
-          bg="var(--app-primary-container)"
-          c="var(--app-on-primary-container)"
-          fw={700}
-          style={{ borderRadius: '50%', flexShrink: 0 }}
-        >
-          {student.rollNumber ?? position}
-        </Center>
-        <Stack gap={rem(2)} flex={1} miw={0}>
-          <Text fw={600} c="var(--app-on-surface)">
-            {student.fullName}
+    <StudentLinkCard
+      studentId={student.id}
+      name={student.fullName}
+      detail={rosterSubtitle(student)}
+      leading={
+        <Disc size={38} background="var(--app-primary-container)">
+          <Text fw={700} c="var(--app-on-primary-container)">
+            {student.rollNumber ?? position}
           </Text>
-          {subtitle && (
-            <Text fz="sm" c="var(--app-on-surface-variant)">
-              {subtitle}
-            </Text>
-          )}
-        </Stack>
-        <IconChevronLeft color="var(--app-outline)" style={iconBox(20)} />
-      </Group>
-    </Card>
+        </Disc>
+      }
+      trailing={<IconChevronLeft color="var(--app-outline)" style={iconBox(20)} />}
+    />
   );
 }
 
