@@ -1,8 +1,7 @@
 import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
-import { modals } from '@mantine/modals';
 import { apiProvider } from '../../../core/apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
-import { runAction, showSnack } from '../../../core/ui';
+import { runAction, showDialog, showSnack } from '../../../core/ui';
 import { shownText } from '../../attendance/summaryView';
 import { createdCount } from '../entry/createdCount';
 
@@ -20,44 +19,33 @@ function previewed(answer: JsonValue): JsonMap[] {
 }
 
 function confirmImport(students: readonly JsonMap[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (value: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(value);
-      modals.close(id);
-    };
-    const id = modals.open({
-      title: `استيراد ${students.length} طالب`,
-      centered: true,
-      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
-      onClose: () => answer(false),
-      children: (
-        <Stack gap={rem(12)}>
-          <ScrollArea h={rem(320)} maw={rem(420)}>
-            {students.map((student, i) => (
-              <Stack key={i} gap={0} py={rem(6)}>
-                <Text fz="sm" fw={600}>
-                  {shownText(student.fullName)}
+  return showDialog({
+    title: `استيراد ${students.length} طالب`,
+    dismissed: false,
+    render: (answer) => (
+      <Stack gap={rem(12)}>
+        <ScrollArea h={rem(320)} maw={rem(420)}>
+          {students.map((student, i) => (
+            <Stack key={i} gap={0} py={rem(6)}>
+              <Text fz="sm" fw={600}>
+                {shownText(student.fullName)}
+              </Text>
+              {student.studentNumber !== undefined && student.studentNumber !== null && (
+                <Text fz="xs" c="var(--app-on-surface-variant)">
+                  {shownText(student.studentNumber)}
                 </Text>
-                {student.studentNumber !== undefined && student.studentNumber !== null && (
-                  <Text fz="xs" c="var(--app-on-surface-variant)">
-                    {shownText(student.studentNumber)}
-                  </Text>
-                )}
-              </Stack>
-            ))}
-          </ScrollArea>
-          <Group justify="flex-end" gap={rem(8)}>
-            <Button variant="subtle" onClick={() => answer(false)}>
-              إلغاء
-            </Button>
-            <Button onClick={() => answer(true)}>استيراد</Button>
-          </Group>
-        </Stack>
-      ),
-    });
+              )}
+            </Stack>
+          ))}
+        </ScrollArea>
+        <Group justify="flex-end" gap={rem(8)}>
+          <Button variant="subtle" onClick={() => answer(false)}>
+            إلغاء
+          </Button>
+          <Button onClick={() => answer(true)}>استيراد</Button>
+        </Group>
+      </Stack>
+    ),
   });
 }
 
