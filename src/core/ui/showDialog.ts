@@ -2,9 +2,10 @@ import { modals } from '@mantine/modals';
 import type { ReactNode } from 'react';
 
 export interface DialogOptions<T> {
-  title: string;
-  /** Content width in px; Mantine's default otherwise. */
-  width?: number;
+  /** Without a title the dialog has no header: its content or a tap outside ends it. */
+  title?: string;
+  /** Content width in px, or `auto` to fit the content; Mantine's default otherwise. */
+  width?: number | 'auto';
   /** Builds the content; `close` ends the dialog with a value. Dismissing it gives `dismissed`. */
   render: (close: (value: T) => void) => ReactNode;
   dismissed: T;
@@ -20,7 +21,7 @@ export function showDialog<T>({ title, width, render, dismissed }: DialogOptions
       resolve(value);
     };
     const id = modals.open({
-      title,
+      ...(title !== undefined ? { title } : { withCloseButton: false }),
       centered: true,
       ...(width !== undefined ? { size: width } : {}),
       styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },

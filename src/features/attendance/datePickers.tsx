@@ -6,9 +6,9 @@ import {
   type DatesProviderSettings,
   type DateStringValue,
 } from '@mantine/dates';
-import { modals } from '@mantine/modals';
 import { useState, type ReactNode } from 'react';
 import { dayKey } from '../../core/models';
+import { showDialog } from '../../core/ui';
 import type { DateRange } from './reportRange';
 
 /** The first day any attendance can be taken or reported for. */
@@ -55,27 +55,10 @@ function RangePicker({
 }
 
 function open<T>(render: (pick: (value: T) => void) => ReactNode): Promise<T | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (value: T | null) => {
-      if (done) return;
-      done = true;
-      resolve(value);
-    };
-    const id = modals.open({
-      centered: true,
-      withCloseButton: false,
-      size: 'auto',
-      children: (
-        <DatesProvider settings={SETTINGS}>
-          {render((value) => {
-            finish(value);
-            modals.close(id);
-          })}
-        </DatesProvider>
-      ),
-      onClose: () => finish(null),
-    });
+  return showDialog<T | null>({
+    width: 'auto',
+    dismissed: null,
+    render: (close) => <DatesProvider settings={SETTINGS}>{render(close)}</DatesProvider>,
   });
 }
 
