@@ -112,7 +112,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
   const query = useQuery(attendanceDayProvider({ classId, date }));
   const reread = useCallback(
     (of: string) =>
-      void queryClient.invalidateQueries({
+      queryClient.invalidateQueries({
         queryKey: attendanceDayProvider({ classId, date: of }).queryKey,
       }),
     [queryClient, classId],
@@ -143,8 +143,10 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
+    // The marks stay on screen until the re-read day shows them, so no tile flashes back.
+    await reread(sentDate);
+    if (!isMounted()) return false;
     store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID() });
-    reread(sentDate);
     return true;
   };
 
@@ -163,7 +165,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           }),
         { success: MARKED_ALL, isMounted },
       );
-      if (result !== null && isMounted()) reread(markedDate);
+      if (result !== null && isMounted()) void reread(markedDate);
     });
 
   const pickDate = async () => {
