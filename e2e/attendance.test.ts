@@ -192,6 +192,29 @@ test.describe('daily attendance', () => {
     expect(second?.idempotencyKey).not.toBe(first?.idempotencyKey);
   });
 
+  test('a saved mark stays on its tile while the day is read again', async ({ page, service }) => {
+    await seedClass(service, 'الرابع / 5', TEN.slice(0, 3));
+    await signIn(page, 'teacher');
+    await openAttendance(page, 'الرابع / 5');
+    await service.control('/__test/faults', {
+      method: 'GET',
+      path: '/classrooms/*/attendance',
+      delayMs: 1500,
+      times: 1,
+    });
+
+    await mark(page, TEN[0]!, 'غائب');
+    await page.getByRole('button', { name: 'حفظ التحضير (1)' }).click();
+    await expect(page.getByText('تم حفظ التحضير')).toBeVisible();
+    // While the slow re-read is under way the tile must not fall back to no status.
+    for (let i = 0; i < 5; i += 1) {
+      await expect(selected(page, TEN[0]!)).toHaveText('غائب', { timeout: 100 });
+      await page.waitForTimeout(200);
+    }
+    await expect(page.getByRole('button', { name: /حفظ التحضير/ })).toHaveCount(0);
+    await expect(selected(page, TEN[0]!)).toHaveText('غائب');
+  });
+
   test('a failed save sent again unchanged carries the same key', async ({ page, service }) => {
     await seedClass(service, 'الرابع / 3', TEN);
     await signIn(page, 'teacher');
