@@ -1,10 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '../server/app.ts';
 import { defaultSettings } from '../server/settings.ts';
-import type { LoggedRequest } from '../server/testing/requestLog.ts';
+import { LocalService } from '../server/testing/localService.ts';
 
 export type Account = 'teacher' | 'supervisor' | 'admin';
 
@@ -21,85 +17,16 @@ export const ACCOUNTS: Readonly<Record<Account, { email: string; password: strin
 };
 
 /** The worker's own service with its own in-memory data, and its test controls. */
-export interface Service {
-  /** The origin, as "http://127.0.0.1:<port>". */
-  readonly url: string;
-  /** The client's address for a location of its router, such as "/classes/5?tab=2". */
-  appUrl(location?: string): string;
-  /** Calls a test control ("/__test/faults", …) and answers its JSON body. */
-  control(path: string, body?: unknown, method?: string): Promise<unknown>;
-  /** Every API request the service received since the last reset, in order. */
-  requests(): Promise<LoggedRequest[]>;
-  /** Stops answering, as a service out of reach: open connections are dropped. */
-  stop(): Promise<void>;
-  /** Answers again on the same port, with the same data. */
-  start(): Promise<void>;
-}
+export type Service = LocalService;
 
-class RunningService implements Service {
-  private server: Server | null = null;
-  private port = 0;
-
-  constructor(private readonly app: FastifyInstance) {}
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  appUrl(location = '/'): string {
-    return `${this.url}/app/#${location}`;
-  }
-
-  async control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
-    const response = await fetch(this.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  }
-
-  async requests(): Promise<LoggedRequest[]> {
-    return (await this.control('/__test/requests')) as LoggedRequest[];
-  }
-
-  async start(): Promise<void> {
-    if (this.server) return;
-    // A plain server in front of the app's routing, so closing it keeps the app and its data.
-    const server = createServer((request, response) => this.app.routing(request, response));
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(this.port, '127.0.0.1', () => resolve());
-    });
-    this.port = (server.address() as AddressInfo).port;
-    this.server = server;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    this.server = null;
-    await new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-  }
-}
-
-export const test = base.extend<{ service: Service }, { workerService: RunningService }>({
+export const test = base.extend<{ service: Service }, { workerService: LocalService }>({
   workerService: [
     // Playwright reads the fixtures a function wants from its first parameter's pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const app = await buildServer({ mode: 'test', clientDir: 'dist' });
-      await app.ready();
-      const service = new RunningService(app);
-      await service.start();
+      const service = await LocalService.launch('dist');
       await provide(service);
-      await service.stop();
-      await app.close();
+      await service.close();
     },
     { scope: 'worker' },
   ],

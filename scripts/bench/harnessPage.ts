@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { newPhoneContext } from './browser.ts';
 import type { BenchHarness } from './harness/contract.ts';
 import { HARNESS_PATH } from './paths.ts';
-import type { BenchService } from './service.ts';
+import type { LocalService } from '../../server/testing/localService.ts';
 
 type Method = keyof BenchHarness;
 
@@ -13,7 +13,7 @@ export class HarnessPage {
     private readonly page: Page,
   ) {}
 
-  static async open(browser: Browser, service: BenchService): Promise<HarnessPage> {
+  static async open(browser: Browser, service: LocalService): Promise<HarnessPage> {
     const context = await newPhoneContext(browser, service.url);
     const page = await context.newPage();
     const errors: string[] = [];

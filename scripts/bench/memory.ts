@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { ACCOUNTS, signIn } from '../../e2e/fixtures.ts';
 import { newPhoneContext } from './browser.ts';
-import type { BenchService } from './service.ts';
+import type { LocalService } from '../../server/testing/localService.ts';
 
 const SAMPLE_EVERY_MS = 25;
 const SETTLE_MS = 1000;
@@ -12,7 +12,7 @@ const SETTLE_MS = 1000;
  */
 export async function peakHeapOpeningAttendance(
   browser: Browser,
-  service: BenchService,
+  service: LocalService,
   students: number,
 ): Promise<number> {
   const name = `فصل القياس ${students}`;

@@ -10,7 +10,7 @@ import { initialLoadBytes } from './initialLoad.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
 import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
-import { BenchService } from './service.ts';
+import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
 import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
 import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from './startup.ts';
@@ -39,7 +39,7 @@ function timed(figure: string, against: string, client: number[], baseline: numb
   };
 }
 
-async function startupRows(browser: Browser, service: BenchService, say: Progress) {
+async function startupRows(browser: Browser, service: LocalService, say: Progress) {
   say('cold start');
   // The first load finds out which files the client fetches before it is ready.
   const { files } = await coldStart(browser, service);
@@ -81,7 +81,7 @@ async function startupRows(browser: Browser, service: BenchService, say: Progres
   ];
 }
 
-async function attendanceRow(browser: Browser, service: BenchService, say: Progress) {
+async function attendanceRow(browser: Browser, service: LocalService, say: Progress) {
   say(`attendance save, ${SAVE.students} students`);
   const seeded = await seedAttendanceClass(service.url, SAVE.students);
   const context = await newPhoneContext(browser, `${service.url}/app/`);
@@ -103,7 +103,7 @@ async function attendanceRow(browser: Browser, service: BenchService, say: Progr
   }
 }
 
-async function harnessRows(browser: Browser, service: BenchService, say: Progress) {
+async function harnessRows(browser: Browser, service: LocalService, say: Progress) {
   const harness = await HarnessPage.open(browser, service);
   try {
     say('offline read');
@@ -154,7 +154,7 @@ async function main(): Promise<void> {
   await buildBenchClient();
   const initial = (await initialLoadBytes(BENCH_CLIENT_DIR)) / 1024;
 
-  const service = await BenchService.start();
+  const service = await LocalService.launch(BENCH_CLIENT_DIR);
   const browser = await launchChromium();
   const rows: Row[] = [];
   try {

@@ -6,7 +6,7 @@ import { newPhoneContext, throttleCpu } from './browser.ts';
 import { BENCH_CLIENT_DIR, HARNESS_PATH } from './paths.ts';
 import { classListed, noteReady, readyAt, signInReady } from './ready.ts';
 import { noteStoreWaits, storeWaitTime } from './storeWaits.ts';
-import type { BenchService } from './service.ts';
+import type { LocalService } from '../../server/testing/localService.ts';
 
 export const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = 'cold-baseline.html';
@@ -20,7 +20,7 @@ export interface ColdLoad {
 }
 
 /** Opens `url` in a context with nothing cached and a slowed CPU; answers its ready moment. */
-async function coldLoad(browser: Browser, service: BenchService, url: string): Promise<ColdLoad> {
+async function coldLoad(browser: Browser, service: LocalService, url: string): Promise<ColdLoad> {
   const context = await newPhoneContext(browser, service.url);
   try {
     await noteReady(context, signInReady);
@@ -44,7 +44,7 @@ async function coldLoad(browser: Browser, service: BenchService, url: string): P
 }
 
 /** The client, opened at its bare address with no session: it lands on the sign-in page. */
-export function coldStart(browser: Browser, service: BenchService): Promise<ColdLoad> {
+export function coldStart(browser: Browser, service: LocalService): Promise<ColdLoad> {
   return coldLoad(browser, service, `${service.url}/app/`);
 }
 
@@ -77,7 +77,7 @@ export async function writeStaticPage(files: string[]): Promise<void> {
   await writeFile(join(BENCH_CLIENT_DIR, HARNESS_PATH, STATIC_PAGE), html);
 }
 
-export async function coldStatic(browser: Browser, service: BenchService): Promise<number> {
+export async function coldStatic(browser: Browser, service: LocalService): Promise<number> {
   return (await coldLoad(browser, service, `${service.url}/app/${HARNESS_PATH}/${STATIC_PAGE}`)).ms;
 }
 
@@ -95,10 +95,10 @@ export interface WarmLoad {
 export class WarmStart {
   private constructor(
     private readonly context: BrowserContext,
-    private readonly service: BenchService,
+    private readonly service: LocalService,
   ) {}
 
-  static async prepare(browser: Browser, service: BenchService): Promise<WarmStart> {
+  static async prepare(browser: Browser, service: LocalService): Promise<WarmStart> {
     await service.control('/__test/seed/classroom', {
       email: ACCOUNTS.teacher.email,
       name: WARM_CLASS,
@@ -116,7 +116,7 @@ export class WarmStart {
       await navigator.serviceWorker.ready;
     });
     await page.close();
-    await service.pause();
+    await service.stop();
     await context.setOffline(true);
     return new WarmStart(context, service);
   }
@@ -134,6 +134,6 @@ export class WarmStart {
 
   async close(): Promise<void> {
     await this.context.close();
-    await this.service.resume();
+    await this.service.start();
   }
 }
