@@ -286,7 +286,8 @@ test('deleting the account leaves nothing of it on the device and bars its e-mai
   await expect.poll(() => routerLocation(page).startsWith('/login')).toBe(true);
   // The sign-in page reads the service's configuration again; that is no one's data.
   const store = await deviceStore(page);
-  expect(store).toMatchObject({ cache: ['/app/config'], outbox: [] });
+  expect(store.cache.filter((key) => key !== '/app/config')).toEqual([]);
+  expect(store.outbox).toEqual([]);
   expect(store.meta.filter((key) => key !== 'seq')).toEqual([]);
 
   await page.getByLabel('البريد الإلكتروني').fill(ACCOUNTS.teacher.email);

@@ -174,6 +174,6 @@ test('the installed client starts without the service', async ({ page, service }
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
   // The signed-in shell and the cached classes come up from the device alone.
-  await expect(page.getByRole('button', { name: 'الفصول' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الفصول', exact: true })).toBeVisible();
   await expect(page.getByText('الرابع / 1')).toBeVisible();
 });
