@@ -239,6 +239,8 @@ test('signing out waits for the writes made offline, then is allowed', async ({
   service,
 }) => {
   await signIn(page, 'teacher');
+  // Offline, the account page's code comes from the worker's copy, held once it controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'فصل جديد' }).click();
   const sheet = page.getByRole('dialog');
