@@ -112,6 +112,8 @@ test.describe('quick-login lock', () => {
     await page.clock.install();
     const userVerifies = await addAuthenticator(page);
     await signIn(page, 'teacher');
+    // The home page stays built, and inert, under the settings page: the lock goes over both.
+    await expect(page.getByRole('button', { name: 'الفصول', exact: true })).toBeVisible();
     await page.goto('./#/account/quick-login');
     const toggle = page.getByRole('switch', { name: UNLOCK });
     await toggle.click({ force: true });
@@ -127,13 +129,19 @@ test.describe('quick-login lock', () => {
     const lock = page.getByRole('dialog', { name: 'الدخول السريع' });
     await expect(lock.getByRole('button', { name: UNLOCK })).toBeVisible();
     const under = page.locator('[inert][aria-hidden="true"]');
-    await expect(under.getByRole('switch', { name: UNLOCK, includeHidden: true })).toHaveCount(1);
+    // The layers portalled into the body (dialogs, sheets, snack bars) are shut off too.
+    const portals = page.locator('body > [inert]');
+    const covered = under.getByRole('switch', { name: UNLOCK, includeHidden: true });
+    await expect(covered).toHaveCount(1);
+    await expect(portals).not.toHaveCount(0);
     await shoot(page, 'lock');
 
     await userVerifies(true);
     await lock.getByRole('button', { name: UNLOCK }).click();
     await expect(lock).toHaveCount(0);
-    await expect(page.locator('[inert]')).toHaveCount(0);
+    // Only the lock's marks go; the shell's kept home page is inert on its own.
+    await expect(covered).toHaveCount(0);
+    await expect(portals).toHaveCount(0);
     await expect(toggle).toBeChecked();
 
     // A fresh start with quick login on begins locked.

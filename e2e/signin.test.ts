@@ -112,7 +112,7 @@ test('without the service after a sign-in: signed in from the cached user, refre
   await service.stop();
   await page.reload();
   await expectLocation(page, '/');
-  await expect(page.getByRole('button', { name: 'الفصول' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الفصول', exact: true })).toBeVisible();
 
   await service.start();
   await service.control('/__test/requests', undefined, 'DELETE');
