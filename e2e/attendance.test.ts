@@ -139,7 +139,8 @@ test.describe('daily attendance', () => {
     await expect(page.getByText('بانتظار المزامنة: 1')).toBeVisible();
 
     await context.setOffline(false);
-    await expect(page.getByText(/بانتظار/)).toHaveCount(0);
+    // The strip reads "جارٍ مزامنة" while the write is on its way; it goes once the write is sent.
+    await expect(page.getByText(/بانتظار|جارٍ مزامنة/)).toHaveCount(0);
     const writes = await attendanceWrites(service);
     expect(writes).toHaveLength(1);
     expect(writes[0]).toMatchObject({

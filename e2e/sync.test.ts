@@ -2,11 +2,20 @@ import type { Page } from '@playwright/test';
 import { isJsonMap } from '../src/core/json';
 import { expect, expectLocation, signIn, test } from './fixtures';
 
+/**
+ * Waits until the worker serves the page: before that, a page not opened yet has no copy on the
+ * device and cannot load without a connection.
+ */
+async function waitForOfflineCopy(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
 test('the connectivity banner leads to the sync page, which follows the connection', async ({
   page,
   context,
 }) => {
   await signIn(page, 'teacher');
+  await waitForOfflineCopy(page);
   await context.setOffline(true);
   const banner = page.getByRole('button', { name: /أنت غير متصل بالإنترنت/ });
   await expect(banner).toBeVisible();
@@ -68,6 +77,7 @@ test('rejected changes are reviewed on the sync page, resent with their key or d
 
   await signIn(page, 'teacher');
   await expect(page.getByText('الرابع / 1', { exact: true })).toBeVisible();
+  await waitForOfflineCopy(page);
   await refuseNextClass('يوجد فصل بهذا الاسم');
   await context.setOffline(true);
   await expect(offlineBanner).toBeVisible();
