@@ -1,6 +1,7 @@
 import { createHashRouter } from 'react-router';
 import { lazyPage } from './core/router/lazyPage';
 import { PageFrame } from './core/router/PageFrame';
+import { RouteError } from './core/router/RouteError';
 import { forward, intQuery, page, shell, type RouteEntry } from './core/router/routeTable';
 import { RouteView } from './core/router/RouteView';
 import { singleton } from './core/singleton';
@@ -159,6 +160,7 @@ export const routerProvider = singleton(() =>
           <RouteView table={routes} />
         </PageFrame>
       ),
+      errorElement: <RouteError />,
     },
   ]),
 );
