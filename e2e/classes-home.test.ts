@@ -91,6 +91,8 @@ test('a class is edited, archived away from the home page and restored without a
   await expect.poll(() => routerLocation(page)).toMatch(/^\/classes\/[\w-]+$/);
   const classPage = routerLocation(page);
   const menu = async (row: string) => {
+    // A sheet playing its exit is still a dialog; the previous step's menu must be gone first.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'خيارات الفصل' }).click();
     await page.getByRole('dialog').getByRole('button', { name: row }).click();
   };
