@@ -1,7 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { totp } from '../server/security/totp.ts';
-import { ACCOUNTS, expect, expectLocation, routerLocation, signIn, test } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLocation,
+  routerLocation,
+  signIn,
+  test,
+  goOffline,
+} from './fixtures';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -239,9 +247,7 @@ test('signing out waits for the writes made offline, then is allowed', async ({
   service,
 }) => {
   await signIn(page, 'teacher');
-  // Offline, the account page's code comes from the worker's copy, held once it controls the page.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'فصل جديد' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByLabel('اسم الفصل *').fill('نادي القراءة');

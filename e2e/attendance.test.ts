@@ -2,7 +2,15 @@ import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readPdf, textKey } from '../src/core/pdf/testing/readPdf.ts';
-import { ACCOUNTS, expect, expectLocation, signIn, test, type Service } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLocation,
+  signIn,
+  test,
+  type Service,
+  goOffline,
+} from './fixtures';
 
 const QUEUED = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 const TEN = Array.from({ length: 10 }, (_, i) => `طالب رقم ${i + 1}`);
@@ -119,7 +127,7 @@ test.describe('daily attendance', () => {
     await openAttendance(page, 'الرابع / 3');
     await expectCounts(page, { 'لم يُسجل': 10 });
 
-    await context.setOffline(true);
+    await goOffline(page);
     await mark(page, TEN[0]!, 'غائب');
     await mark(page, TEN[1]!, 'متأخر');
     await mark(page, TEN[2]!, 'حاضر');

@@ -7,6 +7,7 @@ import {
   signIn,
   test,
   type Service,
+  goOffline,
 } from './fixtures';
 
 const teacher = ACCOUNTS.teacher.email;
@@ -160,7 +161,7 @@ test('offline, a new class shows from the device and is sent with its own id lat
 }) => {
   await signIn(page, 'teacher');
   await expect(homeCard(page, 'السادس / 1')).toBeVisible();
-  await context.setOffline(true);
+  await goOffline(page);
   await expect(page.getByRole('button', { name: /أنت غير متصل بالإنترنت/ })).toBeVisible();
 
   await createClass(page, 'نادي العلوم', 6);
@@ -221,7 +222,7 @@ test('offline, a class made on the device takes a student; both go out in order 
   });
   await signIn(page, 'teacher');
   await expect(homeCard(page, 'السادس / 1')).toBeVisible();
-  await context.setOffline(true);
+  await goOffline(page);
   await expect(page.getByRole('button', { name: /أنت غير متصل بالإنترنت/ })).toBeVisible();
 
   await createClass(page, 'نادي العلوم', 6);

@@ -62,3 +62,12 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await page.getByRole('button', { name: 'دخول' }).click();
   await expect.poll(() => routerLocation(page).startsWith('/login')).toBe(false);
 }
+
+/**
+ * Takes the page's connection away once the service worker serves it: before that, a page not
+ * opened yet has no copy on the device and cannot load offline.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.context().setOffline(true);
+}

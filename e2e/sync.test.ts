@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { isJsonMap } from '../src/core/json';
-import { expect, expectLocation, signIn, test } from './fixtures';
-
-/**
- * Waits until the worker serves the page: before that, a page not opened yet has no copy on the
- * device and cannot load without a connection.
- */
-async function waitForOfflineCopy(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+import { expect, expectLocation, goOffline, signIn, test } from './fixtures';
 
 test('the connectivity banner leads to the sync page, which follows the connection', async ({
   page,
   context,
 }) => {
   await signIn(page, 'teacher');
-  await waitForOfflineCopy(page);
-  await context.setOffline(true);
+  await goOffline(page);
   const banner = page.getByRole('button', { name: /أنت غير متصل بالإنترنت/ });
   await expect(banner).toBeVisible();
   await banner.click();
@@ -77,9 +68,8 @@ test('rejected changes are reviewed on the sync page, resent with their key or d
 
   await signIn(page, 'teacher');
   await expect(page.getByText('الرابع / 1', { exact: true })).toBeVisible();
-  await waitForOfflineCopy(page);
   await refuseNextClass('يوجد فصل بهذا الاسم');
-  await context.setOffline(true);
+  await goOffline(page);
   await expect(offlineBanner).toBeVisible();
   await newClass(page, 'نادي العلوم');
   await context.setOffline(false);
