@@ -61,6 +61,18 @@ function browserLocks(): SyncLocks | null {
   return (globalThis.navigator?.locks as SyncLocks | undefined) ?? null;
 }
 
+/** Online, with nothing waiting and no run yet: the state before the store is read. */
+export const IDLE_SYNC_STATE: SyncState = Object.freeze({
+  online: true,
+  syncing: false,
+  pending: 0,
+  failed: 0,
+  lastSyncAt: null,
+  lastResult: null,
+  foreign: 0,
+  quarantined: 0,
+});
+
 /** Replays the outbox one operation at a time, in the order the writes were made. */
 export class SyncController extends Observable<SyncState> {
   private readonly api: SyncApi;
@@ -73,16 +85,7 @@ export class SyncController extends Observable<SyncState> {
 
   constructor(options: SyncControllerOptions) {
     const online = options.connectivity.state;
-    super({
-      online,
-      syncing: false,
-      pending: 0,
-      failed: 0,
-      lastSyncAt: null,
-      lastResult: null,
-      foreign: 0,
-      quarantined: 0,
-    });
+    super({ ...IDLE_SYNC_STATE, online });
     this.api = options.api;
     this.store = options.store ?? (() => OfflineStore.instance);
     this.locks = options.locks === undefined ? browserLocks() : options.locks;

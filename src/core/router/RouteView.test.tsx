@@ -7,7 +7,12 @@ import { authProvider, type AuthController } from '../auth/authController';
 import { AuthState } from '../auth/authState';
 import { AppUser } from '../models';
 import { Observable } from '../observable';
-import { syncProvider, type SyncController, type SyncState } from '../offline/syncController';
+import {
+  IDLE_SYNC_STATE,
+  syncProvider,
+  type SyncController,
+  type SyncState,
+} from '../offline/syncController';
 import { AuthListenable, authListenable } from './authListenable';
 import { forward, page, shell, type RouteEntry } from './routeTable';
 import { RouteView } from './RouteView';
@@ -38,16 +43,7 @@ beforeEach(() => {
   auth = new FakeAuth(teacher);
   authProvider.override(auth as unknown as AuthController);
   authListenable.override(new AuthListenable(auth));
-  const idle: SyncState = {
-    online: true,
-    syncing: false,
-    pending: 0,
-    failed: 0,
-    lastSyncAt: null,
-    lastResult: null,
-    foreign: 0,
-    quarantined: 0,
-  };
+  const idle: SyncState = IDLE_SYNC_STATE;
   syncProvider.override(new Observable(idle) as unknown as SyncController);
 });
 

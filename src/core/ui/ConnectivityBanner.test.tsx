@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Observable } from '../observable';
-import { syncProvider, type SyncController, type SyncState } from '../offline/syncController';
+import {
+  IDLE_SYNC_STATE,
+  syncProvider,
+  type SyncController,
+  type SyncState,
+} from '../offline/syncController';
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { renderInKit } from './kitTestUtils';
 
@@ -9,17 +14,7 @@ const OFFLINE =
   'أنت غير متصل بالإنترنت. يتم حفظ بياناتك محليًا على جهازك، وستتم مزامنتها تلقائيًا عند استعادة الاتصال. يرجى عدم حذف التطبيق قبل اكتمال المزامنة السحابية.';
 
 function showBanner(state: Partial<SyncState>) {
-  const sync = new Observable<SyncState>({
-    online: true,
-    syncing: false,
-    pending: 0,
-    failed: 0,
-    lastSyncAt: null,
-    lastResult: null,
-    foreign: 0,
-    quarantined: 0,
-    ...state,
-  });
+  const sync = new Observable<SyncState>({ ...IDLE_SYNC_STATE, ...state });
   syncProvider.override(sync as unknown as SyncController);
   renderInKit(
     <ConnectivityBanner>

@@ -10,6 +10,7 @@ import {
 import { Observable } from '../../core/observable';
 import { googleSignInProvider, type GoogleSignIn } from '../../core/platform/googleSignIn';
 import {
+  IDLE_SYNC_STATE,
   syncProvider,
   type SyncController,
   type SyncState,
@@ -35,16 +36,7 @@ beforeEach(() => {
   auth.login.mockReset();
   auth.completeTwoFactor.mockReset();
   authProvider.override(auth as unknown as AuthController);
-  const idle: SyncState = {
-    online: true,
-    syncing: false,
-    pending: 0,
-    failed: 0,
-    lastSyncAt: null,
-    lastResult: null,
-    foreign: 0,
-    quarantined: 0,
-  };
+  const idle: SyncState = IDLE_SYNC_STATE;
   syncProvider.override(new Observable(idle) as unknown as SyncController);
   // The Google block has tests of its own.
   googleSignInProvider.override({ supported: false } as unknown as GoogleSignIn);

@@ -12,7 +12,11 @@ import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
 import { Observable } from '../../core/observable';
 import { queryDefaults } from '../../core/queryClient';
-import { syncProvider, type SyncController } from '../../core/offline/syncController';
+import {
+  IDLE_SYNC_STATE,
+  syncProvider,
+  type SyncController,
+} from '../../core/offline/syncController';
 
 /** A stand-in for the session controller: its state and the calls the signed-out pages make. */
 export class FakeAuth extends Observable<AuthState> {
@@ -49,18 +53,7 @@ export function installFakes(state?: AuthState): FakeAuth {
   fakeApi.post.mockReset().mockResolvedValue({ ok: true });
   authProvider.override(auth as unknown as AuthController);
   apiProvider.override(fakeApi as unknown as ApiClient);
-  syncProvider.override(
-    new Observable({
-      online: true,
-      syncing: false,
-      pending: 0,
-      failed: 0,
-      lastSyncAt: null,
-      lastResult: null,
-      foreign: 0,
-      quarantined: 0,
-    }) as unknown as SyncController,
-  );
+  syncProvider.override(new Observable(IDLE_SYNC_STATE) as unknown as SyncController);
   return auth;
 }
 
