@@ -186,3 +186,21 @@ describe('OfflineStore', () => {
     expect((await tabB.enqueue(draft('/notes', new Date()))).seq).toBe(2);
   });
 });
+
+describe('OfflineStore.cacheKey', () => {
+  it.each([
+    ['/classrooms', undefined, '/classrooms'],
+    ['/classrooms', {}, '/classrooms'],
+    ['/classrooms', { archived: false }, '/classrooms?archived=false'],
+    ['/x', { b: 2, a: 'y', B: true }, '/x?B=true&a=y&b=2'],
+    ['/search', { q: 'أحمد علي', skip: undefined }, '/search?q=أحمد علي'],
+  ])('%s %j → %s', (path, query, key) => {
+    expect(OfflineStore.cacheKey(path, query)).toBe(key);
+  });
+
+  it('is the same whatever the order the query was built in', () => {
+    expect(OfflineStore.cacheKey('/a', { term: 't1', date: 'd' })).toBe(
+      OfflineStore.cacheKey('/a', { date: 'd', term: 't1' }),
+    );
+  });
+});

@@ -1,9 +1,9 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { fromBase64, toBase64 } from '../bytes';
-import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../json';
 import { secureStore } from '../platform/secureStore';
 import { localIso, parseIso } from './localTime';
-import { textOf, type QueryMap } from './opKinds';
+import type { QueryMap } from './offlineSpec';
 import {
   pendingOpFromJson,
   pendingOpToJson,

@@ -2,16 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from '../../core/observable';
+import { registerOfflineSpecs } from '../../core/offline/offlineRules';
 import type { QuarantinedEntry } from '../../core/offline/offlineStore';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import {
-  describeOp,
   syncProvider,
   type SyncController,
   type SyncState,
 } from '../../core/offline/syncController';
 import { renderInKit } from '../../core/ui/kitTestUtils';
+import { offlineSpecs } from '../../offlineSpecs';
 import { SyncPage } from './SyncPage';
+
+registerOfflineSpecs(offlineSpecs);
 
 function op(
   id: string,
@@ -38,7 +41,6 @@ class FakeSync extends Observable<SyncState> {
   readonly retryFailed = vi.fn(() => Promise.resolve());
   readonly discard = vi.fn((_: PendingOp) => Promise.resolve());
   readonly discardQuarantined = vi.fn((_: string) => Promise.resolve());
-  readonly describeOp = describeOp;
 
   constructor(
     state: Partial<SyncState>,
@@ -120,6 +122,7 @@ describe('SyncPage operations', () => {
     expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: '#DC2626' });
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
+    expect(screen.getByText('إضافة طالب «سارة»')).toBeInTheDocument();
     expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
     expect(message.closest('.mantine-Card-root')).toHaveStyle({ backgroundColor: '#FFECEC' });

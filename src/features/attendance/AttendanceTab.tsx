@@ -9,7 +9,6 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
 import { useObservable } from '../../core/observable';
@@ -23,12 +22,17 @@ import {
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import type { ClassTabProps } from '../classes/classTabs';
-import { saveBody, type Edits } from './attendanceEdits';
+import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
 import { pickDay } from './datePickers';
 import { LeaveGuard } from './LeaveGuard';
-import { attendanceDayProvider, attendancePath } from './sources';
+import {
+  attendanceDayProvider,
+  markAllPresent,
+  refreshAttendanceDay,
+  saveAttendance,
+} from './sources';
 import { initialTabState, TabStore } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
@@ -111,10 +115,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
   const date = dayKey(day);
   const query = useQuery(attendanceDayProvider({ classId, date }));
   const reread = useCallback(
-    (of: string) =>
-      queryClient.invalidateQueries({
-        queryKey: attendanceDayProvider({ classId, date: of }).queryKey,
-      }),
+    (of: string) => refreshAttendanceDay(queryClient, { classId, date: of }),
     [queryClient, classId],
   );
 
@@ -135,7 +136,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     const sentDate = dayKey(savedDay);
     store.dispatch({ type: 'saveStarted' });
     const result = await runAction(
-      () => apiProvider().put(attendancePath(classId), saveBody(sentDate, sent), { actionKey }),
+      () => saveAttendance({ classId, date: sentDate, edits: sent, actionKey }),
       { success, isMounted },
     );
     if (!isMounted()) return false;
@@ -157,14 +158,10 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     inTurn(async () => {
       if (!(await saveEdits())) return;
       const markedDate = dayKey(store.state.day);
-      const result = await runAction(
-        () =>
-          apiProvider().post(`${attendancePath(classId)}/mark-all`, {
-            data: { date: markedDate },
-            actionKey: crypto.randomUUID(),
-          }),
-        { success: MARKED_ALL, isMounted },
-      );
+      const result = await runAction(() => markAllPresent({ classId, date: markedDate }), {
+        success: MARKED_ALL,
+        isMounted,
+      });
       if (result !== null && isMounted()) void reread(markedDate);
     });
 

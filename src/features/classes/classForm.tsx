@@ -12,7 +12,6 @@ import {
 import { IconCheck, IconChevronDown } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
@@ -20,7 +19,7 @@ import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { useMounted } from '../../core/ui/useMounted';
-import { refreshClasses } from './sources';
+import { refreshClasses, saveClassroom } from './sources';
 
 export const DEFAULT_CLASS_COLOR = '#1456D1';
 
@@ -89,7 +88,7 @@ export function classBody(fields: ClassFields, color: string): JsonMap {
  * The saved class of an answer. A queued edit answers its own body without an id; it then
  * stands for the class being edited.
  */
-export function savedClass(answer: JsonValue, editedId: string | undefined): Classroom {
+export function savedClass(answer: JsonValue | null, editedId: string | undefined): Classroom {
   if (!isJsonMap(answer)) throw new TypeError('class save: the answer is not an object');
   const map =
     editedId !== undefined && answer.id === undefined ? { ...answer, id: editedId } : answer;
@@ -140,24 +139,21 @@ function ClassForm({
     }
     setSaving(true);
     const body = classBody(fields, color);
-    const api = apiProvider();
     const edited = classroom?.id;
-    // An answer that is no class fails the action; the answer itself goes back to runAction,
-    // which tells a queued save by its marker.
-    const answer = await runAction(
+    // An answer that is no class fails the action; the write's result itself goes back to
+    // runAction, which tells a queued save from a sent one.
+    const result = await runAction(
       async () => {
-        const sent = classroom
-          ? await api.patch(`/classrooms/${encodeURIComponent(classroom.id)}`, body, { actionKey })
-          : await api.post('/classrooms', { data: body, actionKey });
-        savedClass(sent, edited);
-        return sent;
+        const written = await saveClassroom(body, { id: edited, actionKey });
+        savedClass(written.body, edited);
+        return written;
       },
       { success: classroom ? 'تم حفظ التعديلات' : 'تم إنشاء الفصل', isMounted },
     );
     if (!isMounted()) return;
     setSaving(false);
-    if (answer === null) return;
-    const saved = savedClass(answer, edited);
+    if (result === null) return;
+    const saved = savedClass(result.body, edited);
     refreshClasses(queryClient, { classId: saved.id });
     onSaved(saved);
   };

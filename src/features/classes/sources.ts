@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
+import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
 
@@ -66,4 +66,17 @@ export function refreshClasses(client: QueryClient, { classId }: { classId?: str
     void client.invalidateQueries({ queryKey: classroomProvider(classId).queryKey });
   }
   void client.invalidateQueries({ queryKey: [STUDENTS] });
+}
+
+/**
+ * Creates a class, or edits the class `id`; either waits on the device while there is no
+ * connection. Then `refreshClasses` with the saved class.
+ */
+export function saveClassroom(
+  body: JsonMap,
+  { id, actionKey }: { id?: string; actionKey: string },
+): Promise<WriteResult> {
+  return id === undefined
+    ? apiProvider().send('POST', '/classrooms', body, { actionKey })
+    : apiProvider().send('PATCH', `/classrooms/${encodeURIComponent(id)}`, body, { actionKey });
 }

@@ -132,7 +132,7 @@ describe('student page', () => {
     expect(form.getByLabelText('اسم الطالب *')).toHaveValue('محمد عبدالله الشهري');
     await userEvent.click(form.getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('تم حفظ بيانات الطالب')).toBeInTheDocument();
-    expect(api.patch.mock.calls[0]?.[0]).toBe('/students/s1');
+    expect(api.send.mock.calls[0]?.slice(0, 2)).toEqual(['PATCH', '/students/s1']);
     await vi.waitFor(() =>
       expect(api.get.mock.calls.filter(([path]) => path === '/students/s1')).toHaveLength(2),
     );

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
+import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
@@ -80,3 +80,18 @@ export const studentPhotoProvider = (id: string) =>
     },
     gcTime: 0,
   });
+
+/**
+ * Adds a student to the class `classId`, or edits the student `id`; either waits on the device
+ * while there is no connection.
+ */
+export function saveStudent(
+  body: JsonMap,
+  { classId, id, actionKey }: { classId: string; id?: string; actionKey: string },
+): Promise<WriteResult> {
+  return id === undefined
+    ? apiProvider().send('POST', `/classrooms/${encodeURIComponent(classId)}/students`, body, {
+        actionKey,
+      })
+    : apiProvider().send('PATCH', studentPath(id), body, { actionKey });
+}

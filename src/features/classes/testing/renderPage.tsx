@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { apiProvider, type ApiClient } from '../../../core/apiClient';
 import { AuthState, authProvider, type AuthController } from '../../../core/auth/authController';
 import type { JsonValue } from '../../../core/json';
+import { isWriteResult, sentResult, type WriteResult } from '../../../core/writeResult';
 import { AppUser } from '../../../core/models';
 import { Observable } from '../../../core/observable';
 import { queryDefaults } from '../../../core/queryClient';
@@ -48,12 +49,13 @@ export function renderPage(page: ReactElement, { path = '/' }: { path?: string }
 
 export const at = (location: string) => screen.findByText(`at ${location}`);
 
-type Answer =
-  JsonValue | ((options?: { query?: Record<string, unknown> }) => JsonValue | Promise<JsonValue>);
+type Body = JsonValue | WriteResult;
+type Answer = Body | ((options?: { query?: Record<string, unknown> }) => Body | Promise<Body>);
 
 /**
  * An API client answering from `routes`: reads by path, writes by "POST /path" or
  * "PATCH /path"; a path without an answer fails. A function answer gets the read's options.
+ * `send` answers a body as sent, and a `WriteResult` as it is (a queued one, say).
  */
 export function fakeApi(routes: Record<string, Answer>) {
   const answer = async (path: string, options?: { query?: Record<string, unknown> }) => {
@@ -61,12 +63,19 @@ export function fakeApi(routes: Record<string, Answer>) {
     if (found === undefined) throw new Error(`no answer for ${path}`);
     return typeof found === 'function' ? found(options) : found;
   };
+  const written = async (path: string): Promise<WriteResult> => {
+    const body = await answer(path);
+    return isWriteResult(body) ? body : sentResult(body);
+  };
   const api = {
     get: vi.fn((path: string, options?: { query?: Record<string, unknown> }) =>
       answer(path, options),
     ),
     post: vi.fn((path: string, _options?: unknown) => answer(`POST ${path}`)),
     patch: vi.fn((path: string, _data?: unknown, _options?: unknown) => answer(`PATCH ${path}`)),
+    send: vi.fn((method: string, path: string, _data?: unknown, _options?: unknown) =>
+      written(`${method} ${path}`),
+    ),
   };
   apiProvider.override(api as unknown as ApiClient);
   return api;

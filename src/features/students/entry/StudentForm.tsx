@@ -1,8 +1,8 @@
 import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { useState } from 'react';
-import { apiProvider } from '../../../core/apiClient';
 import type { Student } from '../../../core/models';
 import { runAction, showAppSheet, useMounted } from '../../../core/ui';
+import { saveStudent } from '../sources';
 import {
   initialFields,
   studentBody,
@@ -53,15 +53,8 @@ function StudentForm({
     if (Object.keys(found).length > 0) return;
     setSaving(true);
     const body = studentBody(fields, student !== undefined);
-    const api = apiProvider();
     const result = await runAction(
-      () =>
-        student
-          ? api.patch(`/students/${encodeURIComponent(student.id)}`, body, { actionKey })
-          : api.post(`/classrooms/${encodeURIComponent(classId)}/students`, {
-              data: body,
-              actionKey,
-            }),
+      () => saveStudent(body, { classId, id: student?.id, actionKey }),
       { success: student ? 'تم حفظ بيانات الطالب' : 'تمت إضافة الطالب', isMounted },
     );
     if (!isMounted()) return;
