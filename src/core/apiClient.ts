@@ -149,8 +149,7 @@ export class ApiClient {
     return new Uint8Array(body);
   }
 
-  // post, put, patch and delete always go to the service; `send` is the one write that may queue.
-
+  /** Sent at once, as put, patch and delete are: `send` is the one write that may wait. */
   post(
     path: string,
     {

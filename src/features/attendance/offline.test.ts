@@ -52,7 +52,7 @@ describe('the attendance writes', () => {
     ['PUT', `${path}?date=2024-01-01`, {}, null, 'تغيير'],
     ['PUT', `${path}/`, {}, null, 'تغيير'],
     ['POST', path, {}, null, 'تغيير'],
-  ])('%s %s is %s, labelled %s', (method, at, data, kind, label) => {
+  ])('%s %s %j is %s, labelled %s', (method, at, data, kind, label) => {
     expect(rules.kind(method, at)).toBe(kind);
     expect(rules.label(testOp(method, at, data))).toBe(label);
   });

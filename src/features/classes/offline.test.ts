@@ -17,7 +17,7 @@ describe('the class writes', () => {
     ['POST', '/classrooms/c1', {}, null, 'تغيير'],
     ['PATCH', '/classrooms/', {}, null, 'تغيير'],
     ['POST', '/classrooms/c1/delete', {}, null, 'تغيير'],
-  ])('%s %s is %s, labelled %s', (method, path, data, kind, label) => {
+  ])('%s %s %j is %s, labelled %s', (method, path, data, kind, label) => {
     expect(rules.kind(method, path)).toBe(kind);
     expect(rules.label(testOp(method, path, data))).toBe(label);
   });

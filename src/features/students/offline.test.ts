@@ -15,7 +15,7 @@ describe('the student writes', () => {
     ['POST', '/classrooms/c1/students/bulk', {}, null, 'تغيير'],
     ['POST', '/classrooms/c1/students/import', {}, null, 'تغيير'],
     ['DELETE', '/students/s1', {}, null, 'تغيير'],
-  ])('%s %s is %s, labelled %s', (method, path, data, kind, label) => {
+  ])('%s %s %j is %s, labelled %s', (method, path, data, kind, label) => {
     expect(rules.kind(method, path)).toBe(kind);
     expect(rules.label(testOp(method, path, data))).toBe(label);
   });
