@@ -13,6 +13,7 @@ import { apiProvider } from '../../core/apiClient';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
 import { useObservable } from '../../core/observable';
+import { paths } from '../../core/router/paths';
 import {
   AsyncBody,
   confirmDialog,
@@ -22,12 +23,12 @@ import {
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import type { ClassTabProps } from '../classes/classTabs';
+import type { ClassTabProps } from '../../core/classTabs';
 import { saveBody, type Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
 import { pickDay } from './datePickers';
-import { LeaveGuard } from './LeaveGuard';
+import { LeaveGuard } from '../../core/router/LeaveGuard';
 import { attendanceDayProvider, attendancePath } from './sources';
 import { initialTabState, TabStore } from './tabState';
 
@@ -195,7 +196,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
             <Button
               variant="outline"
               leftSection={<IconChartBar style={iconBox(20)} />}
-              onClick={() => navigate(`/classes/${encodeURIComponent(classId)}/attendance-report`)}
+              onClick={() => navigate(paths.attendanceReport(classId))}
             >
               التقارير
             </Button>

@@ -16,6 +16,7 @@ import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
@@ -147,7 +148,7 @@ function ClassForm({
     const answer = await runAction(
       async () => {
         const sent = classroom
-          ? await api.patch(`/classrooms/${encodeURIComponent(classroom.id)}`, body, { actionKey })
+          ? await api.patch(`/classrooms/${pathSegment(classroom.id)}`, body, { actionKey })
           : await api.post('/classrooms', { data: body, actionKey });
         savedClass(sent, edited);
         return sent;

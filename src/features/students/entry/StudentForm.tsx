@@ -2,6 +2,7 @@ import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import type { Student } from '../../../core/models';
+import { pathSegment } from '../../../core/pathSegment';
 import { runAction, showAppSheet, useMounted } from '../../../core/ui';
 import {
   initialFields,
@@ -57,8 +58,8 @@ function StudentForm({
     const result = await runAction(
       () =>
         student
-          ? api.patch(`/students/${encodeURIComponent(student.id)}`, body, { actionKey })
-          : api.post(`/classrooms/${encodeURIComponent(classId)}/students`, {
+          ? api.patch(`/students/${pathSegment(student.id)}`, body, { actionKey })
+          : api.post(`/classrooms/${pathSegment(classId)}/students`, {
               data: body,
               actionKey,
             }),
