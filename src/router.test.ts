@@ -32,6 +32,9 @@ describe('authRedirect', () => {
     ['offline', '/share?t=x', null],
     ['admin', '/terms', null],
     ['loading', '/recite-class', null],
+    ['signedOut', '/recite?c=R1', null],
+    ['offline', '/verify?c=C1', null],
+    ['loading', '/poll', null],
     // restoring: everything waits on the splash page, keeping where the user was going
     ['loading', '/splash', null],
     ['loading', '/', '/splash'],
