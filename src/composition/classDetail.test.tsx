@@ -7,15 +7,7 @@ import { CLASS_TABS, ClassDetailRoute } from './classDetail';
 
 afterEach(resetProviders);
 
-const CLASS = {
-  id: 'c1',
-  name: 'الرابع / 1',
-  grade: 'الرابع الابتدائي',
-  subject: 'الرياضيات',
-  academicYear: '1448',
-  archivedAt: null,
-  studentCount: 8,
-};
+const CLASS = { id: 'c1', name: 'الرابع / 1' };
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
@@ -23,7 +15,6 @@ it('opens a tab past the last on the tools, with pages not built yet shown disab
   fakeApi({ '/classrooms/c1': CLASS });
   renderPage(<ClassDetailRoute id="c1" tab={7} />, { path: '/classes/c1' });
   expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
-  expect(screen.getByText('الرابع الابتدائي • الرياضيات • 1448')).toBeInTheDocument();
   const nav = within(screen.getByRole('navigation'));
   expect(nav.getByRole('button', { name: 'الأدوات الخاصة' })).toHaveAttribute(
     'aria-current',

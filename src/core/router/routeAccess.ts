@@ -1,5 +1,5 @@
 import type { Place } from './paths';
-import { BRANCH_PATHS, SUPER_ADMIN_BRANCH, type RouteEntry } from './routeTable';
+import { BRANCH_PATHS, SUPER_ADMIN_BRANCH, type RouteAccess, type RouteEntry } from './routeTable';
 
 /** What the redirect needs of the route table's access flags. */
 export interface AccessRules {
@@ -17,7 +17,7 @@ export function accessRules(
   table: readonly RouteEntry[],
   reservedPublic: readonly Place[],
 ): AccessRules {
-  const flagged = (access: 'public' | 'superAdmin') =>
+  const flagged = (access: RouteAccess) =>
     table.flatMap((entry) =>
       entry.kind === 'page' && entry.access === access ? [entry.path] : [],
     );

@@ -20,9 +20,9 @@ export type BranchIndex = 0 | 1 | 2 | 3 | 4;
 export type BranchPages = Partial<Record<BranchIndex, () => ReactElement>>;
 
 /**
- * Who may open a page whatever the session: `public` opens in every state, signed in or not;
- * `superAdmin` closes the entry's path, and every path that starts with it, to everyone but the
- * super administrator.
+ * A page's flag for the sign-in redirect: a `public` page opens in every session state (it must
+ * have a fixed path); a `superAdmin` page closes its path, and every path that starts with it, to
+ * everyone but the super administrator.
  */
 export type RouteAccess = 'public' | 'superAdmin';
 

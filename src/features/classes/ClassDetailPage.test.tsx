@@ -46,6 +46,13 @@ const reads = (api: ReturnType<typeof fakeApi>) =>
   api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
 
 describe('class page', () => {
+  it('heads the page with the class and the line under its name', async () => {
+    fakeApi({ '/classrooms/c1': CLASS });
+    renderPage(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
+    expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
+    expect(screen.getByText('الرابع الابتدائي • الرياضيات • 1448')).toBeInTheDocument();
+  });
+
   it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
     const api = fakeApi({});
     renderPage(<ClassDetailPage id={id} tab={0} tabs={TABS} />, { path: '/classes/x' });
