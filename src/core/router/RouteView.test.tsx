@@ -14,6 +14,7 @@ import {
   type SyncState,
 } from '../offline/syncController';
 import { AuthListenable, authListenable } from './authListenable';
+import { accessRules } from './routeAccess';
 import { forward, page, shell, type RouteEntry } from './routeTable';
 import { RouteView } from './RouteView';
 
@@ -27,6 +28,7 @@ const teacher = AuthState.signedIn(
   AppUser.fromJson({ id: 'u1', email: 't@v.test', fullName: 'سارة', role: 'TEACHER' }),
 );
 const UNKNOWN_PAGE = 'الصفحة غير موجودة';
+const at = (pattern: string) => ({ pattern });
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -54,9 +56,10 @@ afterEach(() => {
 });
 
 function show(table: readonly RouteEntry[], location: string) {
-  const router = createMemoryRouter([{ path: '*', element: <RouteView table={table} /> }], {
-    initialEntries: [location],
-  });
+  const router = createMemoryRouter(
+    [{ path: '*', element: <RouteView table={table} access={accessRules(table, [])} /> }],
+    { initialEntries: [location] },
+  );
   render(
     <MantineProvider env="test">
       <RouterProvider router={router} />
@@ -68,7 +71,7 @@ function show(table: readonly RouteEntry[], location: string) {
 describe('RouteView', () => {
   it('gives up on a redirect that does not settle and shows the error page', async () => {
     const router = show(
-      [forward('/a', () => '/b'), forward('/b', () => '/a'), page('/c', () => <p>c</p>)],
+      [forward(at('/a'), at('/b')), forward(at('/b'), at('/a')), page(at('/c'), () => <p>c</p>)],
       '/a',
     );
     expect(await screen.findByText(UNKNOWN_PAGE)).toBeInTheDocument();
@@ -80,7 +83,7 @@ describe('RouteView', () => {
     authProvider.override(auth as unknown as AuthController);
     authListenable.override(new AuthListenable(auth));
     const router = show(
-      [page('/splash', () => <p>splash</p>), page('/offline', () => <p>offline</p>)],
+      [page(at('/splash'), () => <p>splash</p>), page(at('/offline'), () => <p>offline</p>)],
       '/sync',
     );
     expect(await screen.findByText('offline')).toBeInTheDocument();
@@ -101,7 +104,7 @@ describe('RouteView', () => {
           0: () => <Counter name="home" />,
           1: () => <Counter name="space" />,
         }),
-        page('/top', () => <p>top</p>),
+        page(at('/top'), () => <p>top</p>),
       ],
       '/',
     );

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
 import type { JsonMap, JsonValue } from '../../core/json';
+import { pathSegment } from '../../core/pathSegment';
 import { AsyncBody, runAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
@@ -77,7 +78,7 @@ export function SessionsPage() {
   const end = async (id: string) => {
     const ended = await runAction(
       async () => {
-        await apiProvider().delete(`/auth/sessions/${encodeURIComponent(id)}`);
+        await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
         return true;
       },
       { success: 'تم إنهاء الجلسة', isMounted },

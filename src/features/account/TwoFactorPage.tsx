@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../../core/json';
 import { AsyncBody, runAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { codeInput, ltrInput } from '../auth/inputStyles';
+import { codeInput, ltrInput } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 import { QrCodeSvg } from './QrCodeSvg';
 import { twoFactorStatusProvider } from './sources';

@@ -12,6 +12,7 @@ import { useNavigate } from 'react-router';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
 import { useObservable } from '../../core/observable';
+import { paths } from '../../core/router/paths';
 import {
   AsyncBody,
   confirmDialog,
@@ -21,12 +22,12 @@ import {
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import type { ClassTabProps } from '../classes/classTabs';
+import type { ClassTabProps } from '../../core/classTabs';
+import { LeaveGuard } from '../../core/router/LeaveGuard';
 import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
 import { pickDay } from './datePickers';
-import { LeaveGuard } from './LeaveGuard';
 import {
   attendanceDayProvider,
   markAllPresent,
@@ -192,7 +193,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
             <Button
               variant="outline"
               leftSection={<IconChartBar style={iconBox(20)} />}
-              onClick={() => navigate(`/classes/${encodeURIComponent(classId)}/attendance-report`)}
+              onClick={() => navigate(paths.attendanceReport(classId))}
             >
               التقارير
             </Button>

@@ -1,6 +1,6 @@
 import { alpha, rem, UnstyledButton } from '@mantine/core';
 import type { AttendanceStatus } from '../../core/models';
-import { STATUS_STYLE } from '../students/statusStyle';
+import { STATUS_STYLE } from '../students';
 
 export interface StatusButtonProps {
   status: AttendanceStatus;

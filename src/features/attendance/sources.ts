@@ -3,13 +3,13 @@ import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { AttendanceDay } from '../../core/models';
 import { saveBody, type Edits } from './attendanceEdits';
+import { pathSegment } from '../../core/pathSegment';
 
 // Key heads: one per family, so that invalidating one never touches the other.
 const ATTENDANCE_DAY = 'attendanceDay';
 const ATTENDANCE_SUMMARY = 'attendanceSummary';
 
-export const attendancePath = (classId: string) =>
-  `/classrooms/${encodeURIComponent(classId)}/attendance`;
+export const attendancePath = (classId: string) => `/classrooms/${pathSegment(classId)}/attendance`;
 
 /** One class's roll for one day (`date` a day key), with queued marks laid over it. */
 export const attendanceDayProvider = ({ classId, date }: { classId: string; date: string }) =>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { paths } from '../../core/router/paths';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { ErrorView } from '../../core/ui/ErrorView';
 import { GroupCard } from '../../core/ui/GroupCard';
@@ -63,7 +64,7 @@ export function StudentSearchPage() {
                 icon={IconUser}
                 title={text(student.fullName)}
                 subtitle={isJsonMap(student.classroom) ? text(student.classroom.name) : undefined}
-                onTap={() => navigate(`/students/${encodeURIComponent(text(student.id))}`)}
+                onTap={() => navigate(paths.student(text(student.id)))}
               />
             ))}
           </GroupCard>

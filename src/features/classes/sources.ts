@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 
 export type RosterSort = 'name' | 'number';
 
@@ -35,7 +36,7 @@ export const classroomProvider = (id: string) =>
   queryOptions({
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
-      const answer = await apiProvider().get(`/classrooms/${encodeURIComponent(id)}`);
+      const answer = await apiProvider().get(`/classrooms/${pathSegment(id)}`);
       if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
       return Classroom.fromJson(answer);
     },
@@ -48,7 +49,7 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
       mapsOf(
-        await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/students`, {
+        await apiProvider().get(`/classrooms/${pathSegment(classId)}/students`, {
           query: { sort },
         }),
         'students',
@@ -78,5 +79,5 @@ export function saveClassroom(
 ): Promise<WriteResult> {
   return id === undefined
     ? apiProvider().send('POST', '/classrooms', body, { actionKey })
-    : apiProvider().send('PATCH', `/classrooms/${encodeURIComponent(id)}`, body, { actionKey });
+    : apiProvider().send('PATCH', `/classrooms/${pathSegment(id)}`, body, { actionKey });
 }

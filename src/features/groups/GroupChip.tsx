@@ -3,6 +3,7 @@ import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-rea
 import { useEffect, useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
+import { pathSegment } from '../../core/pathSegment';
 import { IconAction, runAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { PointsTally } from './pointsTally';
@@ -26,7 +27,7 @@ export function GroupChip({
       new PointsTally(
         async (points) =>
           (await runAction(async () => {
-            await apiProvider().patch(`/groups/${encodeURIComponent(group.id)}`, { points });
+            await apiProvider().patch(`/groups/${pathSegment(group.id)}`, { points });
             return true;
           })) === true,
         refresh,

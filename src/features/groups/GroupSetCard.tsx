@@ -2,6 +2,7 @@ import { Box, Card, Group, rem, Text } from '@mantine/core';
 import { IconArrowsShuffle, IconCrown, IconTrash } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
+import { pathSegment } from '../../core/pathSegment';
 import { confirmDialog, IconAction, runAction, useMounted } from '../../core/ui';
 import { GroupChip } from './GroupChip';
 import { groupSetsProvider, type GroupSet } from './sources';
@@ -12,7 +13,7 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
   const isMounted = useMounted();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classId).queryKey });
-  const path = `/group-sets/${encodeURIComponent(set.id)}`;
+  const path = `/group-sets/${pathSegment(set.id)}`;
   const act = async (request: () => Promise<unknown>, success: string) => {
     const done = await runAction(
       async () => {

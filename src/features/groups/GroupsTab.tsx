@@ -3,6 +3,7 @@ import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { GroupSetCard } from './GroupSetCard';
@@ -22,7 +23,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
     if (!options || !isMounted()) return;
     const created = await runAction(
       () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/group-sets`, {
+        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
           data: { ...setBody(options) },
           actionKey: crypto.randomUUID(),
         }),

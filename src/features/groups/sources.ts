@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
-import { mapsOf } from '../classes/sources';
+import { pathSegment } from '../../core/pathSegment';
+import { mapsOf } from '../classes';
 
 export interface GroupMember {
   readonly studentId: string;
@@ -72,7 +73,7 @@ export const groupSetsProvider = (classId: string) =>
     queryKey: [GROUP_SETS, classId] as const,
     queryFn: async () =>
       mapsOf(
-        await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/group-sets`),
+        await apiProvider().get(`/classrooms/${pathSegment(classId)}/group-sets`),
         'group-sets',
       ).map(readGroupSet),
     gcTime: 0,

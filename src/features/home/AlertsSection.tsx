@@ -2,6 +2,7 @@ import { rem, Stack } from '@mantine/core';
 import { IconAlertTriangle } from '@tabler/icons-react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { paths } from '../../core/router/paths';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { readAlerts } from './homeModel';
 import { InfoCard } from './InfoCard';
@@ -25,7 +26,7 @@ export function AlertsSection() {
           iconBackground="rgba(220, 38, 38, 0.12)"
           title={alert.title}
           subtitle={alert.subtitle}
-          onTap={() => navigate(`/students/${encodeURIComponent(alert.studentId)}`)}
+          onTap={() => navigate(paths.student(alert.studentId))}
         />
       ))}
     </Stack>

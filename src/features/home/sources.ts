@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { Announcement } from '../../core/models';
-import { mapsOf } from '../classes/sources';
+import { mapsOf } from '../classes';
 
 /** Students the service flags for repeated absence, in its order. */
 export const absenceAlertsProvider = () =>

@@ -68,6 +68,13 @@ async function menu(item: string) {
 }
 
 describe('student page', () => {
+  it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
+    const api = fakeApi({});
+    renderPage(<StudentPage id={id} />, { path: '/students/x' });
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
   it('shows the profile and every history record, an unknown status without a label', async () => {
     const api = render();
     expect(await screen.findByText('محمد عبدالله الشهري')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 
 /** One day of a student's attendance history, as the service sent it. */
 export interface HistoryRecord {
@@ -22,7 +23,7 @@ const STUDENT = 'student';
 const STUDENT_ATTENDANCE = 'studentAttendance';
 const STUDENT_PHOTO = 'studentPhoto';
 
-export const studentPath = (id: string) => `/students/${encodeURIComponent(id)}`;
+export const studentPath = (id: string) => `/students/${pathSegment(id)}`;
 
 function objectAnswer(answer: unknown, what: string): JsonMap {
   if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
@@ -90,7 +91,7 @@ export function saveStudent(
   { classId, id, actionKey }: { classId: string; id?: string; actionKey: string },
 ): Promise<WriteResult> {
   return id === undefined
-    ? apiProvider().send('POST', `/classrooms/${encodeURIComponent(classId)}/students`, body, {
+    ? apiProvider().send('POST', `/classrooms/${pathSegment(classId)}/students`, body, {
         actionKey,
       })
     : apiProvider().send('PATCH', studentPath(id), body, { actionKey });

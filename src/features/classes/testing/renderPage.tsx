@@ -13,7 +13,9 @@ import { isWriteResult, sentResult, type WriteResult } from '../../../core/write
 import { AppUser } from '../../../core/models';
 import { Observable } from '../../../core/observable';
 import { queryDefaults } from '../../../core/queryClient';
+import { RouteTableProvider } from '../../../core/router/pageExists';
 import { AppSheetHost } from '../../../core/ui/AppSheetHost';
+import { routes } from '../../../router';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,11 +35,13 @@ export function renderPage(page: ReactElement, { path = '/' }: { path?: string }
           <ModalsProvider>
             <Notifications />
             <MemoryRouter initialEntries={[path]}>
-              <Routes>
-                <Route path={path.split('?')[0]} element={page} />
-                <Route path="*" element={<Elsewhere />} />
-              </Routes>
-              <AppSheetHost />
+              <RouteTableProvider value={routes}>
+                <Routes>
+                  <Route path={path.split('?')[0]} element={page} />
+                  <Route path="*" element={<Elsewhere />} />
+                </Routes>
+                <AppSheetHost />
+              </RouteTableProvider>
             </MemoryRouter>
           </ModalsProvider>
         </QueryClientProvider>

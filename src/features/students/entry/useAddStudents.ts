@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import type { JsonMap } from '../../../core/json';
+import { pathSegment } from '../../../core/pathSegment';
 import { runAction, showSnack, useMounted } from '../../../core/ui';
 import { createdCount } from './createdCount';
 
@@ -18,7 +19,7 @@ export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved
     setSaving(true);
     const result = await runAction(
       () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/${route}`, {
+        apiProvider().post(`/classrooms/${pathSegment(classId)}/students/${route}`, {
           data,
           actionKey,
         }),

@@ -1,8 +1,9 @@
 import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
 import { apiProvider } from '../../../core/apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
+import { pathSegment } from '../../../core/pathSegment';
 import { runAction, showDialog, showSnack } from '../../../core/ui';
-import { shownText } from '../../attendance/summaryView';
+import { shownText } from '../../attendance';
 import { createdCount } from '../entry/createdCount';
 
 /** The largest file the service reads: 5 MiB, that size itself included. */
@@ -65,7 +66,7 @@ export async function importStudents(
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (!isMounted()) return false;
-  const base = `/classrooms/${encodeURIComponent(classId)}/students/import`;
+  const base = `/classrooms/${pathSegment(classId)}/students/import`;
   const api = apiProvider();
   const students = await runAction(
     async () => previewed(await api.upload(`${base}/preview`, bytes, file.name)),

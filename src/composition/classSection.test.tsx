@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { ClassSectionPage } from './ClassSectionPage';
-import { fakeApi, renderPage, resetProviders } from './testing/renderPage';
+import { fakeApi, renderPage, resetProviders } from '../features/classes/testing/renderPage';
+import { ClassSectionRoute } from './classSection';
 
 afterEach(resetProviders);
 
@@ -13,7 +13,7 @@ it.each([
     ...(classroom ? { '/classrooms/c1': classroom } : {}),
     '/classrooms/c1/group-sets': [],
   });
-  renderPage(<ClassSectionPage id="c1" section="groups" />, { path: '/classes/c1/groups' });
+  renderPage(<ClassSectionRoute id="c1" section="groups" />, { path: '/classes/c1/groups' });
   expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   expect(
     await screen.findByText(classroom ? 'لا توجد مجموعات' : 'حدث خطأ غير متوقع'),

@@ -1,0 +1,30 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, expect, it } from 'vitest';
+import { tabList } from '../core/classTabs';
+import { at, fakeApi, renderPage, resetProviders } from '../features/classes/testing/renderPage';
+import { CLASS_TABS, ClassDetailRoute } from './classDetail';
+
+afterEach(resetProviders);
+
+const CLASS = { id: 'c1', name: 'الرابع / 1' };
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+it('opens a tab past the last on the tools, with pages not built yet shown disabled', async () => {
+  fakeApi({ '/classrooms/c1': CLASS });
+  renderPage(<ClassDetailRoute id="c1" tab={7} />, { path: '/classes/c1' });
+  expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
+  const nav = within(screen.getByRole('navigation'));
+  expect(nav.getByRole('button', { name: 'الأدوات الخاصة' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  for (const { label, view } of tabList(CLASS_TABS)) {
+    expect(nav.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(view === null);
+  }
+  expect(row('مجموعات التعلم')).toBeEnabled();
+  expect(row('بطاقة الخروج')).toBeDisabled();
+  await userEvent.click(row('مجموعات التعلم'));
+  expect(await at('/classes/c1/groups')).toBeInTheDocument();
+});
