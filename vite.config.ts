@@ -1,16 +1,23 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { mantineStylesPlugin } from './scripts/mantine-styles-plugin.ts';
 import { precachePlugin } from './scripts/precache-plugin.ts';
 
 export default defineConfig({
   base: '/app/',
   // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_APP_URL', 'GOOGLE_WEB_CLIENT_ID'],
-  plugins: [react(), precachePlugin()],
+  plugins: [mantineStylesPlugin(), react(), precachePlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // What the first page needs comes as one file rather than dozens of small ones.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
   server: {
     port: 5173,

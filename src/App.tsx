@@ -7,6 +7,7 @@ import { queryClient } from './core/queryClient';
 import { cssVariablesResolver, mantineTheme } from './core/theme/mantineTheme';
 import { textScaleProvider } from './core/theme/textScale';
 import { themeModeManager, themeModeProvider } from './core/theme/themeMode';
+import { SplashPage } from './features/auth/SplashPage';
 import { routerProvider } from './router';
 
 const colorSchemeManager = themeModeManager(themeModeProvider());
@@ -14,8 +15,9 @@ const colorSchemeManager = themeModeManager(themeModeProvider());
 /**
  * The root view: theme, text scale and direction around the router. Sizes are in rem, so the
  * root font size, kept as a share of the browser's own, carries the user's factor to every page.
+ * While the client is `starting` (its store not open yet) the splash stands in for the router.
  */
-export function VelmoraApp() {
+export function VelmoraApp({ starting = false }: { starting?: boolean }) {
   const factor = useObservable(textScaleProvider());
   useEffect(() => {
     document.documentElement.style.fontSize = `${factor * 100}%`;
@@ -30,7 +32,7 @@ export function VelmoraApp() {
         defaultColorScheme="auto"
       >
         <QueryClientProvider client={queryClient}>
-          <RouterProvider router={routerProvider()} />
+          {starting ? <SplashPage /> : <RouterProvider router={routerProvider()} />}
         </QueryClientProvider>
       </MantineProvider>
     </DirectionProvider>

@@ -1,5 +1,5 @@
-import '@mantine/core/styles.css';
-import '@mantine/notifications/styles.css';
+// Mantine's global styles; each component's own come with its code (vite.config.ts).
+import 'virtual:mantine-styles';
 import './core/theme/fonts.css';
 import './core/theme/theme.css';
 import { StrictMode } from 'react';
@@ -12,6 +12,7 @@ import { refreshReadsWhenSent } from './core/offline/refreshReads';
 import { syncProvider } from './core/offline/syncController';
 import { registerServiceWorker } from './core/platform/serviceWorker';
 import { queryClient } from './core/queryClient';
+import { TokenStore } from './core/tokens';
 import { offlineSpecs } from './offlineSpecs';
 
 // An insecure API address stops the start here: nothing is ever shown.
@@ -20,18 +21,31 @@ AppConfig.assertSecure();
 // Before the first page, so its first write already knows whether it may wait in the outbox.
 registerOfflineSpecs(offlineSpecs);
 
+const element = document.getElementById('root');
+const root = element ? createRoot(element) : null;
+const render = (starting: boolean) =>
+  root?.render(
+    <StrictMode>
+      <VelmoraApp starting={starting} />
+    </StrictMode>,
+  );
+
+// The splash shows while the store opens; the session and the pages wait for the store.
+render(true);
+
+// A start with no stored session ends on the sign-in page, whose code loads meanwhile.
+void new TokenStore()
+  .read()
+  .then(async (token) => {
+    if (token === null) await import('./features/auth/LoginPage');
+  })
+  .catch(() => null);
+
 // Without the store the client runs online only, with no cache and no queued writes.
 await OfflineStore.open().catch(() => null);
 
 // Writes that were sent or discarded stop being laid over what the pages show.
 refreshReadsWhenSent(syncProvider(), () => void queryClient.invalidateQueries());
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <VelmoraApp />
-    </StrictMode>,
-  );
-}
+render(false);
 registerServiceWorker();

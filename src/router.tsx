@@ -1,4 +1,6 @@
 import { createHashRouter } from 'react-router';
+// Every start shows the splash first: it comes with the first load.
+import { SplashPage } from './features/auth/SplashPage';
 import { lazyPage } from './core/router/lazyPage';
 import { PageFrame } from './core/router/PageFrame';
 import { RouteTableProvider } from './core/router/pageExists';
@@ -9,10 +11,6 @@ import { forward, intQuery, page, shell, type RouteEntry } from './core/router/r
 import { RouteView } from './core/router/RouteView';
 import { singleton } from './core/singleton';
 
-const SplashPage = lazyPage(
-  () => import('./features/auth/SplashPage'),
-  (m) => m.SplashPage,
-);
 const StartupOfflinePage = lazyPage(
   () => import('./features/auth/StartupOfflinePage'),
   (m) => m.StartupOfflinePage,

@@ -1,4 +1,3 @@
-import '@mantine/dates/styles.css';
 import 'dayjs/locale/ar';
 import {
   DatePicker,
