@@ -132,6 +132,7 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
     for (const students of PDF_SIZES) {
       say(`attendance PDF, ${students} students`);
       const pdf = await harness.call('pdf', students, PDF_RUNS);
+      say(`  longest task ${pdf.longestTask.toFixed(0)} ms`);
       pdfs.push(
         timed(
           `attendancePdf, ${students} students`,

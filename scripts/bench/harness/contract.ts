@@ -8,6 +8,11 @@ export interface Paired {
   baseline: number[];
 }
 
+export interface PdfTimes extends Paired {
+  /** The page's longest task while the reports were built, ms; 0 when none reached 50 ms. */
+  longestTask: number;
+}
+
 export interface Credentials {
   email: string;
   password: string;
@@ -26,7 +31,8 @@ export interface BenchHarness {
   replay(account: Credentials, writes: number, rounds: number): Promise<Paired>;
   /**
    * Attendance reports of `students` students, against a one-page document with one line of
-   * text; both are built once first, so the chunk and the fonts are loaded before timing.
+   * text, both written in the PDF worker; both are built once first, so the worker and the
+   * fonts are loaded before timing.
    */
-  pdf(students: number, runs: number): Promise<Paired>;
+  pdf(students: number, runs: number): Promise<PdfTimes>;
 }

@@ -9,7 +9,7 @@ import { OfflineStore } from '../../../src/core/offline/offlineStore';
 import { SyncController } from '../../../src/core/offline/syncController';
 import { TokenPair } from '../../../src/core/tokens';
 import { offlineSpecs } from '../../../src/offlineSpecs';
-import type { BenchHarness, Credentials, Paired } from './contract';
+import type { BenchHarness, Credentials, Paired, PdfTimes } from './contract';
 
 const RAW_DB = 'bench_raw';
 
@@ -165,21 +165,34 @@ async function replay(account: Credentials, writes: number, rounds: number): Pro
   return result;
 }
 
-async function pdf(students: number, runs: number): Promise<Paired> {
-  const { attendancePdf, newPdfDocument, pdfText } = await import('../../../src/core/pdf');
+/** Runs `work` and answers the longest task the page ran meanwhile (long tasks are ≥ 50 ms). */
+async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  await work();
+  // Entries are delivered after the task that ends: one more turn lets the last ones in.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+  observer.disconnect();
+  return longest;
+}
+
+async function pdf(students: number, runs: number): Promise<PdfTimes> {
+  const { attendancePdf, buildPdf, pdfText } = await import('../../../src/core/pdf');
   const report = () => attendancePdf(sampleReport(students));
-  const oneLine = async () => {
-    const document = await newPdfDocument();
-    document.addPages({ header: pdfText('تقرير'), body: [pdfText('سطر واحد من النص')] });
-    return document.save();
-  };
+  const oneLine = () => buildPdf([pdfText('سطر واحد من النص')], '', 'تقرير');
   await report();
   await oneLine();
-  const result: Paired = { client: [], baseline: [] };
-  for (let i = 0; i < runs; i += 1) {
-    result.client.push(await timed(report));
-    result.baseline.push(await timed(oneLine));
-  }
+  const result: PdfTimes = { client: [], baseline: [], longestTask: 0 };
+  result.longestTask = await longestTaskDuring(async () => {
+    for (let i = 0; i < runs; i += 1) {
+      result.client.push(await timed(report));
+      result.baseline.push(await timed(oneLine));
+    }
+  });
   return result;
 }
 

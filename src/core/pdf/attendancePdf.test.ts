@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../json';
 import { attendancePdf } from '.';
 import { PdfBranding } from './pdfBranding';
-import { itemOf, readPdf, right, textKey, useFontFiles } from './testing/readPdf';
+import { itemOf, readPdf, right, textKey } from './testing/readPdf';
+import { writeInProcess } from './testing/writeInProcess';
 
 const COLUMNS = ['م', 'اسم الطالب', 'حاضر', 'غائب', 'متأخر', 'مستأذن', 'النسبة %', 'أيام الغياب'];
 // "النسبة %" wraps in its narrow column, so its first line stands for it.
@@ -30,7 +31,7 @@ const students = Array.from({ length: 60 }, (_, i) => ({
 }));
 
 beforeAll(() => {
-  useFontFiles();
+  writeInProcess();
   PdfBranding.clear();
   PdfBranding.loader = async () => ({ left: null, right: null });
 });
@@ -69,6 +70,24 @@ describe('attendancePdf', () => {
     );
     const rows = pages.flatMap((page) => page.lines).filter((line) => expected.includes(line));
     expect(rows).toEqual(expected);
+  });
+
+  it('pages rows of several lines, every row once and in order', async () => {
+    const long = Array.from({ length: 45 }, (_, i) => ({
+      ...students[i % students.length],
+      fullName: i % 2 ? `عبدالرحمن بن عبدالعزيز بن محمد بن عبدالله آل الشيخ ${i}` : `طالب ${i}`,
+      absentDates: Array.from({ length: i % 7 }, (_, d) => `2024-09-${String(d + 10)}`),
+    }));
+    const pages = await readPdf(await attendancePdf(report(long)));
+
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    // The position column, at the right edge: every row once, in order.
+    const positions = pages.flatMap((page) =>
+      page.items
+        .filter((item) => right(item) > 540 && /^\d+$/.test(item.str))
+        .map((item) => item.str),
+    );
+    expect(positions).toEqual(long.map((_, i) => String(i + 1)));
   });
 
   it('prints a dash for a class without a rate and only the heading row without students', async () => {

@@ -1,8 +1,10 @@
 import QRCode from 'qrcode';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPdf, pdfString, pdfTable, pdfText } from '.';
+import { buildPdf, pdfTable, pdfText } from '.';
+import { pdfString } from './pdfString';
 import { PdfBranding, type LogoBytes } from './pdfBranding';
-import { itemOf, left, readPdf, right, textKey, useFontFiles } from './testing/readPdf';
+import { itemOf, left, readPdf, right, textKey } from './testing/readPdf';
+import { writeInProcess } from './testing/writeInProcess';
 
 const A4_WIDTH = 595.28;
 const MARGIN = 28;
@@ -14,7 +16,7 @@ function logos(bytes: LogoBytes | null): void {
 }
 
 beforeAll(async () => {
-  useFontFiles();
+  writeInProcess();
   png = new Uint8Array(await QRCode.toBuffer('logo', { type: 'png', width: 80 }));
 });
 beforeEach(() => logos(null));

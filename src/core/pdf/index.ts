@@ -1,16 +1,23 @@
 // The document layer, loaded on demand: `const { attendancePdf } = await import('…/pdf')`.
+// Documents are described here and written in the PDF worker.
 export { attendancePdf } from './attendancePdf';
 export { buildPdf, type BuildPdfOptions } from './buildPdf';
 export {
+  pdfSpace,
+  pdfTable,
+  pdfText,
+  type PdfBlock,
+  type PdfCell,
+  type PdfColumnWidth,
+  type PdfColumnWidths,
+  type PdfStyle,
+} from './pdfBlocks';
+export {
   A4,
   landscapeOf,
-  newPdfDocument,
+  renderDocument,
   type PdfDocument,
   type PdfPageFormat,
-  type PdfPages,
 } from './pdfDocument';
-export { _header } from './pdfHeader';
-export { pdfTable, type PdfCell, type PdfColumnWidth, type PdfColumnWidths } from './pdfTable';
-export { pdfSpace, pdfString, pdfText, type PdfStyle } from './pdfText';
 export { PDF_COLORS } from './pdfTheme';
 export { rosterPdf } from './rosterPdf';

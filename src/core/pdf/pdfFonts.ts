@@ -7,18 +7,25 @@ const FACES = [
   { file: 'Tajawal-Bold.ttf', fontWeight: 700 },
 ] as const;
 
+export type PdfFontWeight = (typeof FACES)[number]['fontWeight'];
+type LoadedFont = NonNullable<ReturnType<typeof Font.getFont>['data']>;
+export type PdfFonts = Readonly<Record<PdfFontWeight, LoadedFont>>;
+
 /** Where the font files are read from: the app's assets; node tests point it at the file system. */
 export const pdfFontSource = {
   resolve(file: string): string {
-    // The PDF writer only fetches absolute URLs.
-    return new URL(`${import.meta.env.BASE_URL}assets/fonts/${file}`, window.location.href).href;
+    // The PDF writer only fetches absolute URLs; in the worker the location is its script's.
+    return new URL(`${import.meta.env.BASE_URL}assets/fonts/${file}`, location.href).href;
   },
 };
 
 let registered = false;
 
-/** Registers the faces once and loads them; the writer keeps them for the process. */
-export async function loadPdfFonts(): Promise<void> {
+/**
+ * Registers the faces once and loads them; the writer keeps them for the process. Each call
+ * starts a document: the runs shaped for the one before are forgotten.
+ */
+export async function loadPdfFonts(): Promise<PdfFonts> {
   if (!registered) {
     Font.register({
       family: PDF_FONT_FAMILY,
@@ -32,18 +39,27 @@ export async function loadPdfFonts(): Promise<void> {
     Font.registerHyphenationCallback((word) => [{ string: word, hyphen: null }]);
     registered = true;
   }
-  await Promise.all(
-    FACES.map(async ({ fontWeight }) => {
-      const descriptor = { fontFamily: PDF_FONT_FAMILY, fontWeight };
-      await Font.load(descriptor);
-      const font = Font.getFont(descriptor).data;
-      if (font) claimDirectionalMarks(font);
-    }),
-  );
+  const [regular, bold] = await Promise.all([loadFace(400), loadFace(700)]);
+  for (const shaped of shapes) shaped.clear();
+  return { 400: regular, 700: bold };
 }
 
-type LoadedFont = NonNullable<ReturnType<typeof Font.getFont>['data']>;
-const claimed = new WeakSet<LoadedFont>();
+async function loadFace(fontWeight: PdfFontWeight): Promise<LoadedFont> {
+  const descriptor = { fontFamily: PDF_FONT_FAMILY, fontWeight };
+  await Font.load(descriptor);
+  const font = Font.getFont(descriptor).data;
+  if (!font) throw new Error(`the PDF font of weight ${fontWeight} did not load`);
+  if (!prepared.has(font)) {
+    prepared.add(font);
+    claimDirectionalMarks(font);
+    keepShapes(font);
+  }
+  return font;
+}
+
+const prepared = new WeakSet<LoadedFont>();
+type GlyphRun = ReturnType<LoadedFont['layout']>;
+const shapes: Map<string, GlyphRun>[] = [];
 
 /**
  * The font has no glyphs for LRM and RLM (see `pdfString`), so the writer would draw them
@@ -51,9 +67,27 @@ const claimed = new WeakSet<LoadedFont>();
  * the font, they are shaped as the invisible, zero-width characters they are.
  */
 function claimDirectionalMarks(font: LoadedFont): void {
-  if (claimed.has(font)) return;
-  claimed.add(font);
   const hasGlyph = font.hasGlyphForCodePoint.bind(font);
   font.hasGlyphForCodePoint = (codePoint) =>
     codePoint === 0x200e || codePoint === 0x200f || hasGlyph(codePoint);
+}
+
+/**
+ * A table repeats the same few texts (counts, rates, days) row after row, and shaping a run
+ * costs the writer more than anything else it does with it. Each run is shaped once per
+ * document; the writer only reads the shaped glyphs and positions, never changes them.
+ */
+function keepShapes(font: LoadedFont): void {
+  const shape = font.layout.bind(font) as (...args: unknown[]) => GlyphRun;
+  const shaped = new Map<string, GlyphRun>();
+  shapes.push(shaped);
+  font.layout = ((...args: unknown[]) => {
+    const key = JSON.stringify(args);
+    let run = shaped.get(key);
+    if (!run) {
+      run = shape(...args);
+      shaped.set(key, run);
+    }
+    return run;
+  }) as LoadedFont['layout'];
 }

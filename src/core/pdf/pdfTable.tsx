@@ -1,71 +1,91 @@
 import { View } from '@react-pdf/renderer';
-import { isValidElement, type ReactElement } from 'react';
-import { pdfText, type PdfStyle } from './pdfText';
+import type { ReactElement } from 'react';
+import { drawText, textStyle, type WriterStyle } from './pdfText';
 import { PDF_COLORS } from './pdfTheme';
-
-/** A column of a fixed width in points, or a share of the width left after the fixed columns. */
-export type PdfColumnWidth = { readonly fixed: number } | { readonly flex: number };
-
-/** Widths by column position in reading order (0 = the rightmost column). */
-export type PdfColumnWidths = Readonly<Partial<Record<number, PdfColumnWidth>>>;
-
-/** A ready-made block, or any value written as its text. */
-export type PdfCell = ReactElement | string | number | boolean | null | undefined;
+import { CELL_PADDING, TABLE_LINE, type RowLayout, type TableLayout } from './tableLayout';
 
 const LINE = { borderColor: PDF_COLORS.tableLine, borderStyle: 'solid' } as const;
-const CELL: PdfStyle = {
-  flexGrow: 1,
-  padding: 5,
-  justifyContent: 'center',
-  borderLeftWidth: 0.5,
-  borderBottomWidth: 0.5,
+// The row leaves room for the table's right line and draws its own bottom line.
+const ROW: WriterStyle = {
+  flexDirection: 'row-reverse',
+  paddingTop: CELL_PADDING,
+  paddingBottom: CELL_PADDING,
+  paddingRight: TABLE_LINE + CELL_PADDING,
+  columnGap: 2 * CELL_PADDING + TABLE_LINE,
+  borderBottomWidth: TABLE_LINE,
+  ...LINE,
+};
+const HEADING_ROW: WriterStyle = {
+  ...ROW,
+  borderTopWidth: TABLE_LINE,
+  backgroundColor: PDF_COLORS.tableHead,
 };
 
-function columnStyle(width: PdfColumnWidth | undefined): PdfStyle {
-  if (width && 'fixed' in width) return { width: width.fixed };
-  // A zero basis makes the weight alone decide, so content never widens a column.
-  return { flexGrow: width?.flex ?? 1, flexShrink: 1, flexBasis: 0 };
+interface Columns {
+  /** Each column's cell: its width and padding, the line at its left side included. */
+  cells: WriterStyle[];
+  /** The same, centring a paragraph on a row that is higher than it. */
+  centred: WriterStyle[];
+  /** The vertical lines: the table's right edge, then each column's left side. */
+  lines: WriterStyle[];
 }
 
-function row(cells: ReactElement[], columns: PdfStyle[], style: PdfStyle, key?: number) {
+const columnsOf = new WeakMap<TableLayout, Columns>();
+
+function columns(table: TableLayout): Columns {
+  let found = columnsOf.get(table);
+  if (found) return found;
+  const cells = table.columns.map((width) => ({ width: width - 2 * CELL_PADDING - TABLE_LINE }));
+  let right = 0;
+  const edges = [0, ...table.columns.map((width) => (right += width))];
+  found = {
+    cells,
+    centred: cells.map((cell) => ({ ...cell, justifyContent: 'center' })),
+    lines: edges.map((edge) => ({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: edge,
+      width: TABLE_LINE,
+      backgroundColor: PDF_COLORS.tableLine,
+    })),
+  };
+  columnsOf.set(table, found);
+  return found;
+}
+
+/**
+ * One node per cell: the paragraph is the cell, stretched to the row's height. A row with a
+ * cell of several lines wraps each paragraph in a box that centres it on the row instead.
+ */
+function drawRow(row: RowLayout, table: Columns, style: WriterStyle, key?: number) {
   return (
-    <View
-      key={key}
-      wrap={false}
-      style={[{ flexDirection: 'row-reverse', borderRightWidth: 0.5, ...LINE }, style]}
-    >
-      {cells.map((cell, i) => (
-        // Padding and lines sit inside the column so that they take nothing from its share.
-        <View key={i} style={columns[i] ?? {}}>
-          <View style={[CELL, LINE]}>{cell}</View>
-        </View>
-      ))}
+    <View key={key} style={style}>
+      {row.cells.map((cell, i) => {
+        if (!row.multiline) return drawText(cell.text, textStyle(cell.style, table.cells[i]), i);
+        return (
+          <View key={i} style={table.centred[i]}>
+            {drawText(cell.text, textStyle(cell.style))}
+          </View>
+        );
+      })}
     </View>
   );
 }
 
-function cellBlock(cell: PdfCell): ReactElement {
-  if (isValidElement(cell)) return cell;
-  return pdfText(cell === null || cell === undefined ? '' : String(cell), { fontSize: 10.5 });
-}
-
 /**
- * A table filling the width, its first column at the right edge; the heading row repeats
- * on every page the table continues on, and a body row is never split between pages.
+ * The heading row, then the body rows `from` up to `to`. The lines between the columns are
+ * drawn once for all the rows, rather than as a border of every cell.
  */
-export function pdfTable(
-  headers: readonly string[],
-  rows: readonly (readonly PdfCell[])[],
-  widths: PdfColumnWidths = {},
-): ReactElement {
-  const columns = headers.map((_, i) => columnStyle(widths[i]));
-  const headings = headers.map((text) => pdfText(text, { fontSize: 11, fontWeight: 700 }));
+export function drawTable(table: TableLayout, from: number, to: number, key: number): ReactElement {
+  const layout = columns(table);
   return (
-    <View>
-      <View fixed>
-        {row(headings, columns, { backgroundColor: PDF_COLORS.tableHead, borderTopWidth: 0.5 })}
-      </View>
-      {rows.map((cells, i) => row(cells.map(cellBlock), columns, {}, i))}
+    <View key={key}>
+      {drawRow(table.heading, layout, HEADING_ROW)}
+      {table.rows.slice(from, to).map((row, i) => drawRow(row, layout, ROW, i))}
+      {layout.lines.map((line, i) => (
+        <View key={`line${i}`} style={line} />
+      ))}
     </View>
   );
 }

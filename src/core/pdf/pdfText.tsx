@@ -1,44 +1,39 @@
-import { Text, View, type Styles } from '@react-pdf/renderer';
+import { Text, type Styles } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
+import type { PdfStyle } from './pdfBlocks';
+import { pdfString } from './pdfString';
+import { PDF_LINE_HEIGHT } from './pdfTheme';
 
-export type PdfStyle = Styles[string];
+export type WriterStyle = Styles[string];
 
-const LRM = '\u200E';
-const RLM = '\u200F';
-const PDI = '\u2069';
-
-/** The marks standing in for an isolate's start and end in a right-to-left paragraph. */
-const FENCES: Record<string, readonly [string, string]> = {
-  '\u2066': [LRM, LRM + RLM],
-  '\u2067': [RLM, RLM],
-  '\u2068': ['', ''],
-};
+// The line height is set on every paragraph: set higher up, it would be passed down in points.
+const RTL: WriterStyle = { direction: 'rtl', textAlign: 'right', lineHeight: PDF_LINE_HEIGHT };
+const NO_BOX: WriterStyle = {};
+const merged = new WeakMap<PdfStyle, WeakMap<WriterStyle, WriterStyle>>();
 
 /**
- * The text as the PDF writer should get it. The font has no glyphs for the isolates, and
- * merely dropping them would let a date or a percentage after Arabic words turn around.
- * Each isolated run is fenced with directional marks instead, which the writer lays out
- * without drawing anything: a left-to-right run opens and closes with LRM, and the RLM
- * after it hands what follows back to the right-to-left paragraph, as the isolate did.
+ * A paragraph's style laid over the node's own `box` (padding, width), merged once for all
+ * the paragraphs that share both: the writer resolves every node's style on its own.
  */
-export function pdfString(text: string): string {
-  const closers: string[] = [];
-  return text.replace(/[\u2066-\u2069]/g, (mark) => {
-    if (mark === PDI) return closers.pop() ?? '';
-    const [open, close] = FENCES[mark] ?? ['', ''];
-    closers.push(close);
-    return open;
-  });
+export function textStyle(style: PdfStyle, box: WriterStyle = NO_BOX): WriterStyle {
+  let byBox = merged.get(style);
+  if (!byBox) {
+    byBox = new WeakMap();
+    merged.set(style, byBox);
+  }
+  let result = byBox.get(box);
+  if (!result) {
+    result = { ...RTL, ...box, ...style };
+    byBox.set(box, result);
+  }
+  return result;
 }
 
-const rtl: PdfStyle = { direction: 'rtl', textAlign: 'right' };
-
-/** A right-to-left paragraph; later styles override the alignment. */
-export function pdfText(text: string, style?: PdfStyle): ReactElement {
-  return <Text style={style ? [rtl, style] : rtl}>{pdfString(text)}</Text>;
-}
-
-/** Vertical space between blocks. */
-export function pdfSpace(height: number): ReactElement {
-  return <View style={{ height }} />;
+/** A right-to-left paragraph. */
+export function drawText(text: string, style: WriterStyle, key?: number): ReactElement {
+  return (
+    <Text key={key} style={style}>
+      {pdfString(text)}
+    </Text>
+  );
 }

@@ -7,3 +7,15 @@ export const PDF_COLORS = {
 } as const;
 
 export const PDF_MARGIN = 28;
+
+/** Every line is this many times its font size high: the font's own spacing, made fixed. */
+export const PDF_LINE_HEIGHT = 1.2;
+
+export const PDF_SIZES = {
+  body: 12,
+  title: 18,
+  subtitle: 11,
+  heading: 11,
+  cell: 10.5,
+  counter: 9,
+} as const;

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Classroom, Student } from '../models';
 import { rosterPdf } from '.';
 import { PdfBranding } from './pdfBranding';
-import { itemOf, readPdf, right, textKey, useFontFiles } from './testing/readPdf';
+import { itemOf, readPdf, right, textKey } from './testing/readPdf';
+import { writeInProcess } from './testing/writeInProcess';
 
 const HEADINGS = ['م', 'اسم الطالب', 'رقم الطالب', 'ملاحظات'];
 
@@ -19,7 +20,7 @@ const student = (i: number, rollNumber: number | null, studentNumber: string | n
   });
 
 beforeAll(() => {
-  useFontFiles();
+  writeInProcess();
   PdfBranding.clear();
   PdfBranding.loader = async () => null;
 });

@@ -2,14 +2,8 @@
 import { fileURLToPath } from 'node:url';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
-import { pdfFontSource } from '../pdfFonts';
 
 const root = new URL('../../../../', import.meta.url);
-
-/** Documents are built from the font files in the repository rather than the app's URL. */
-export function useFontFiles(): void {
-  pdfFontSource.resolve = (file) => fileURLToPath(new URL(`public/assets/fonts/${file}`, root));
-}
 
 /**
  * A line's characters, sorted, for comparing a line read back with the text it was made

@@ -1,11 +1,8 @@
 import { ltr } from '../format';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { AttendanceCounts } from '../models';
-import { PdfBranding } from './pdfBranding';
-import { newPdfDocument } from './pdfDocument';
-import { _header } from './pdfHeader';
-import { pdfTable } from './pdfTable';
-import { pdfSpace, pdfText } from './pdfText';
+import { pdfSpace, pdfTable, pdfText } from './pdfBlocks';
+import { A4, renderDocument } from './pdfDocument';
 
 const HEADINGS = ['م', 'اسم الطالب', 'حاضر', 'غائب', 'متأخر', 'مستأذن', 'النسبة %', 'أيام الغياب'];
 const WIDTHS = { 0: { fixed: 24 }, 1: { flex: 4 }, 7: { flex: 4 } } as const;
@@ -60,18 +57,16 @@ export async function attendancePdf(report: JsonMap): Promise<Uint8Array> {
   const classroom = map(report.classroom, 'classroom');
   const totals = AttendanceCounts.fromJson(map(report.totals, 'totals'));
   const rows = list(report.students, 'students').map(studentRow);
-  const title = `تقرير الحضور والغياب — ${text(classroom.name)}`;
-  const subtitle = `من ${ltr(text(report.from))} إلى ${ltr(text(report.to))}`;
-
-  const [document, logos] = await Promise.all([newPdfDocument(), PdfBranding.logos()]);
-  document.addPages({
-    header: _header(title, subtitle, logos),
+  return renderDocument({
+    title: `تقرير الحضور والغياب — ${text(classroom.name)}`,
+    subtitle: `من ${ltr(text(report.from))} إلى ${ltr(text(report.to))}`,
+    headerGap: 0,
     body: [
       pdfSpace(10),
       pdfText(totalsLine(totals), { fontSize: 11 }),
       pdfSpace(10),
       pdfTable(HEADINGS, rows, WIDTHS),
     ],
+    format: A4,
   });
-  return document.save();
 }

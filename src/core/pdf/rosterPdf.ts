@@ -1,9 +1,6 @@
 import type { Classroom, Student } from '../models';
-import { PdfBranding } from './pdfBranding';
-import { newPdfDocument } from './pdfDocument';
-import { _header } from './pdfHeader';
-import { pdfTable } from './pdfTable';
-import { pdfSpace, pdfText } from './pdfText';
+import { pdfSpace, pdfTable, pdfText } from './pdfBlocks';
+import { A4, renderDocument } from './pdfDocument';
 
 const HEADINGS = ['م', 'اسم الطالب', 'رقم الطالب', 'ملاحظات'];
 const WIDTHS = { 0: { fixed: 30 }, 1: { flex: 4 }, 2: { flex: 2 }, 3: { flex: 3 } } as const;
@@ -23,15 +20,16 @@ export async function rosterPdf(
     '',
   ]);
 
-  const [document, logos] = await Promise.all([newPdfDocument(), PdfBranding.logos()]);
-  document.addPages({
-    header: _header(`كشف أسماء ${classroom.name}`, subtitle, logos),
+  return renderDocument({
+    title: `كشف أسماء ${classroom.name}`,
+    subtitle,
+    headerGap: 0,
     body: [
       pdfSpace(12),
       pdfTable(HEADINGS, rows, WIDTHS),
       pdfSpace(8),
       pdfText(`عدد الطلاب: ${students.length}`, { fontSize: 11 }),
     ],
+    format: A4,
   });
-  return document.save();
 }

@@ -1,0 +1,64 @@
+import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
+import type { ReactElement } from 'react';
+import type { PdfJob } from './pdfDocument';
+import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
+import { pdfHeader } from './pdfHeader';
+import { fontMeasure, lineHeight } from './pdfMeasure';
+import { paginate, type PagePart } from './pdfPages';
+import { drawTable } from './pdfTable';
+import { drawText, textStyle } from './pdfText';
+import { PDF_LINE_HEIGHT, PDF_MARGIN, PDF_SIZES } from './pdfTheme';
+
+const DOCUMENT_TITLE = 'تقرير';
+
+function drawPart(part: PagePart, key: number): ReactElement {
+  if (part.kind === 'rows') return drawTable(part.table, part.from, part.to, key);
+  const { block } = part;
+  if (block.kind === 'space') return <View key={key} style={{ height: block.height }} />;
+  return drawText(block.text, textStyle(block.style), key);
+}
+
+/**
+ * Writes the document: the body dealt out over pages first (see `paginate`), then each page
+ * laid out once, with its header, its part of the body and its counter.
+ */
+export async function renderPdf(job: PdfJob): Promise<Uint8Array> {
+  const measure = fontMeasure(await loadPdfFonts());
+  const { width, height } = job.format;
+  const inner = { width: width - 2 * PDF_MARGIN, height: height - 2 * PDF_MARGIN };
+  const header = pdfHeader(job.title, job.subtitle, job.logos, inner.width, measure);
+  const counter = lineHeight(PDF_SIZES.counter);
+  const pages = paginate(
+    job.body,
+    { width: inner.width, height: inner.height - header.height - job.headerGap - counter },
+    measure,
+  );
+
+  const document = (
+    <Document title={DOCUMENT_TITLE} creationDate={job.createdAt}>
+      {pages.map((parts, i) => (
+        <Page
+          key={i}
+          size={{ width, height }}
+          wrap={false}
+          style={{
+            fontFamily: PDF_FONT_FAMILY,
+            fontSize: PDF_SIZES.body,
+            padding: PDF_MARGIN,
+          }}
+        >
+          <View style={{ marginBottom: job.headerGap }}>{header.element}</View>
+          {/* Never squeezed: a page holds what `paginate` measured it holds. */}
+          <View style={{ flexGrow: 1, flexShrink: 0 }}>{parts.map(drawPart)}</View>
+          <Text
+            style={{ fontSize: PDF_SIZES.counter, lineHeight: PDF_LINE_HEIGHT, textAlign: 'left' }}
+          >
+            {`${i + 1} / ${pages.length}`}
+          </Text>
+        </Page>
+      ))}
+    </Document>
+  );
+  const blob = await pdf(document).toBlob();
+  return new Uint8Array(await blob.arrayBuffer());
+}
