@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { defaultSettings } from '../../server/settings.ts';
 
-const QUEUED = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
+/** The message an offline save ends with. */
+export const QUEUED = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 
 export interface SeededClass {
   id: string;

@@ -23,8 +23,9 @@ export function queuedSaveRecord(seeded: SeededClass): string {
   return JSON.stringify(pendingOpToJson(op));
 }
 
-// Plain text for the page, as `ReadyProbe` explains.
-const RAW_WRITES = `async ({ text, runs }) => {
+// Plain text for the page, as `ReadyProbe` explains. Each run ends, as the client's save does,
+// in the frame that shows one line of text saying so.
+const RAW_WRITES = `async ({ text, line, runs }) => {
   const db = await new Promise((resolve, reject) => {
     const open = indexedDB.open('bench_raw_write', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('outbox');
@@ -40,14 +41,28 @@ const RAW_WRITES = `async ({ text, runs }) => {
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
+    const shown = document.createElement('p');
+    shown.textContent = line;
+    document.body.append(shown);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     times.push(performance.now() - start);
+    shown.remove();
   }
   db.close();
   indexedDB.deleteDatabase('bench_raw_write');
   return times;
 }`;
 
-/** `runs` committed IndexedDB writes of `text` in the page, ms each. */
-export async function rawWrites(page: Page, text: string, runs: number): Promise<number[]> {
-  return (await page.evaluate(`(${RAW_WRITES})(${JSON.stringify({ text, runs })})`)) as number[];
+/**
+ * `runs` committed IndexedDB writes of `text` in the page, each until the frame that shows
+ * `line`, ms each.
+ */
+export async function rawWrites(
+  page: Page,
+  text: string,
+  line: string,
+  runs: number,
+): Promise<number[]> {
+  const args = JSON.stringify({ text, line, runs });
+  return (await page.evaluate(`(${RAW_WRITES})(${args})`)) as number[];
 }

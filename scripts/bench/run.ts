@@ -2,14 +2,19 @@
 // run on the same machine. Run through `npm run bench`.
 import type { Browser } from '@playwright/test';
 import { ACCOUNTS, signIn } from '../../e2e/fixtures.ts';
-import { attendanceClassName, seedAttendanceClass, timeAttendanceTab } from './attendance.ts';
+import {
+  attendanceClassName,
+  QUEUED,
+  seedAttendanceClass,
+  timeAttendanceTab,
+} from './attendance.ts';
 import { launchChromium, newPhoneContext } from './browser.ts';
 import { buildBenchClient } from './build.ts';
 import { HarnessPage } from './harnessPage.ts';
-import { initialLoadBytes } from './initialLoad.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
 import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
+import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
 import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
@@ -23,7 +28,6 @@ const REPLAY = { writes: 200, rounds: 5 };
 const PDF_SIZES = [40, 400];
 const PDF_RUNS = 5;
 const MEMORY_CLASS = 200;
-const INITIAL_BUDGET_KB = 250;
 
 type Progress = (line: string) => void;
 
@@ -91,10 +95,10 @@ async function attendanceRow(browser: Browser, service: LocalService, say: Progr
     await signIn(page, 'teacher');
     await page.getByText(attendanceClassName(SAVE.students), { exact: true }).waitFor();
     const { saving } = await timeAttendanceTab(page, SAVE.students, seeded.id, SAVE.runs);
-    const writes = await rawWrites(page, queuedSaveRecord(seeded), SAVE.runs);
+    const writes = await rawWrites(page, queuedSaveRecord(seeded), QUEUED, SAVE.runs);
     return timed(
       `attendance save offline → queued message shown, ${SAVE.students} students`,
-      'a raw IndexedDB write of the same outbox record',
+      'a raw IndexedDB write of the same outbox record, then a frame showing one line',
       saving,
       writes,
     );
@@ -153,7 +157,10 @@ async function main(): Promise<void> {
   const began = performance.now();
   say('building the client');
   await buildBenchClient();
-  const initial = (await initialLoadBytes(BENCH_CLIENT_DIR)) / 1024;
+  const initial = (await initialLoad(BENCH_CLIENT_DIR)).reduce(
+    (kb, { gzip }) => kb + gzip / 1024,
+    0,
+  );
 
   const service = await LocalService.launch(BENCH_CLIENT_DIR);
   const browser = await launchChromium();

@@ -7,7 +7,7 @@ import {
   IconUserOff,
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
@@ -72,7 +72,8 @@ function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
   );
 }
 
-function Roster({
+// Apart from the tab's own state (a save running, the chosen day), so that it is left alone.
+const Roster = memo(function Roster({
   day,
   edits,
   onChanged,
@@ -100,7 +101,7 @@ function Roster({
       ))}
     </Stack>
   );
-}
+});
 
 /** One class's attendance for one day: marks kept on the device until they are saved. */
 export function AttendanceTab({ classroom }: ClassTabProps) {

@@ -29,6 +29,28 @@ function RecordedTime({ row }: { row: AttendanceRow }) {
   );
 }
 
+const sameTime = (a: Date | null, b: Date | null) => a?.getTime() === b?.getTime();
+
+/** Whether two reads of a student's day show the same thing: a re-read makes new rows. */
+function sameRow(a: AttendanceRow, b: AttendanceRow): boolean {
+  return (
+    a === b ||
+    (a.studentId === b.studentId &&
+      a.fullName === b.fullName &&
+      a.status === b.status &&
+      sameTime(a.recordedAt, b.recordedAt) &&
+      sameTime(a.updatedAt, b.updatedAt))
+  );
+}
+
+/**
+ * Drawn again only when what it shows changed: a mark, a save or a re-read touches a few
+ * students of a class, and every tile holds four buttons.
+ */
+function sameTile(a: AttendanceTileProps, b: AttendanceTileProps): boolean {
+  return a.edit === b.edit && a.onChanged === b.onChanged && sameRow(a.row, b.row);
+}
+
 /** One student of the day: the name, whether the mark is unsaved or when it was recorded, and the four choices. */
 export const AttendanceTile = memo(function AttendanceTile({
   row,
@@ -79,4 +101,4 @@ export const AttendanceTile = memo(function AttendanceTile({
       </Stack>
     </Box>
   );
-});
+}, sameTile);

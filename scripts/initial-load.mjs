@@ -1,11 +1,14 @@
+// What a built index.html loads before the first page (its entry script, modulepreloads and
+// stylesheets) and its gzip size, against the budget the build holds it to.
 import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+export const INITIAL_BUDGET_KB = 200;
 const BASE = '/app/';
 
-/** What a built index.html loads before the first page: its entry script, modulepreloads, stylesheets. */
-export async function initialFiles(dir: string): Promise<string[]> {
+/** The client's files the built index.html in `dir` loads before the first page. */
+async function initialFiles(dir) {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   return tags.flatMap((tag) => {
@@ -17,11 +20,11 @@ export async function initialFiles(dir: string): Promise<string[]> {
   });
 }
 
-/** The gzip size in bytes of the initial JavaScript and CSS of the build in `dir`. */
-export async function initialLoadBytes(dir: string): Promise<number> {
-  let total = 0;
+/** Each of those files with its gzip size in bytes. */
+export async function initialLoad(dir) {
+  const sizes = [];
   for (const file of await initialFiles(dir)) {
-    total += gzipSync(await readFile(join(dir, file))).length;
+    sizes.push({ file, gzip: gzipSync(await readFile(join(dir, file))).length });
   }
-  return total;
+  return sizes;
 }
