@@ -17,7 +17,7 @@ import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
 import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
-import { BASELINE_ALLOWANCE, renderTable, type Row } from './table.ts';
+import { renderTable, type Row } from './table.ts';
 import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from './startup.ts';
 
 const COLD_RUNS = 9;
@@ -25,13 +25,35 @@ const WARM_RUNS = 9;
 const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
 const SAVE = { students: 40, runs: 7 };
 const REPLAY = { writes: 200, rounds: 5 };
-const PDF_SIZES = [40, 400];
 const PDF_RUNS = 5;
 const MEMORY_CLASS = 200;
 
+/** How many times its baseline each timed figure may take. */
+const GOALS = {
+  cold: 1.5,
+  warm: 1.5,
+  read: 1.5,
+  save: 2,
+  replay: 1.5,
+} as const;
+/** Students in each attendance report, and how many times the one-line PDF it may take. */
+const PDF_GOALS = [
+  [40, 5],
+  [400, 25],
+] as const;
+/** The page's longest task while the largest reports are built, ms. */
+const LONGEST_TASK_MS = 100;
+const PEAK_HEAP_MB = 25;
+
 type Progress = (line: string) => void;
 
-function timed(figure: string, against: string, client: number[], baseline: number[]): Row {
+function timed(
+  figure: string,
+  against: string,
+  client: number[],
+  baseline: number[],
+  allowed: number,
+): Row {
   return {
     figure,
     against,
@@ -39,8 +61,18 @@ function timed(figure: string, against: string, client: number[], baseline: numb
     limit: median(baseline),
     unit: 'ms',
     runs: client.length,
-    allowed: BASELINE_ALLOWANCE,
+    allowed,
   };
+}
+
+function budget(
+  figure: string,
+  value: number,
+  limit: number,
+  unit: Row['unit'],
+  against = 'the budget',
+): Row {
+  return { figure, against, value, limit, unit, runs: null, allowed: 1 };
 }
 
 async function startupRows(browser: Browser, service: LocalService, say: Progress) {
@@ -75,12 +107,14 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
       `a static page fetching the same ${files.length} files from the same service`,
       cold,
       still,
+      GOALS.cold,
     ),
     timed(
       'warm start, installed, offline: opened → home page lists the cached classes',
       'the same starts less their IndexedDB reads and decryption',
       warm,
       inMemory,
+      GOALS.warm,
     ),
   ];
 }
@@ -101,6 +135,7 @@ async function attendanceRow(browser: Browser, service: LocalService, say: Progr
       'a raw IndexedDB write of the same outbox record, then a frame showing one line',
       saving,
       writes,
+      GOALS.save,
     );
   } finally {
     await context.close();
@@ -125,27 +160,40 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
       'a raw IndexedDB read of the same list',
       offline.client,
       offline.baseline,
+      GOALS.read,
     );
     const replayed = timed(
       `replay of ${REPLAY.writes} queued attendance saves against the local service`,
       `the same ${REPLAY.writes} bodies sent by fetch, one after another`,
       replay.client,
       replay.baseline,
+      GOALS.replay,
     );
     const pdfs: Row[] = [];
-    for (const students of PDF_SIZES) {
-      say(`attendance PDF, ${students} students`);
-      const pdf = await harness.call('pdf', students, PDF_RUNS);
-      say(`  longest task ${pdf.longestTask.toFixed(0)} ms`);
+    let longest = 0;
+    for (const [size, goal] of PDF_GOALS) {
+      say(`attendance PDF, ${size} students`);
+      const pdf = await harness.call('pdf', size, PDF_RUNS);
+      longest = pdf.longestTask;
       pdfs.push(
         timed(
-          `attendancePdf, ${students} students`,
-          'a one-page PDF with one line of text',
+          `attendancePdf, ${size} students, written in the PDF worker`,
+          'a one-page PDF with one line of text, written there too',
           pdf.client,
           pdf.baseline,
+          goal,
         ),
       );
     }
+    pdfs.push(
+      budget(
+        `the page's longest task while ${PDF_GOALS.at(-1)?.[0]}-student reports are built`,
+        longest,
+        LONGEST_TASK_MS,
+        'ms',
+        'the budget (long tasks are those of 50 ms or more: 0 is none)',
+      ),
+    );
     return { read, replayed, pdfs };
   } finally {
     await harness.close();
@@ -174,24 +222,13 @@ async function main(): Promise<void> {
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
     rows.push(
-      {
-        figure: 'initial JavaScript + CSS, gzip',
-        against: 'the budget',
-        value: initial,
-        limit: INITIAL_BUDGET_KB,
-        unit: 'KB',
-        runs: null,
-        allowed: 1,
-      },
-      {
-        figure: `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
-        against: '',
-        value: peakHeap / 1024 / 1024,
-        limit: null,
-        unit: 'MB',
-        runs: 1,
-        allowed: 1,
-      },
+      budget('initial JavaScript + CSS, gzip', initial, INITIAL_BUDGET_KB, 'KB'),
+      budget(
+        `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
+        peakHeap / 1024 / 1024,
+        PEAK_HEAP_MB,
+        'MB',
+      ),
     );
   } finally {
     await browser.close();

@@ -5,31 +5,28 @@ export interface Row {
   against: string;
   value: number;
   /** The baseline's median, or the budget. */
-  limit: number | null;
+  limit: number;
   unit: 'ms' | 'KB' | 'MB';
   /** Samples behind each median. */
   runs: number | null;
-  /** Above this share of the limit the figure is flagged; a budget's is 1. */
+  /** The goal: how many times the limit the figure may be; a budget's is 1. */
   allowed: number;
 }
 
-/** How many times its baseline a timed figure may take before it is looked into. */
-export const BASELINE_ALLOWANCE = 3;
-
 function amount(value: number, unit: Row['unit']): string {
-  const digits = unit === 'ms' ? (value < 1 ? 3 : value < 10 ? 2 : 0) : 1;
+  const digits = unit !== 'ms' ? 1 : value === 0 || value >= 10 ? 0 : value < 1 ? 3 : 2;
   return `${value.toFixed(digits)} ${unit}`;
 }
 
 function cells(row: Row): string[] {
-  const ratio = row.limit ? row.value / row.limit : null;
-  const verdict = ratio === null ? '' : ratio <= row.allowed ? 'ok' : `over ${row.allowed}×`;
+  const ratio = row.limit > 0 ? row.value / row.limit : row.value > 0 ? Infinity : 0;
   return [
     row.figure,
     amount(row.value, row.unit),
-    row.limit === null ? '—' : amount(row.limit, row.unit),
-    ratio === null ? '—' : `${ratio.toFixed(2)}×`,
-    verdict,
+    amount(row.limit, row.unit),
+    `${ratio.toFixed(2)}×`,
+    `≤ ${row.allowed}×`,
+    ratio <= row.allowed ? 'ok' : 'over',
     row.runs === null ? '' : String(row.runs),
     row.against,
   ];
@@ -37,7 +34,7 @@ function cells(row: Row): string[] {
 
 /** The rows as a Markdown table, columns padded so it also reads well in a terminal. */
 export function renderTable(rows: readonly Row[]): string {
-  const head = ['figure', 'measured', 'limit', 'ratio', 'verdict', 'runs', 'limit is'];
+  const head = ['figure', 'measured', 'limit', 'ratio', 'goal', 'verdict', 'runs', 'limit is'];
   const body = rows.map(cells);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => (r[i] ?? '').length)));
   const line = (values: string[]) =>

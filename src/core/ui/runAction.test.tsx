@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { notifications } from '@mantine/notifications';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../apiException';
@@ -79,12 +79,12 @@ describe('runAction', () => {
     expect(snacks()).toEqual([]);
   });
 
-  it('a new snack bar replaces the shown one', () => {
+  it('a new snack bar replaces the shown one', async () => {
     renderInKit();
     act(() => {
       showSnack('الأولى');
       showSnack('الثانية', { error: true });
     });
-    expect(snacks()).toEqual(['الثانية']);
+    await waitFor(() => expect(snacks()).toEqual(['الثانية']));
   });
 });
