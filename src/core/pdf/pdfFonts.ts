@@ -53,6 +53,7 @@ async function loadFace(fontWeight: PdfFontWeight): Promise<LoadedFont> {
     prepared.add(font);
     claimDirectionalMarks(font);
     keepShapes(font);
+    fixMetrics(font);
   }
   return font;
 }
@@ -90,4 +91,11 @@ function keepShapes(font: LoadedFont): void {
     }
     return run;
   }) as LoadedFont['layout'];
+}
+
+/** The writer reads a face's metrics for every run it lays out: read once, they stay values. */
+function fixMetrics(font: LoadedFont): void {
+  for (const metric of ['unitsPerEm', 'ascent', 'descent', 'lineGap'] as const) {
+    Object.defineProperty(font, metric, { value: font[metric] });
+  }
 }
