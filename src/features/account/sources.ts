@@ -28,7 +28,6 @@ export const avatarProvider = (user: AppUser | null) =>
         return null;
       }
     },
-    gcTime: 0,
   });
 
 export function refreshAvatar(client: QueryClient): Promise<void> {
@@ -40,7 +39,6 @@ export const appConfigProvider = () =>
   queryOptions({
     queryKey: [APP_CONFIG] as const,
     queryFn: async () => asMap(await apiProvider().get('/app/config'), 'app config'),
-    gcTime: 0,
   });
 
 /** The devices signed in to the account, as the service lists them. */
@@ -52,12 +50,10 @@ export const sessionsProvider = () =>
       if (!Array.isArray(answer)) throw new TypeError('sessions: the answer is not a list');
       return answer.map((element) => asMap(element, 'session'));
     },
-    gcTime: 0,
   });
 
 export const twoFactorStatusProvider = () =>
   queryOptions({
     queryKey: [TWO_FACTOR_STATUS] as const,
     queryFn: async () => asMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
-    gcTime: 0,
   });

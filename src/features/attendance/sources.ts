@@ -19,7 +19,6 @@ export const attendanceDayProvider = ({ classId, date }: { classId: string; date
       if (!isJsonMap(answer)) throw new TypeError('attendance day: the answer is not an object');
       return AttendanceDay.fromJson(answer);
     },
-    gcTime: 0,
   });
 
 /** One class's attendance over a period (`from` and `to` day keys), as the service sums it. */
@@ -42,5 +41,4 @@ export const attendanceSummaryProvider = ({
         throw new TypeError('attendance summary: the answer is not an object');
       return answer;
     },
-    gcTime: 0,
   });

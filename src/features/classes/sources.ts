@@ -28,7 +28,6 @@ export const classroomsProvider = (archived: boolean) =>
         await apiProvider().get('/classrooms', { query: { archived: String(archived) } }),
         'classrooms',
       ).map((map) => Classroom.fromJson(map)),
-    gcTime: 0,
   });
 
 export const classroomProvider = (id: string) =>
@@ -39,7 +38,6 @@ export const classroomProvider = (id: string) =>
       if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
       return Classroom.fromJson(answer);
     },
-    gcTime: 0,
   });
 
 /** A class's roster in the order the service applies for `sort`. */
@@ -53,7 +51,6 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
         }),
         'students',
       ).map((map) => Student.fromJson(map)),
-    gcTime: 0,
   });
 
 /**

@@ -75,5 +75,4 @@ export const groupSetsProvider = (classId: string) =>
         await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/group-sets`),
         'group-sets',
       ).map(readGroupSet),
-    gcTime: 0,
   });

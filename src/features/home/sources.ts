@@ -8,7 +8,6 @@ export const absenceAlertsProvider = () =>
   queryOptions({
     queryKey: ['absenceAlerts'] as const,
     queryFn: async () => mapsOf(await apiProvider().get('/attendance/alerts'), 'alerts'),
-    gcTime: 0,
   });
 
 export const announcementsProvider = () =>
@@ -18,5 +17,4 @@ export const announcementsProvider = () =>
       mapsOf(await apiProvider().get('/app/announcements'), 'announcements').map((map) =>
         Announcement.fromJson(map),
       ),
-    gcTime: 0,
   });

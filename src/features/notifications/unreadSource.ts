@@ -16,6 +16,5 @@ export const unreadNotificationsProvider = () =>
       }
       return Math.trunc(unread);
     },
-    gcTime: 0,
     refetchInterval: REREAD_MS,
   });

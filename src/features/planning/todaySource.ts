@@ -17,5 +17,4 @@ export const todayProvider = () =>
       if (!isJsonMap(answer)) throw new TypeError('timetable: the answer is not an object');
       return answer;
     },
-    gcTime: 0,
   });

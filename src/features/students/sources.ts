@@ -53,7 +53,6 @@ export const studentProvider = (id: string) =>
     queryKey: [STUDENT, id] as const,
     queryFn: async () =>
       Student.fromJson(objectAnswer(await apiProvider().get(studentPath(id)), 'student')),
-    gcTime: 0,
   });
 
 export const studentAttendanceProvider = (id: string) =>
@@ -63,7 +62,6 @@ export const studentAttendanceProvider = (id: string) =>
       readStudentAttendance(
         objectAnswer(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
       ),
-    gcTime: 0,
   });
 
 /** The photo's bytes; null when the student has none (the service answers 404). */
@@ -78,5 +76,4 @@ export const studentPhotoProvider = (id: string) =>
         throw error;
       }
     },
-    gcTime: 0,
   });

@@ -24,5 +24,4 @@ export const signInProvidersProvider = () =>
   queryOptions({
     queryKey: ['signInProviders'] as const,
     queryFn: readProviders,
-    gcTime: 0,
   });
