@@ -4,7 +4,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
-import { isJsonMap, type JsonValue } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
 import { pickImage } from '../../core/platform/imagePicker';
 import { runAction, SectionTitle, useMounted } from '../../core/ui';
@@ -61,8 +62,7 @@ function RuledField({
 }
 
 function userFrom(answer: JsonValue): AppUser {
-  if (!isJsonMap(answer)) throw new TypeError('profile: the answer is not an object');
-  return AppUser.fromJson(answer);
+  return AppUser.fromJson(requiredMap(answer, 'profile'));
 }
 
 function draftOf(user: AppUser): ProfileDraft {

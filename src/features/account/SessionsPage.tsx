@@ -3,7 +3,8 @@ import { IconDeviceMobile, IconDevices, IconLogout, IconUnlink } from '@tabler/i
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
-import type { JsonMap, JsonValue } from '../../core/json';
+import { maybeDate, shownText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AsyncBody, runAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
@@ -12,23 +13,13 @@ import { sessionsProvider } from './sources';
 
 const BRAND_BLUE = '#1456D1';
 
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === undefined || value === null ? null : String(value);
-
-/** The moment as a date-time, or null when missing or unparsable. */
-function dateOf(value: JsonValue | undefined): Date | null {
-  if (typeof value !== 'string') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** The lines of one session's row, as the list shows them. */
 export function sessionLines(session: JsonMap): { title: string; subtitle: string } {
   const current = session.current === true;
-  const name = textOf(session.deviceName) ?? 'جهاز غير معروف';
+  const name = shownText(session.deviceName) || 'جهاز غير معروف';
   return {
     title: current ? `${name} (هذا الجهاز)` : name,
-    subtitle: `آخر استخدام: ${formatDateTime(dateOf(session.lastUsedAt))}\n${textOf(session.ipAddress) ?? ''}`,
+    subtitle: `آخر استخدام: ${formatDateTime(maybeDate(session.lastUsedAt))}\n${shownText(session.ipAddress)}`,
   };
 }
 
@@ -102,9 +93,9 @@ export function SessionsPage() {
           <Stack gap={rem(10)}>
             {sessions.map((session, i) => (
               <SessionCard
-                key={textOf(session.id) ?? i}
+                key={shownText(session.id) || i}
                 session={session}
-                onEnd={() => void end(textOf(session.id) ?? '')}
+                onEnd={() => void end(shownText(session.id))}
               />
             ))}
             {sessions.length >= 2 && (

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AttendanceDay } from '../../core/models';
 
 // Key heads: one per family, so that invalidating one never touches the other.
@@ -16,8 +17,7 @@ export const attendanceDayProvider = ({ classId, date }: { classId: string; date
     queryKey: [ATTENDANCE_DAY, classId, date] as const,
     queryFn: async () => {
       const answer = await apiProvider().get(attendancePath(classId), { query: { date } });
-      if (!isJsonMap(answer)) throw new TypeError('attendance day: the answer is not an object');
-      return AttendanceDay.fromJson(answer);
+      return AttendanceDay.fromJson(requiredMap(answer, 'attendance day'));
     },
   });
 
@@ -37,8 +37,6 @@ export const attendanceSummaryProvider = ({
       const answer = await apiProvider().get(`${attendancePath(classId)}/summary`, {
         query: { from, to },
       });
-      if (!isJsonMap(answer))
-        throw new TypeError('attendance summary: the answer is not an object');
-      return answer;
+      return requiredMap(answer, 'attendance summary');
     },
   });

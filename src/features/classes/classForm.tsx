@@ -14,7 +14,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
 import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
@@ -90,9 +91,8 @@ export function classBody(fields: ClassFields, color: string): JsonMap {
  * stands for the class being edited.
  */
 export function savedClass(answer: JsonValue, editedId: string | undefined): Classroom {
-  if (!isJsonMap(answer)) throw new TypeError('class save: the answer is not an object');
-  const map =
-    editedId !== undefined && answer.id === undefined ? { ...answer, id: editedId } : answer;
+  const sent = requiredMap(answer, 'class save');
+  const map = editedId !== undefined && sent.id === undefined ? { ...sent, id: editedId } : sent;
   return Classroom.fromJson(map);
 }
 

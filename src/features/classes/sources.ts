@@ -1,18 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap, requiredMaps } from '../../core/decode';
 import { Classroom, Student } from '../../core/models';
 
 export type RosterSort = 'name' | 'number';
-
-/** The elements of a list answer, each an object; anything else fails the read. */
-export function mapsOf(answer: JsonValue, what: string): JsonMap[] {
-  if (!Array.isArray(answer)) throw new TypeError(`${what}: the answer is not a list`);
-  return answer.map((element) => {
-    if (!isJsonMap(element)) throw new TypeError(`${what}: an element is not an object`);
-    return { ...element };
-  });
-}
 
 // Key heads: one per family, so that invalidating a whole family never touches another.
 const CLASSROOMS = 'classrooms';
@@ -24,7 +15,7 @@ export const classroomsProvider = (archived: boolean) =>
   queryOptions({
     queryKey: [CLASSROOMS, archived] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get('/classrooms', { query: { archived: String(archived) } }),
         'classrooms',
       ).map((map) => Classroom.fromJson(map)),
@@ -35,8 +26,7 @@ export const classroomProvider = (id: string) =>
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
       const answer = await apiProvider().get(`/classrooms/${encodeURIComponent(id)}`);
-      if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
-      return Classroom.fromJson(answer);
+      return Classroom.fromJson(requiredMap(answer, 'classroom'));
     },
   });
 
@@ -45,7 +35,7 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
   queryOptions({
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/students`, {
           query: { sort },
         }),

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { maybeText, requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
 
 /** One day of a student's attendance history, as the service sent it. */
@@ -24,27 +25,14 @@ const STUDENT_PHOTO = 'studentPhoto';
 
 export const studentPath = (id: string) => `/students/${encodeURIComponent(id)}`;
 
-function objectAnswer(answer: unknown, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
-  return answer;
-}
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
-
 export function readStudentAttendance(map: JsonMap): StudentAttendance {
-  const { counts, records } = map;
-  if (!isJsonMap(counts)) throw new TypeError('"counts" must be an object');
-  if (!Array.isArray(records)) throw new TypeError('"records" must be a list');
   return {
-    counts: AttendanceCounts.fromJson(counts),
-    records: records.map((record) => {
-      if (!isJsonMap(record)) throw new TypeError('"records[]" must be an object');
-      return {
-        date: optionalText(record.date) ?? '',
-        status: optionalText(record.status),
-        note: optionalText(record.note),
-      };
-    }),
+    counts: AttendanceCounts.fromJson(requiredMap(map.counts, 'counts')),
+    records: requiredMaps(map.records, 'records').map((record) => ({
+      date: maybeText(record.date) ?? '',
+      status: maybeText(record.status),
+      note: maybeText(record.note),
+    })),
   };
 }
 
@@ -52,7 +40,7 @@ export const studentProvider = (id: string) =>
   queryOptions({
     queryKey: [STUDENT, id] as const,
     queryFn: async () =>
-      Student.fromJson(objectAnswer(await apiProvider().get(studentPath(id)), 'student')),
+      Student.fromJson(requiredMap(await apiProvider().get(studentPath(id)), 'student')),
   });
 
 export const studentAttendanceProvider = (id: string) =>
@@ -60,7 +48,7 @@ export const studentAttendanceProvider = (id: string) =>
     queryKey: [STUDENT_ATTENDANCE, id] as const,
     queryFn: async () =>
       readStudentAttendance(
-        objectAnswer(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
+        requiredMap(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
       ),
   });
 

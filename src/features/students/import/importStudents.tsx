@@ -1,8 +1,8 @@
 import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
 import { apiProvider } from '../../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
+import { requiredMap, requiredMaps, shownText } from '../../../core/decode';
+import type { JsonMap, JsonValue } from '../../../core/json';
 import { runAction, showDialog, showSnack } from '../../../core/ui';
-import { shownText } from '../../attendance/summaryView';
 import { createdCount } from '../entry/createdCount';
 
 /** The largest file the service reads: 5 MiB, that size itself included. */
@@ -11,11 +11,7 @@ export const IMPORT_ACCEPT = '.xlsx,.csv';
 
 /** The students a preview lists; an answer without a list is a failed preview. */
 function previewed(answer: JsonValue): JsonMap[] {
-  const students = isJsonMap(answer) ? answer.students : undefined;
-  if (!Array.isArray(students) || !students.every(isJsonMap)) {
-    throw new TypeError('import preview: no list of students');
-  }
-  return students;
+  return requiredMaps(requiredMap(answer, 'import preview').students, 'import preview');
 }
 
 function confirmImport(students: readonly JsonMap[]): Promise<boolean> {
