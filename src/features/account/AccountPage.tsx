@@ -38,9 +38,9 @@ import {
   GroupCard,
   GroupRow,
   LargeTitlePage,
-  runAction,
   showAppSheet,
   showSnack,
+  useAction,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -108,6 +108,19 @@ export function AccountPage() {
   const navigate = useNavigate();
   const client = useQueryClient();
   const isMounted = useMounted();
+  const [readConfig] = useAction(() => client.fetchQuery(appConfigProvider()));
+  // Read past the device's cache: a stale copy saved as "my data" would be a silent failure.
+  const [exportData] = useAction(
+    async () => {
+      const data = await apiProvider().get('/me/export', { networkOnly: true });
+      const bytes = new TextEncoder().encode(JSON.stringify(data, null, 2));
+      await saveFileBytes('velmora-my-data', 'json', bytes, { mime: JSON_MIME });
+    },
+    { success: 'تم تصدير بياناتك' },
+  );
+  const [share] = useAction(() => navigator.clipboard.writeText(invitationText(AppConfig.webUrl)), {
+    success: 'تم نسخ رسالة الدعوة، الصقها لصديقك',
+  });
   const user = auth.user;
   if (!user) return <Box />;
 
@@ -115,8 +128,8 @@ export function AccountPage() {
   const go = (path: string) => () => navigate(path);
 
   const contact = async () => {
-    const config = await runAction(() => client.fetchQuery(appConfigProvider()), { isMounted });
-    if (!config || !isMounted()) return;
+    const config = (await readConfig())?.value;
+    if (!config) return;
     void showAppSheet({
       title: 'تواصل معنا',
       expand: false,
@@ -132,23 +145,6 @@ export function AccountPage() {
       ),
     });
   };
-
-  // Read past the device's cache: a stale copy saved as "my data" would be a silent failure.
-  const exportData = () =>
-    runAction(
-      async () => {
-        const data = await apiProvider().get('/me/export', { networkOnly: true });
-        const bytes = new TextEncoder().encode(JSON.stringify(data, null, 2));
-        await saveFileBytes('velmora-my-data', 'json', bytes, { mime: JSON_MIME });
-      },
-      { success: 'تم تصدير بياناتك', isMounted },
-    );
-
-  const share = () =>
-    runAction(() => navigator.clipboard.writeText(invitationText(AppConfig.webUrl)), {
-      success: 'تم نسخ رسالة الدعوة، الصقها لصديقك',
-      isMounted,
-    });
 
   const signOut = async () => {
     const pending = syncProvider().state.pending;

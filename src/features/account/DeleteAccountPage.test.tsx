@@ -1,8 +1,9 @@
 import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
+import type { JsonValue } from '../../core/json';
 import { OfflineStore } from '../../core/offline/offlineStore';
 import { freshStore, testDraft } from '../../core/offline/testSupport';
 import { renderPage } from '../classes/testing/renderPage';
@@ -76,5 +77,21 @@ describe('DeleteAccountPage', () => {
       null,
       null,
     ]);
+  });
+
+  it('forgets the account on the device even when the page is left while it is deleted', async () => {
+    const auth = fakeAuth();
+    const store = await storeWithData();
+    let answer!: (value: JsonValue) => void;
+    fakeAccountApi({ 'POST /me/delete': () => new Promise((resolve) => (answer = resolve)) });
+    renderPage(<DeleteAccountPage />);
+    await typePassword('Teacher1234');
+    await userEvent.click(button());
+    await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    cleanup();
+    await act(async () => answer({ ok: true }));
+    await waitFor(() => expect(auth.forgetLocalSession).toHaveBeenCalledOnce());
+    expect(store.pendingCount).toBe(0);
   });
 });

@@ -7,8 +7,8 @@ import { authProvider } from '../../core/auth/authController';
 import { requiredMap } from '../../core/decode';
 import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
-import { pickImage } from '../../core/platform/imagePicker';
-import { runAction, SectionTitle, useMounted } from '../../core/ui';
+import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
+import { SectionTitle, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm, useFieldError } from '../auth/AuthForm';
 import type { Validator } from '../auth/fieldRules';
@@ -84,11 +84,21 @@ export function ProfilePage() {
   const [draft, setDraft] = useState<ProfileDraft | null>(() =>
     auth.state.user ? draftOf(auth.state.user) : null,
   );
-  const [saving, setSaving] = useState(false);
   const form = useAuthForm();
   const client = useQueryClient();
-  const isMounted = useMounted();
   const close = useClosePage();
+  const [send, saving] = useAction(
+    (sent: ProfileDraft) => apiProvider().patch('/me', profileBody(sent)),
+    { success: 'تم حفظ الملف الشخصي' },
+  );
+  const [uploadAvatar] = useAction(
+    async ({ bytes, fileName }: PickedImage) => {
+      const answer = await apiProvider().upload('/me/avatar', bytes, fileName, { method: 'PUT' });
+      auth.setUser(userFrom(answer));
+      void refreshAvatar(client);
+    },
+    { success: 'تم تحديث الصورة' },
+  );
   if (!draft) return null;
 
   const edit = (change: Partial<ProfileDraft>) =>
@@ -96,28 +106,15 @@ export function ProfilePage() {
 
   const save = async () => {
     if (!form.validate()) return;
-    setSaving(true);
-    const answer = await runAction(() => apiProvider().patch('/me', profileBody(draft)), {
-      success: 'تم حفظ الملف الشخصي',
-      isMounted,
-    });
-    if (!isMounted()) return;
-    setSaving(false);
-    if (answer === null) return;
-    auth.setUser(userFrom(answer));
+    const answer = await send(draft);
+    if (!answer) return;
+    auth.setUser(userFrom(answer.value));
     close();
   };
 
   const changeAvatar = async () => {
     const picked = await pickImage({ maxWidth: 600, quality: 0.85 });
-    if (!picked || !isMounted()) return;
-    const answer = await runAction(
-      () => apiProvider().upload('/me/avatar', picked.bytes, picked.fileName, { method: 'PUT' }),
-      { success: 'تم تحديث الصورة', isMounted },
-    );
-    if (answer === null) return;
-    auth.setUser(userFrom(answer));
-    await refreshAvatar(client);
+    if (picked) await uploadAvatar(picked);
   };
 
   return (

@@ -5,7 +5,7 @@ import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
 import { maybeDate, shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
-import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AccountScaffold } from './AccountScaffold';
@@ -62,27 +62,23 @@ function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }
 export function SessionsPage() {
   const client = useQueryClient();
   const query = useQuery(sessionsProvider());
-  const isMounted = useMounted();
   const reread = () => client.invalidateQueries({ queryKey: sessionsProvider().queryKey });
 
-  const end = async (id: string) => {
-    const ended = await runAction(
-      async () => {
-        await apiProvider().delete(`/auth/sessions/${encodeURIComponent(id)}`);
-        return true;
-      },
-      { success: 'تم إنهاء الجلسة', isMounted },
-    );
-    if (ended) await reread();
-  };
+  const [end] = useAction(
+    async (id: string) => {
+      await apiProvider().delete(`/auth/sessions/${encodeURIComponent(id)}`);
+      void reread();
+    },
+    { success: 'تم إنهاء الجلسة' },
+  );
 
-  const endOthers = async () => {
-    const answer = await runAction(() => apiProvider().post('/auth/sessions/revoke-others'), {
-      success: 'تم تسجيل الخروج من الأجهزة الأخرى',
-      isMounted,
-    });
-    if (answer !== null) await reread();
-  };
+  const [endOthers] = useAction(
+    async () => {
+      await apiProvider().post('/auth/sessions/revoke-others');
+      void reread();
+    },
+    { success: 'تم تسجيل الخروج من الأجهزة الأخرى' },
+  );
 
   return (
     <AccountScaffold title="الأجهزة والجلسات" maxWidth={640}>

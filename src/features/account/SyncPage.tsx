@@ -7,8 +7,7 @@ import { syncProvider } from '../../core/offline/syncController';
 import { confirmDialog } from '../../core/ui/confirmDialog';
 import { GroupHeader } from '../../core/ui/GroupHeader';
 import { Responsive } from '../../core/ui/Responsive';
-import { runAction } from '../../core/ui/runAction';
-import { useMounted } from '../../core/ui/useMounted';
+import { useAction } from '../../core/ui/useAction';
 import { OperationCard } from './sync/OperationCard';
 import { REJECTED_RED, StatusCard } from './sync/StatusCard';
 import { TopBar } from '../../core/ui';
@@ -31,15 +30,15 @@ function confirmDelete(): Promise<boolean> {
 export function SyncPage() {
   const sync = syncProvider();
   const state = useObservable(sync);
-  const isMounted = useMounted();
+  const [act] = useAction((action: () => Promise<void>) => action());
   const operations = sync.operations();
   const foreign = sync.foreignOperations();
   const quarantined = sync.quarantined();
 
-  const run = (action: () => Promise<void>) => void runAction(action, { isMounted });
+  const run = (action: () => Promise<void>) => void act(action);
+  // The answer counts only while the page is still shown, which `act` sees to.
   const deleteAfterConfirm = async (remove: () => Promise<void>) => {
-    // The answer counts only while the page is still shown.
-    if ((await confirmDelete()) && isMounted()) run(remove);
+    if (await confirmDelete()) run(remove);
   };
 
   return (

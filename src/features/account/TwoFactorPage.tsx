@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { codeInput, ltrInput } from '../auth/inputStyles';
@@ -99,11 +99,9 @@ export function TwoFactorPage() {
   const client = useQueryClient();
   const status = useQuery(twoFactorStatusProvider());
   const colors = useKitColors();
-  const isMounted = useMounted();
   const [setup, setSetup] = useState<JsonMap | null>(null);
   const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const reread = () => client.invalidateQueries({ queryKey: twoFactorStatusProvider().queryKey });
 
   const changed = async () => {
@@ -114,20 +112,31 @@ export function TwoFactorPage() {
       .catch(() => {});
   };
 
+  const [askSetup] = useAction(() => apiProvider().post('/auth/2fa/setup'));
+  const [sendCode, busy] = useAction(
+    () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
+    { success: 'تم تفعيل التحقق بخطوتين' },
+  );
+  const [sendDisable] = useAction(
+    async (typed: string) => {
+      await apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } });
+      void changed();
+    },
+    { success: 'تم إيقاف التحقق بخطوتين' },
+  );
+  const [copy] = useAction(
+    (codes: readonly string[]) => navigator.clipboard.writeText(codes.join('\n')),
+    { success: 'تم نسخ رموز الاسترداد' },
+  );
+
   const start = async () => {
-    const answer = await runAction(() => apiProvider().post('/auth/2fa/setup'), { isMounted });
-    if (isJsonMap(answer) && isMounted()) setSetup({ ...answer });
+    const answer = await askSetup();
+    if (answer && isJsonMap(answer.value)) setSetup({ ...answer.value });
   };
 
   const enable = async () => {
-    setBusy(true);
-    const answer = await runAction(
-      () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
-      { success: 'تم تفعيل التحقق بخطوتين', isMounted },
-    );
-    if (!isMounted()) return;
-    setBusy(false);
-    if (answer === null) return;
+    const answer = (await sendCode())?.value;
+    if (answer === undefined) return;
     const codes =
       isJsonMap(answer) && Array.isArray(answer.recoveryCodes) ? answer.recoveryCodes : [];
     setRecoveryCodes(codes.map(String));
@@ -137,19 +146,8 @@ export function TwoFactorPage() {
 
   const disable = async () => {
     const typed = await askDisableCode();
-    if (typed === null || !isMounted()) return;
-    const answer = await runAction(
-      () => apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } }),
-      { success: 'تم إيقاف التحقق بخطوتين', isMounted },
-    );
-    if (answer !== null) await changed();
+    if (typed !== null) await sendDisable(typed);
   };
-
-  const copyCodes = (codes: readonly string[]) =>
-    void runAction(() => navigator.clipboard.writeText(codes.join('\n')), {
-      success: 'تم نسخ رموز الاسترداد',
-      isMounted,
-    });
 
   return (
     <AccountScaffold title="التحقق بخطوتين" maxWidth={560}>
@@ -163,7 +161,7 @@ export function TwoFactorPage() {
               (Google Authenticator أو Microsoft Authenticator أو غيرهما).
             </Text>
             {recoveryCodes && (
-              <RecoveryCodes codes={recoveryCodes} onCopy={() => copyCodes(recoveryCodes)} />
+              <RecoveryCodes codes={recoveryCodes} onCopy={() => void copy(recoveryCodes)} />
             )}
             {value.enabled === true ? (
               <Stack gap={rem(12)}>

@@ -7,7 +7,7 @@ import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
 import { iconBox } from '../../core/ui/iconBox';
-import { runAction } from '../../core/ui/runAction';
+import { useAction } from '../../core/ui/useAction';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { CodeField } from './CodeField';
@@ -28,6 +28,9 @@ export function VerifyEmailPage() {
   const [done, setDone] = useState(false);
   const { busy, error, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
+  const [resend] = useAction(() => apiProvider().post('/auth/resend-verification'), {
+    success: 'تم إرسال رمز جديد',
+  });
 
   // The success shows at once, not after the signed-in user has been reloaded.
   const verify = () =>
@@ -82,16 +85,7 @@ export function VerifyEmailPage() {
           تأكيد
         </Button>
         {signedIn && (
-          <Button
-            variant="subtle"
-            mt="sm"
-            onClick={() =>
-              void runAction(() => apiProvider().post('/auth/resend-verification'), {
-                success: 'تم إرسال رمز جديد',
-                isMounted,
-              })
-            }
-          >
+          <Button variant="subtle" mt="sm" onClick={() => void resend()}>
             إرسال رمز جديد
           </Button>
         )}

@@ -3,32 +3,32 @@ import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
-import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
+import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { GroupSetCard } from './GroupSetCard';
-import { setBody, showNewGroupSetDialog } from './newGroupSetDialog';
+import { setBody, showNewGroupSetDialog, type NewGroupSet } from './newGroupSetDialog';
 import { groupSetsProvider } from './sources';
 
 /** The class's learning groups: its group sets and the creation of a new one. */
 export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
+  const [createSet] = useAction(
+    async (options: NewGroupSet) => {
+      await apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/group-sets`, {
+        data: { ...setBody(options) },
+        actionKey: crypto.randomUUID(),
+      });
+      void refresh();
+    },
+    { success: 'تم إنشاء المجموعات' },
+  );
 
   const create = async () => {
     const options = await showNewGroupSetDialog();
-    if (!options || !isMounted()) return;
-    const created = await runAction(
-      () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/group-sets`, {
-          data: { ...setBody(options) },
-          actionKey: crypto.randomUUID(),
-        }),
-      { success: 'تم إنشاء المجموعات', isMounted },
-    );
-    if (created !== null) await refresh();
+    if (options) await createSet(options);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import type { JsonMap } from '../../../core/json';
-import { runAction, showSnack, useMounted } from '../../../core/ui';
+import { showSnack, useAction } from '../../../core/ui';
 import { createdCount } from './createdCount';
 
 /**
@@ -10,24 +10,18 @@ import { createdCount } from './createdCount';
  * again after a lost answer adds nobody twice.
  */
 export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved: () => void) {
-  const isMounted = useMounted();
-  const [saving, setSaving] = useState(false);
   const [actionKey] = useState(() => crypto.randomUUID());
+  const [send, saving] = useAction((data: JsonMap) =>
+    apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/${route}`, {
+      data,
+      actionKey,
+    }),
+  );
 
   const add = async (data: JsonMap) => {
-    setSaving(true);
-    const result = await runAction(
-      () =>
-        apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/${route}`, {
-          data,
-          actionKey,
-        }),
-      { isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result === null) return;
-    showSnack(`تمت إضافة ${createdCount(result)} طالب`);
+    const result = await send(data);
+    if (!result) return;
+    showSnack(`تمت إضافة ${createdCount(result.value)} طالب`);
     onSaved();
   };
 
