@@ -33,6 +33,7 @@ import { syncProvider } from '../../core/offline/syncController';
 import { JSON_MIME, saveFileBytes } from '../../core/platform/fileDelivery';
 import { quickLoginProvider } from '../../core/quickLogin/quickLoginProvider';
 import { themeModeProvider } from '../../core/theme/themeMode';
+import { appColor } from '../../core/theme/tokens';
 import {
   confirmDialog,
   GroupCard,
@@ -50,8 +51,6 @@ import { contactRows, invitationText, openExternal } from './contact';
 import { ContactSheet } from './ContactSheet';
 import { ROLE_LABELS, stageLabel, THEME_MODE_LABELS } from './labels';
 import { appConfigProvider } from './sources';
-
-const BRAND_BLUE = '#1456D1';
 
 /** The profile row's subtitle: school and stage as far as they are known. */
 function profileSubtitle(user: AppUser): string {
@@ -80,12 +79,12 @@ function HeaderCard({ user, onTap }: { user: AppUser; onTap: () => void }) {
     >
       <AvatarCircle
         radius={34}
-        background={BRAND_BLUE}
+        background={appColor.brandFill}
         ring={{ width: 3, color: LIGHT_BLUE }}
-        placeholder={<IconUser color="#FFFFFF" style={iconBox(34)} />}
+        placeholder={<IconUser color={appColor.onFill} style={iconBox(34)} />}
       />
       <Box flex={1} miw={0}>
-        <Text fz={rem(22)} fw={800} lh={1.3} c={colors.onSurface}>
+        <Text fz="headline" fw={800} lh={1.3} c={colors.onSurface}>
           {user.fullName}
         </Text>
         {user.role === 'superAdmin' && (
@@ -251,7 +250,7 @@ export function AccountPage() {
             onTap={() => void signOut()}
           />
         </GroupCard>
-        <Text ta="center" fz={rem(15)} fw={800} c={colors.muted} pt={rem(4)}>
+        <Text ta="center" fz="row" fw={800} c={colors.muted} pt={rem(4)}>
           فيلمورا للمعلمين • الإصدار 4.0.0 • تطوير سعودي 🇸🇦
         </Text>
       </Stack>

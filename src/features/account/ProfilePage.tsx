@@ -8,6 +8,7 @@ import { requiredMap } from '../../core/decode';
 import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
 import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
+import { appColor } from '../../core/theme/tokens';
 import { SectionTitle, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm, useFieldError } from '../auth/AuthForm';
@@ -27,8 +28,6 @@ import { refreshAvatar } from './sources';
 import { TagsField } from './TagsField';
 import { useClosePage } from './useClosePage';
 
-const BRAND_BLUE = '#1456D1';
-const AVATAR_BACKGROUND = '#E4F1FF';
 const STAGE_CHOICES = STAGES.map(({ value, label }) => ({ value, label }));
 
 function RuledField({
@@ -128,8 +127,8 @@ export function ProfilePage() {
           >
             <AvatarCircle
               radius={48}
-              background={AVATAR_BACKGROUND}
-              placeholder={<IconPhotoPlus color={BRAND_BLUE} style={iconBox(36)} />}
+              background={appColor.brandTint}
+              placeholder={<IconPhotoPlus color={appColor.brand} style={iconBox(36)} />}
             />
           </UnstyledButton>
         </Center>

@@ -5,13 +5,12 @@ import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
 import { maybeDate, shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
+import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AccountScaffold } from './AccountScaffold';
 import { sessionsProvider } from './sources';
-
-const BRAND_BLUE = '#1456D1';
 
 /** The lines of one session's row, as the list shows them. */
 export function sessionLines(session: JsonMap): { title: string; subtitle: string } {
@@ -31,7 +30,7 @@ function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }
   return (
     <Card p="md" radius={rem(18)}>
       <Group wrap="nowrap" gap={rem(14)} align="center">
-        <Icon color={current ? BRAND_BLUE : colors.onSurface} style={iconBox(28)} />
+        <Icon color={current ? appColor.brand : colors.onSurface} style={iconBox(28)} />
         <Box flex={1} miw={0}>
           <Text fw={600} c={colors.onSurface}>
             {title}

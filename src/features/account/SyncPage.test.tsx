@@ -10,6 +10,7 @@ import {
   type SyncController,
   type SyncState,
 } from '../../core/offline/syncController';
+import { appColor } from '../../core/theme/tokens';
 import { renderInKit } from '../../core/ui/kitTestUtils';
 import { SyncPage } from './SyncPage';
 
@@ -117,15 +118,17 @@ describe('SyncPage operations', () => {
     const user = show(sync);
     expect(valueOf('عمليات بانتظار المزامنة')).toHaveTextContent(/^2$/);
     expect(valueOf('عمليات رفضها الخادم')).toHaveTextContent(/^1$/);
-    expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: '#DC2626' });
+    expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: appColor.danger });
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
     expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
-    expect(message.closest('.mantine-Card-root')).toHaveStyle({ backgroundColor: '#FFECEC' });
+    expect(message.closest('.mantine-Card-root')).toHaveStyle({
+      background: appColor.dangerContainer,
+    });
     expect(screen.getByText('إنشاء فصل «أول متوسط»').closest('.mantine-Card-root')).not.toHaveStyle(
       {
-        backgroundColor: '#FFECEC',
+        background: appColor.dangerContainer,
       },
     );
     // Only the rejected operation can be deleted.

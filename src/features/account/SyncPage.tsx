@@ -4,12 +4,13 @@ import { formatDateTime } from '../../core/format';
 import { useObservable } from '../../core/observable';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import { syncProvider } from '../../core/offline/syncController';
+import { appColor } from '../../core/theme/tokens';
 import { confirmDialog } from '../../core/ui/confirmDialog';
 import { GroupHeader } from '../../core/ui/GroupHeader';
 import { Responsive } from '../../core/ui/Responsive';
 import { useAction } from '../../core/ui/useAction';
 import { OperationCard } from './sync/OperationCard';
-import { REJECTED_RED, StatusCard } from './sync/StatusCard';
+import { StatusCard } from './sync/StatusCard';
 import { TopBar } from '../../core/ui';
 
 const NOTE =
@@ -56,12 +57,12 @@ export function SyncPage() {
             onSync={() => run(() => sync.syncNow())}
             onRetry={() => run(() => sync.retryFailed())}
           />
-          <Card p="md" bg="#FFF7E6">
+          <Card p="md" bg={appColor.warningContainer}>
             <Stack gap="xs">
-              <Text c="#5B4300" lh={1.7}>
+              <Text c={appColor.onWarningContainer} lh={1.7}>
                 {NOTE}
               </Text>
-              <Text c="#5B4300" fw={700}>
+              <Text c={appColor.onWarningContainer} fw={700}>
                 لا تحذف التطبيق قبل اكتمال المزامنة.
               </Text>
             </Stack>
@@ -74,7 +75,7 @@ export function SyncPage() {
                   <OperationCard
                     key={op.id}
                     icon={IconClock}
-                    iconColor="#1E88F5"
+                    iconColor={appColor.accent}
                     title={sync.describeOp(op)}
                     subtitle={saved(op)}
                   />
@@ -83,7 +84,7 @@ export function SyncPage() {
                     key={op.id}
                     rejected
                     icon={IconAlertCircle}
-                    iconColor={REJECTED_RED}
+                    iconColor={appColor.danger}
                     title={sync.describeOp(op)}
                     subtitle={op.error}
                     onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
@@ -99,7 +100,7 @@ export function SyncPage() {
                 <OperationCard
                   key={op.id}
                   icon={IconUser}
-                  iconColor="#D97706"
+                  iconColor={appColor.warning}
                   title={sync.describeOp(op)}
                   subtitle={`لحساب آخر، تُرفع عند دخوله — ${saved(op)}`}
                   onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
@@ -109,7 +110,7 @@ export function SyncPage() {
                 <OperationCard
                   key={entry.id}
                   icon={IconFileAlert}
-                  iconColor="#D97706"
+                  iconColor={appColor.warning}
                   title="عملية تالفة"
                   subtitle="تعذّرت قراءتها على هذا الجهاز، فلا يمكن رفعها"
                   onDelete={() => void deleteAfterConfirm(() => sync.discardQuarantined(entry.id))}

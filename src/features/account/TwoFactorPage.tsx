@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
@@ -14,9 +15,6 @@ import { AccountScaffold } from './AccountScaffold';
 import { QrCodeSvg } from './QrCodeSvg';
 import { twoFactorStatusProvider } from './sources';
 
-const WARNING_BACKGROUND = '#FFF7E6';
-const WARNING_TEXT = '#5B4300';
-const ENABLED_GREEN = '#16A34A';
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 /** Asks for the code that turns two-step verification off; null unless the user confirms. */
@@ -66,15 +64,15 @@ function askDisableCode(): Promise<string | null> {
 
 function RecoveryCodes({ codes, onCopy }: { codes: readonly string[]; onCopy: () => void }) {
   return (
-    <Card p="md" radius={rem(18)} bg={WARNING_BACKGROUND}>
+    <Card p="md" radius={rem(18)} bg={appColor.warningContainer}>
       <Stack gap={rem(10)}>
-        <Text fw={700} c={WARNING_TEXT}>
+        <Text fw={700} c={appColor.onWarningContainer}>
           احفظ رموز الاسترداد في مكان آمن — تظهر مرة واحدة فقط
         </Text>
         <Text
           dir="ltr"
           ff={MONO}
-          c={WARNING_TEXT}
+          c={appColor.onWarningContainer}
           style={{ whiteSpace: 'pre-line', userSelect: 'text', textAlign: 'left' }}
         >
           {codes.join('\n')}
@@ -166,7 +164,7 @@ export function TwoFactorPage() {
             {value.enabled === true ? (
               <Stack gap={rem(12)}>
                 <Group gap={rem(10)} wrap="nowrap">
-                  <IconShieldCheck color={ENABLED_GREEN} style={iconBox(28)} />
+                  <IconShieldCheck color={appColor.success} style={iconBox(28)} />
                   <Text fw={700} c={colors.onSurface}>
                     التحقق بخطوتين مفعّل
                   </Text>

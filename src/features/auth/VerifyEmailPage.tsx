@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
+import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAction } from '../../core/ui/useAction';
 import { AuthForm, useAuthForm } from './AuthForm';
@@ -14,8 +15,6 @@ import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
 import { useInlineSubmit } from './useInlineSubmit';
-
-const SUCCESS_GREEN = '#16A34A';
 
 /** Confirms the address with the mailed code; the sixth digit submits by itself. */
 export function VerifyEmailPage() {
@@ -58,7 +57,7 @@ export function VerifyEmailPage() {
     return (
       <AuthScaffold title="تأكيد البريد الإلكتروني">
         <Stack gap="md">
-          <Center c={SUCCESS_GREEN}>
+          <Center c={appColor.success}>
             <IconRosetteDiscountCheckFilled style={iconBox(72)} />
           </Center>
           <Text ta="center" fw={700}>

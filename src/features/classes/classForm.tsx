@@ -17,6 +17,7 @@ import { authProvider } from '../../core/auth/authController';
 import { requiredMap } from '../../core/decode';
 import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
@@ -25,7 +26,10 @@ import { refreshClasses } from './sources';
 
 export const DEFAULT_CLASS_COLOR = '#1456D1';
 
-/** The class colours, in the order the form offers them. */
+/**
+ * The class colours, in the order the form offers them. They are stored with the class as these
+ * very texts, so they are data rather than theme colours.
+ */
 export const CLASS_PALETTE: readonly string[] = [
   DEFAULT_CLASS_COLOR,
   '#7C3AED',
@@ -290,7 +294,7 @@ function Swatches({ value, onChange }: { value: string; onChange: (color: string
               backgroundColor: colorOf(swatch),
             }}
           >
-            {selected && <IconCheck color="#FFFFFF" style={iconBox(20)} />}
+            {selected && <IconCheck color={appColor.onFill} style={iconBox(20)} />}
           </Box>
         );
       })}

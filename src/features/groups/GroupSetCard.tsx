@@ -42,7 +42,7 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
   return (
     <Card radius={rem(22)} p={rem(16)} aria-label={set.name} role="region">
       <Group gap={rem(4)} wrap="nowrap" mb={rem(10)}>
-        <Text fw={800} fz={rem(17)} flex={1} truncate="end">
+        <Text fw={800} fz="title" flex={1} truncate="end">
           {set.name}
         </Text>
         <IconAction

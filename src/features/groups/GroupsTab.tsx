@@ -1,8 +1,9 @@
-import { Box, Button, rem, Stack } from '@mantine/core';
+import { alpha, Box, Button, rem, Stack } from '@mantine/core';
 import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { GroupSetCard } from './GroupSetCard';
@@ -63,7 +64,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
         size="lg"
         radius="xl"
         leftSection={<IconArrowsShuffle style={iconBox(22)} />}
-        style={{ boxShadow: '0 6px 20px rgba(7, 26, 71, 0.25)' }}
+        style={{ boxShadow: `0 6px 20px ${alpha(appColor.shade, 0.25)}` }}
         onClick={() => void create()}
       >
         مجموعات جديدة

@@ -46,7 +46,7 @@ function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => vo
             disabled={groupCount <= MIN_GROUPS}
             onClick={() => setGroupCount(groupCount - 1)}
           />
-          <Text fw={800} fz={rem(20)} miw={rem(28)} ta="center" aria-live="polite">
+          <Text fw={800} fz="xl" miw={rem(28)} ta="center" aria-live="polite">
             {groupCount}
           </Text>
           <IconAction
