@@ -1,9 +1,8 @@
-import { notifications } from '@mantine/notifications';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
-import { renderInKit } from './kitTestUtils';
 import { tryAction, useAction, type Done } from './useAction';
 
 const SAVED = 'تم الحفظ';
@@ -40,11 +39,9 @@ function SaveButton({
 
 function renderButton(action: (name: string) => Promise<unknown>) {
   const outcome = vi.fn<(done: Done<unknown> | null) => void>();
-  const view = renderInKit(<SaveButton action={action} outcome={outcome} />);
+  const view = renderApp(<SaveButton action={action} outcome={outcome} />);
   return { outcome, view, button: screen.getByRole('button', { name: 'حفظ' }) };
 }
-
-afterEach(() => act(() => notifications.clean()));
 
 describe('useAction', () => {
   it('is running until the action settles, then gives its value and its success text', async () => {
