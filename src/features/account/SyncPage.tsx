@@ -37,8 +37,8 @@ export function SyncPage() {
   const quarantined = sync.quarantined();
 
   const run = (action: () => Promise<void>) => void act(action);
-  // The answer counts only while the page is still shown, which `act` sees to.
   const deleteAfterConfirm = async (remove: () => Promise<void>) => {
+    // The answer counts only while the page is still shown: `act` refuses once it is gone.
     if (await confirmDelete()) run(remove);
   };
 
