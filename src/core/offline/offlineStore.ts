@@ -462,8 +462,8 @@ export class OfflineStore {
     const dropped: string[] = [];
     for (const [slot, text] of await this.readBox('cache')) {
       const entry = parseJson(text);
-      // An unreadable answer counts as never cached. One without its key inside was stored
-      // under its clear cache key before keys were hashed: dropped, so that key leaves the device.
+      // Dropped: an unreadable answer counts as never cached, and one without its key inside was
+      // stored under its clear cache key before keys were hashed, which must leave the device.
       if (!isJsonMap(entry) || typeof entry['key'] !== 'string' || entry['data'] === undefined) {
         dropped.push(slot);
         continue;
