@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { totp } from '../security/totp.ts';
-import { API_PREFIX } from '../testing/apiPath.ts';
+import { API_PREFIX } from '../http/apiPrefix.ts';
 import { list, map, startHarness, TEACHER, type Harness } from '../testing/harness.ts';
 import { MAX_AVATAR_BYTES } from './profile.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ownedClassroom } from '../classes/classrooms.ts';
-import { listStudents } from '../classes/students.ts';
+import { listStudents } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';

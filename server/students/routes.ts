@@ -2,9 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonMap } from '../../src/core/json.ts';
 import { XLSX_TYPE } from '../attendance/rtlSheet.ts';
 import { ownedClassroom } from '../classes/classrooms.ts';
-import { listStudents, studentJson } from '../classes/students.ts';
+import {
+  createStudent,
+  listStudents,
+  readNewStudent,
+  studentJson,
+  type RosterOrder,
+} from './records.ts';
+import { searchStudents } from './search.ts';
 import type { ServiceContext } from '../context.ts';
-import { callerOf, param } from '../http/caller.ts';
+import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors, HttpError } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
 import { createStudents, withoutKnown, type NewStudent } from './createStudents.ts';
@@ -20,6 +27,12 @@ const NO_NAMES = 'أدخل اسمًا واحدًا على الأقل';
 const NO_NAMES_IN_TEXT = 'لم يتم العثور على أسماء في النص';
 const NO_FILE = 'اختر ملفًا';
 const TOO_LARGE = 'حجم الملف أكبر من 5 ميجابايت';
+
+function rosterOrder(value: string | undefined): RosterOrder {
+  if (value === undefined || value === 'name') return 'name';
+  if (value === 'number') return 'number';
+  throw errors.invalid(['ترتيب غير معروف']);
+}
 
 /** The rows of a bulk addition: each a name of at least two characters and an optional number. */
 function readBulk(body: unknown): NewStudent[] {
@@ -68,7 +81,10 @@ async function uploadedStudents(request: FastifyRequest): Promise<ImportedStuden
   return readImportFile(file.filename, bytes);
 }
 
-/** Roster export, bulk and pasted additions, and the spreadsheet import, with its own upload limit. */
+/**
+ * A class's roster (its list, one student added, bulk and pasted additions, the spreadsheet
+ * import with its own upload limit, the export) and the search across every class.
+ */
 export function studentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const classroomOf = (request: FastifyRequest) => {
     const ownerId = callerOf(request).user.id;
@@ -77,6 +93,26 @@ export function studentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const added = (created: ReturnType<typeof createStudents>) => ({
     created: created.length,
     students: created.map(studentJson),
+  });
+
+  app.get('/students/search', async (request) =>
+    searchStudents(ctx, callerOf(request).user.id, queryText(request, 'q') ?? ''),
+  );
+
+  app.get('/classrooms/:id/students', async (request) => {
+    const { classroom } = classroomOf(request);
+    return listStudents(ctx, classroom.id, rosterOrder(queryText(request, 'sort'))).map(
+      studentJson,
+    );
+  });
+
+  app.post('/classrooms/:id/students', async (request, reply) => {
+    const { ownerId, classroom } = classroomOf(request);
+    const fields = Fields.of(request.body);
+    const input = readNewStudent(fields);
+    fields.check();
+    const { student, created } = createStudent(ctx, ownerId, classroom.id, input);
+    return reply.code(created ? 201 : 200).send(studentJson(student));
   });
 
   app.get('/classrooms/:id/students/export.xlsx', async (request, reply) => {

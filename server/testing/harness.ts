@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import { buildServer, type BuildOptions } from '../app.ts';
 import { defaultSettings } from '../settings.ts';
-import { API_PREFIX } from './apiPath.ts';
+import { API_PREFIX } from '../http/apiPrefix.ts';
 
 export interface Answer {
   status: number;
@@ -87,4 +87,17 @@ export function map(answer: Answer): JsonMap {
 export function list(answer: Answer): JsonMap[] {
   if (!Array.isArray(answer.body)) throw new Error(`not a list: ${JSON.stringify(answer.body)}`);
   return answer.body as JsonMap[];
+}
+
+/** The caller's first current class of the demonstration school and its first student. */
+export async function firstClassAndStudent(
+  h: Harness,
+  token: string,
+): Promise<{ classes: JsonMap[]; classId: string; studentId: string }> {
+  const classes = list(await h.api('GET', '/classrooms?archived=false', { token }));
+  const classId = String(classes[0]!.id);
+  const students = list(
+    await h.api('GET', `/classrooms/${classId}/students?sort=number`, { token }),
+  );
+  return { classes, classId, studentId: String(students[0]!.id) };
 }

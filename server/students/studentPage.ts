@@ -8,8 +8,15 @@ import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { uploadedImage } from '../http/uploads.ts';
-import { ownedClassroom } from './classrooms.ts';
-import { ownedStudent, studentAttendance, studentJson, type StudentRow } from './students.ts';
+import { ownedClassroom } from '../classes/classrooms.ts';
+import {
+  ownedStudent,
+  readStudentChanges,
+  studentAttendance,
+  studentJson,
+  updateStudent,
+  type StudentRow,
+} from './records.ts';
 
 /** A phone photo scaled to 800 px is far below this; anything larger is not a student photo. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -39,7 +46,7 @@ function moveTarget(ctx: ServiceContext, ownerId: string, student: StudentRow, b
 }
 
 /**
- * One student's profile: record, attendance history, photo, move and deletion; the scope must
+ * One student's profile: record and its edit, attendance history, photo, move and deletion; the scope must
  * parse multipart bodies for the photo.
  */
 export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -47,6 +54,15 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     ownedStudent(ctx, callerOf(request).user.id, param(request, 'id'));
 
   app.get('/students/:id', async (request) => studentJson(student(request)));
+
+  app.patch('/students/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const row = student(request);
+    const fields = Fields.of(request.body);
+    const changes = readStudentChanges(fields);
+    fields.check();
+    return studentJson(updateStudent(ctx, ownerId, row, changes));
+  });
 
   app.get('/students/:id/attendance', async (request) =>
     attendanceHistory(ctx, student(request).id),

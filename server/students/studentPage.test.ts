@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { API_PREFIX } from '../testing/apiPath.ts';
-import { list, map, startHarness, type Harness } from '../testing/harness.ts';
+import { API_PREFIX } from '../http/apiPrefix.ts';
+import { firstClassAndStudent, map, startHarness, type Harness } from '../testing/harness.ts';
 import { MAX_PHOTO_BYTES } from './studentPage.ts';
 
 let h: Harness;
@@ -18,12 +18,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x4
 beforeEach(async () => {
   h = await startHarness();
   token = String((await h.signIn()).accessToken);
-  classes = list(await h.api('GET', '/classrooms?archived=false', { token }));
-  studentId = String(
-    list(
-      await h.api('GET', `/classrooms/${String(classes[0]!.id)}/students?sort=number`, { token }),
-    )[0]!.id,
-  );
+  ({ classes, studentId } = await firstClassAndStudent(h, token));
 });
 afterEach(() => h.close());
 
