@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { Fields } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import {
   classroomJson,
   createClassroom,
@@ -53,7 +54,11 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/classrooms/:id/delete', async (request) => {
     const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
     const fields = Fields.of(request.body);
-    const confirmName = fields.requiredText('confirmName', 'اكتب اسم الفصل للتأكيد');
+    const confirmName = fields.requiredText(
+      'confirmName',
+      'اكتب اسم الفصل للتأكيد',
+      TEXT_LIMITS.title,
+    );
     fields.check();
     deleteClassroom(ctx, classroom, confirmName);
     return { ok: true };

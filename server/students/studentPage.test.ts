@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { API_PREFIX } from '../http/apiPrefix.ts';
 import { firstClassAndStudent, map, startHarness, type Harness } from '../testing/harness.ts';
-import { MAX_PHOTO_BYTES } from './studentPage.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 
 let h: Harness;
 let token: string;
@@ -114,7 +114,12 @@ describe('photo', () => {
   it.each([
     ['text declared as an image', Buffer.from('<svg onload=alert(1)>'), {}, 422],
     ['a file under another field', JPEG, { field: 'avatar' }, 422],
-    ['a file above the size limit', Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)]), {}, 413],
+    [
+      'a file above the size limit',
+      Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMITS.studentPhoto.maxBytes)]),
+      {},
+      413,
+    ],
   ])('refuses %s', async (_case, bytes, options, status) => {
     expect((await putPhoto(bytes, options)).status).toBe(status);
     expect(map(await h.api('GET', `/students/${studentId}`, { token })).hasPhoto).toBe(false);

@@ -7,6 +7,7 @@ import { sendBlob } from '../http/blobReply.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { uploadedImage } from '../http/uploads.ts';
 import { ownedClassroom } from '../classes/classrooms.ts';
 import {
@@ -17,9 +18,6 @@ import {
   updateStudent,
   type StudentRow,
 } from './records.ts';
-
-/** A phone photo scaled to 800 px is far below this; anything larger is not a student photo. */
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 const PHOTO = 'photo';
 const NO_PHOTO = 'لا توجد صورة للطالب';
@@ -75,7 +73,7 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.put('/students/:id/photo', async (request) => {
     const row = student(request);
-    const image = await uploadedImage(request, MAX_PHOTO_BYTES);
+    const image = await uploadedImage(request, UPLOAD_LIMITS.studentPhoto);
     writeBlob(ctx.db, photoOwner(row.id), PHOTO, image, isoNow(ctx));
     return studentJson(student(request));
   });

@@ -36,7 +36,13 @@ export const TEACHER = {
 
 export async function startHarness(options: Partial<BuildOptions> = {}): Promise<Harness> {
   const clock = { now: Date.parse('2026-03-01T08:00:00Z') };
-  const app = await buildServer({ mode: 'test', now: () => clock.now, ...options });
+  const app = await buildServer({
+    mode: 'test',
+    now: () => clock.now,
+    print: () => {},
+    ...options,
+    settings: { demoSeed: true, ...options.settings },
+  });
 
   async function origin(method: string, path: string, call: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
