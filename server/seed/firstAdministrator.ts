@@ -26,7 +26,9 @@ export async function ensureFirstAdministrator(ctx: ServiceContext): Promise<voi
   try {
     fields.check();
   } catch (error) {
-    throw new Error(`ADMIN_EMAIL or ADMIN_PASSWORD refused: ${(error as HttpError).message}`);
+    throw new Error(`ADMIN_EMAIL or ADMIN_PASSWORD refused: ${(error as HttpError).message}`, {
+      cause: error,
+    });
   }
   if (findUserByEmail(ctx, adminEmail)) {
     throw new Error('ADMIN_EMAIL belongs to an existing account');
