@@ -15,24 +15,27 @@ export async function installSecurityHeaders(
   app: FastifyInstance,
   ctx: ServiceContext,
 ): Promise<void> {
-  const google = () => (appConfig(ctx).googleSignIn === true ? GOOGLE_SIGN_IN : '');
+  // Read on every answer: the setting can change while the service runs.
+  const withGoogle = (...sources: string[]) => [
+    () => [...sources, ...(appConfig(ctx).googleSignIn === true ? [GOOGLE_SIGN_IN] : [])].join(' '),
+  ];
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
         // The PDF layout engine compiles WebAssembly.
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'", google],
+        scriptSrc: withGoogle("'self'", "'wasm-unsafe-eval'"),
         // The UI kit injects its style sheets and inline styles at run time.
-        styleSrc: ["'self'", "'unsafe-inline'", google],
+        styleSrc: withGoogle("'self'", "'unsafe-inline'"),
         // Photos, logos and QR codes are shown from blob: and data: addresses.
         imgSrc: ["'self'", 'blob:', 'data:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'blob:', 'data:', google],
+        connectSrc: withGoogle("'self'", 'blob:', 'data:'),
         // Recordings and picked videos play from blob: addresses.
         mediaSrc: ["'self'", 'blob:'],
         // Printing loads the PDF into a hidden blob: frame.
-        frameSrc: ['blob:', google],
+        frameSrc: withGoogle('blob:'),
         objectSrc: ['blob:'],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
