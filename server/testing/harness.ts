@@ -10,6 +10,16 @@ export interface Answer {
   headers: Record<string, unknown>;
 }
 
+/** One file part of a multipart upload, as the client's uploads send it. */
+export interface FilePart {
+  bytes: Uint8Array;
+  fileName?: string;
+  field?: string;
+  type?: string;
+  /** Leaves the closing boundary off, as a body cut short in transit. */
+  cut?: boolean;
+}
+
 export interface CallOptions {
   body?: JsonValue;
   token?: string;
@@ -24,6 +34,8 @@ export interface Harness {
   api(method: string, path: string, options?: CallOptions): Promise<Answer>;
   /** A request to a path at the origin ("/__test/reset", "/health"). */
   origin(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** A multipart request to an API path carrying one file part. */
+  upload(method: string, path: string, part: FilePart, token?: string): Promise<Answer>;
   /** Signs in with a password and answers the token pair. */
   signIn(email?: string, password?: string): Promise<JsonMap>;
   close(): Promise<void>;
@@ -66,11 +78,38 @@ export async function startHarness(options: Partial<BuildOptions> = {}): Promise
   const api = (method: string, path: string, call?: CallOptions) =>
     origin(method, `${API_PREFIX}${path}`, call);
 
+  async function upload(method: string, path: string, part: FilePart, token?: string) {
+    const boundary = '----velmora-test';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.field ?? 'file'}"; ` +
+      `filename="${part.fileName ?? 'file.bin'}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`;
+    const response = await app.inject({
+      method: method as 'POST',
+      url: `${API_PREFIX}${path}`,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload: Buffer.concat([
+        Buffer.from(head),
+        part.bytes,
+        Buffer.from(part.cut ? '' : `\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    const isJson = String(response.headers['content-type'] ?? '').startsWith('application/json');
+    return {
+      status: response.statusCode,
+      body: isJson ? (response.json() as JsonValue) : response.body,
+      headers: response.headers,
+    };
+  }
+
   return {
     app,
     clock,
     api,
     origin,
+    upload,
     async signIn(email = TEACHER.email, password = TEACHER.password) {
       const answer = await api('POST', '/auth/login', {
         body: { email, password, deviceName: 'اختبار' },
