@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstClassAndStudent, list, map, startHarness, type Harness } from '../testing/harness.ts';
+import { teacherWithClass, list, map, type Harness } from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -7,9 +7,7 @@ let classId: string;
 let studentId: string;
 
 beforeEach(async () => {
-  h = await startHarness();
-  token = String((await h.signIn()).accessToken);
-  ({ classId, studentId } = await firstClassAndStudent(h, token));
+  ({ h, token, classId, studentId } = await teacherWithClass());
 });
 afterEach(() => h.close());
 

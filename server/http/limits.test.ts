@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../src/core/json.ts';
-import { firstClassAndStudent, list, map, startHarness, type Harness } from '../testing/harness.ts';
+import { teacherWithClass, list, map, type Harness } from '../testing/harness.ts';
 import { API_PREFIX } from './apiPrefix.ts';
 import { BODY_LIMITS, MAX_JSON_DEPTH, TEXT_LIMITS, THROTTLED_ROUTES } from './limits.ts';
 
@@ -12,9 +12,7 @@ let classId: string;
 let studentId: string;
 
 beforeEach(async () => {
-  h = await startHarness();
-  token = String((await h.signIn()).accessToken);
-  ({ classId, studentId } = await firstClassAndStudent(h, token));
+  ({ h, token, classId, studentId } = await teacherWithClass());
 });
 afterEach(() => h.close());
 

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstClassAndStudent, map, startHarness, type Harness } from '../testing/harness.ts';
+import { teacherWithClass, map, type Harness } from '../testing/harness.ts';
 import { UPLOAD_LIMITS } from './limits.ts';
 import type { UploadLimit } from './uploads.ts';
 
@@ -10,9 +10,7 @@ let classId: string;
 let studentId: string;
 
 beforeEach(async () => {
-  h = await startHarness();
-  token = String((await h.signIn()).accessToken);
-  ({ classId, studentId } = await firstClassAndStudent(h, token));
+  ({ h, token, classId, studentId } = await teacherWithClass());
 });
 afterEach(() => h.close());
 

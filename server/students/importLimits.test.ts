@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { Zip, ZipDeflate } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IMPORT_LIMITS } from '../http/limits.ts';
-import { firstClassAndStudent, map, startHarness, type Harness } from '../testing/harness.ts';
+import { teacherWithClass, map, type Harness } from '../testing/harness.ts';
 import { unpackedSize } from './unpackedSize.ts';
 
 const MIB = 1024 * 1024;
@@ -53,9 +53,7 @@ describe('the import', () => {
   let token: string;
   let classId: string;
   beforeEach(async () => {
-    h = await startHarness();
-    token = String((await h.signIn()).accessToken);
-    ({ classId } = await firstClassAndStudent(h, token));
+    ({ h, token, classId } = await teacherWithClass());
   });
   afterEach(() => h.close());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { API_PREFIX } from '../http/apiPrefix.ts';
-import { firstClassAndStudent, map, startHarness, type Harness } from '../testing/harness.ts';
+import { teacherWithClass, map, type Harness } from '../testing/harness.ts';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
 
 let h: Harness;
@@ -16,9 +16,7 @@ const PNG = Buffer.from(
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 beforeEach(async () => {
-  h = await startHarness();
-  token = String((await h.signIn()).accessToken);
-  ({ classes, studentId } = await firstClassAndStudent(h, token));
+  ({ h, token, classes, studentId } = await teacherWithClass());
 });
 afterEach(() => h.close());
 

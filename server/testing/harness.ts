@@ -134,15 +134,23 @@ export function list(answer: Answer): JsonMap[] {
   return answer.body as JsonMap[];
 }
 
-/** The caller's first current class of the demonstration school and its first student. */
-export async function firstClassAndStudent(
-  h: Harness,
-  token: string,
-): Promise<{ classes: JsonMap[]; classId: string; studentId: string }> {
+/**
+ * A fresh service with the demonstration teacher signed in, the teacher's current classes, and
+ * the first class with its first student by roll number.
+ */
+export async function teacherWithClass(options: Partial<BuildOptions> = {}): Promise<{
+  h: Harness;
+  token: string;
+  classes: JsonMap[];
+  classId: string;
+  studentId: string;
+}> {
+  const h = await startHarness(options);
+  const token = String((await h.signIn()).accessToken);
   const classes = list(await h.api('GET', '/classrooms?archived=false', { token }));
   const classId = String(classes[0]!.id);
   const students = list(
     await h.api('GET', `/classrooms/${classId}/students?sort=number`, { token }),
   );
-  return { classes, classId, studentId: String(students[0]!.id) };
+  return { h, token, classes, classId, studentId: String(students[0]!.id) };
 }
