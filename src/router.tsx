@@ -1,12 +1,13 @@
 import { createHashRouter } from 'react-router';
 import { lazyPage } from './core/router/lazyPage';
 import { PageFrame } from './core/router/PageFrame';
+import { RouteTableProvider } from './core/router/pageExists';
+import { paths } from './core/router/paths';
+import { accessRules } from './core/router/routeAccess';
 import { RouteError } from './core/router/RouteError';
 import { forward, intQuery, page, shell, type RouteEntry } from './core/router/routeTable';
 import { RouteView } from './core/router/RouteView';
 import { singleton } from './core/singleton';
-
-export { authRedirect, hold } from './core/router/authRedirect';
 
 const SplashPage = lazyPage(
   () => import('./features/auth/SplashPage'),
@@ -60,13 +61,13 @@ const StudentSearchPage = lazyPage(
   () => import('./features/classes/StudentSearchPage'),
   (m) => m.StudentSearchPage,
 );
-const ClassDetailPage = lazyPage(
-  () => import('./features/classes/ClassDetailPage'),
-  (m) => m.ClassDetailPage,
+const ClassDetailRoute = lazyPage(
+  () => import('./composition/classDetail'),
+  (m) => m.ClassDetailRoute,
 );
-const ClassSectionPage = lazyPage(
-  () => import('./features/classes/ClassSectionPage'),
-  (m) => m.ClassSectionPage,
+const ClassSectionRoute = lazyPage(
+  () => import('./composition/classSection'),
+  (m) => m.ClassSectionRoute,
 );
 const StudentPage = lazyPage(
   () => import('./features/students/StudentPage'),
@@ -114,51 +115,68 @@ const DeleteAccountPage = lazyPage(
  * wins, case-sensitively, so a fixed path stands before the pattern it would also match.
  */
 export const routes: readonly RouteEntry[] = [
-  page('/splash', () => <SplashPage />),
-  page('/offline', () => <StartupOfflinePage />),
-  page('/login', () => <LoginPage />),
-  page('/register', () => <RegisterPage />),
-  page('/forgot-password', () => <ForgotPasswordPage />),
-  page('/reset-password', ({ query }) => <ResetPasswordPage email={query('email')} />),
-  page('/verify-email', () => <VerifyEmailPage />),
-  page('/privacy', () => <PrivacyPage />),
-  page('/terms', () => <TermsPage />),
+  page(paths.splash, () => <SplashPage />),
+  page(paths.offline, () => <StartupOfflinePage />),
+  page(paths.login, () => <LoginPage />),
+  page(paths.register, () => <RegisterPage />),
+  page(paths.forgotPassword, () => <ForgotPasswordPage />),
+  page(paths.resetPassword, ({ query }) => <ResetPasswordPage email={query('email')} />),
+  page(paths.verifyEmail, () => <VerifyEmailPage />),
+  page(paths.privacy, () => <PrivacyPage />, 'public'),
+  page(paths.terms, () => <TermsPage />, 'public'),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
-  forward('/classes', () => '/'),
-  forward('/tools', () => '/space'),
-  forward('/tools/portfolio', () => '/portfolio'),
-  page('/classes/archived', () => <ClassesPage archived />),
-  page('/classes/:id/students', ({ param }) => (
-    <ClassSectionPage id={param('id')} section="students" />
+  forward(paths.classes, paths.home),
+  forward(paths.tools, paths.space),
+  forward(paths.toolsPortfolio, paths.portfolio),
+  page(paths.archivedClasses, () => <ClassesPage archived />),
+  page(paths.classStudents, ({ param }) => (
+    <ClassSectionRoute id={param('id')} section="students" />
   )),
-  page('/classes/:id/groups', ({ param }) => (
-    <ClassSectionPage id={param('id')} section="groups" />
+  page(paths.classGroups, ({ param }) => <ClassSectionRoute id={param('id')} section="groups" />),
+  page(paths.quickLogin, () => <QuickLoginPage />),
+  forward(paths.toolGroups, paths.classGroups),
+  page(paths.classDetail, ({ param, query }) => (
+    <ClassDetailRoute id={param('id')} tab={intQuery(query('tab'))} />
   )),
-  page('/account/quick-login', () => <QuickLoginPage />),
-  forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
-  page('/classes/:id', ({ param, query }) => (
-    <ClassDetailPage id={param('id')} tab={intQuery(query('tab'))} />
-  )),
-  page('/classes/:id/attendance-report', ({ param }) => <AttendanceReportPage id={param('id')} />),
-  page('/students/search', () => <StudentSearchPage />),
-  page('/students/:id', ({ param }) => <StudentPage id={param('id')} />),
-  page('/account/profile', () => <ProfilePage />),
-  page('/sync', () => <SyncPage />),
-  page('/account/security', () => <TwoFactorPage />),
-  page('/account/sessions', () => <SessionsPage />),
-  page('/account/password', () => <ChangePasswordPage />),
-  page('/account/settings', () => <SettingsPage />),
-  page('/account/delete', () => <DeleteAccountPage />),
+  page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
+  page(paths.studentSearch, () => <StudentSearchPage />),
+  page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
+  page(paths.profile, () => <ProfilePage />),
+  page(paths.sync, () => <SyncPage />),
+  page(paths.security, () => <TwoFactorPage />),
+  page(paths.sessions, () => <SessionsPage />),
+  page(paths.password, () => <ChangePasswordPage />),
+  page(paths.settings, () => <SettingsPage />),
+  page(paths.deleteAccount, () => <DeleteAccountPage />),
 ];
+
+/**
+ * Public places whose pages are not built yet. The redirect lets them through in every session
+ * state already, so such a link shows the router's error page, never the sign-in page. A page
+ * built at one of them takes its place off this list and flags its entry `public`.
+ */
+const PUBLIC_NOT_BUILT = [
+  paths.share,
+  paths.exam,
+  paths.verify,
+  paths.recite,
+  paths.reciteClass,
+  paths.poll,
+];
+
+/** Who may open what: the entries' flags and the public places still to be built. */
+export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);
 
 export const routerProvider = singleton(() =>
   createHashRouter([
     {
       path: '*',
       element: (
-        <PageFrame>
-          <RouteView table={routes} />
-        </PageFrame>
+        <RouteTableProvider value={routes}>
+          <PageFrame>
+            <RouteView table={routes} access={routeAccess} />
+          </PageFrame>
+        </RouteTableProvider>
       ),
       errorElement: <RouteError />,
     },

@@ -7,7 +7,10 @@ import { sleep } from './api/sleep';
 import { ApiException, OFFLINE_MESSAGE } from './apiException';
 import { ApiClient, apiProvider } from './apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
+import { registerOfflineSpecs } from './offline/offlineRules';
+import type { OfflineSpec } from './offline/offlineSpec';
 import { OfflineStore } from './offline/offlineStore';
+import { copiedMaps, replaceFirst } from './offline/overlayKit';
 import { PdfBranding } from './pdf/pdfBranding';
 import { TokenPair, TokenStore } from './tokens';
 
@@ -331,7 +334,31 @@ describe('ApiClient bytes and uploads', () => {
   });
 });
 
+// Two of the service's writes declared queueable, one laid over the list it changes.
+const queueable: OfflineSpec = {
+  writes: [
+    { kind: 'add', method: 'POST', path: '/classrooms', label: () => 'إضافة', deviceId: true },
+    { kind: 'rename', method: 'PATCH', path: '/classrooms/:id', label: () => 'تعديل' },
+  ],
+  overlays: [
+    {
+      path: '/classrooms',
+      kinds: ['rename'],
+      apply: (data, writes) => {
+        const list = copiedMaps(data ?? [], 'list');
+        for (const { params, body } of writes) {
+          replaceFirst(list, 'id', params['id'], (row) => ({ ...row, ...body }));
+        }
+        return list;
+      },
+    },
+  ],
+};
+
 describe('ApiClient with the offline store', () => {
+  beforeAll(() => registerOfflineSpecs([queueable]));
+  afterAll(() => registerOfflineSpecs([]));
+
   async function withStore() {
     const session = await signedIn();
     const store = await OfflineStore.open({ name: `offline-${crypto.randomUUID()}` });
@@ -344,16 +371,26 @@ describe('ApiClient with the offline store', () => {
     return created['id'];
   }
 
+  it('sends a queueable write online with an empty outbox and answers it as sent', async () => {
+    const { api, store } = await withStore();
+    const answer = await api.send('POST', '/classrooms', { name: 'الأول ب' }, { actionKey: 'k1' });
+    expect(answer).toMatchObject({ queued: false, body: { name: 'الأول ب' } });
+    expect(store.pendingCount).toBe(0);
+    // The device made the id, so the service's class is the one the page may already show.
+    const [sent] = await requests();
+    expect(sent).toMatchObject({ idempotencyKey: 'k1', body: { id: expect.any(String) } });
+  });
+
   it('queues a write that loses its connection and answers it as queued', async () => {
     const { api, store } = await withStore();
     const id = await newClass(api, 'الثاني ب');
     const queued = vi.fn();
     api.onQueued = queued;
     await fault({ method: 'PATCH', path: '/classrooms/*', lose: true, times: 1 });
-    const answer = await api.patch(`/classrooms/${id}`, { name: 'الثاني ج' });
-    expect(answer).toEqual({ name: 'الثاني ج', __queued: true });
-    expect(queued).toHaveBeenCalledOnce();
+    const answer = await api.send('PATCH', `/classrooms/${id}`, { name: 'الثاني ج' });
     const [op] = store.pending();
+    expect(answer).toMatchObject({ queued: true, op, body: { name: 'الثاني ج' } });
+    expect(queued).toHaveBeenCalledOnce();
     expect(op).toMatchObject({ method: 'PATCH', path: `/classrooms/${id}` });
 
     // The lost answer was stored by the service: the replay gets it, and changes nothing more.
@@ -366,12 +403,12 @@ describe('ApiClient with the offline store', () => {
     const { api, store } = await withStore();
     const id = await newClass(api, 'الثالث أ');
     api.offline = true;
-    await api.patch(`/classrooms/${id}`, { name: 'الثالث ب' });
+    await api.send('PATCH', `/classrooms/${id}`, { name: 'الثالث ب' });
     api.offline = false;
     await control('requests', undefined, 'DELETE');
 
-    const answer = await api.patch(`/classrooms/${id}`, { name: 'الثالث ج' });
-    expect(answer).toMatchObject({ __queued: true });
+    const answer = await api.send('PATCH', `/classrooms/${id}`, { name: 'الثالث ج' });
+    expect(answer.queued).toBe(true);
     expect(store.pendingCount).toBe(2);
 
     const read = (await api.get('/classrooms', { query: { archived: false } })) as JsonMap[];
@@ -395,21 +432,22 @@ describe('ApiClient with the offline store', () => {
     const { api, store } = await withStore();
     const id = await newClass(api, 'الرابع أ');
     api.offline = true;
-    await api.patch(`/classrooms/${id}`, { name: 'الرابع ب' });
+    await api.send('PATCH', `/classrooms/${id}`, { name: 'الرابع ب' });
     expect((await failure(api.get('/classrooms', { networkOnly: true }))).offline).toBe(true);
     api.offline = false;
 
     const read = (await api.get('/classrooms', { networkOnly: true })) as JsonMap[];
     expect(read.find((c) => c['id'] === id)).toMatchObject({ name: 'الرابع أ' });
-    expect(read.some((c) => c['pendingSync'] === true)).toBe(false);
     expect(store.readCache('/classrooms')).toBeNull();
     await fault({ path: '/classrooms', lose: true });
     expect((await failure(api.get('/classrooms', { networkOnly: true }))).offline).toBe(true);
   });
 
   it.each([
-    ['a noAuth write', (api: ApiClient) => api.post('/notes', { data: {}, noAuth: true })],
+    ['a post', (api: ApiClient) => api.post('/classrooms', { data: {} })],
+    ['a patch', (api: ApiClient) => api.patch('/classrooms/c1', {})],
     ['an upload', (api: ApiClient) => api.upload('/classrooms', new Uint8Array([1]), 'x')],
+    ['a write no spec declares', (api: ApiClient) => api.send('PUT', '/classrooms/c1', {})],
   ])('never queues %s', async (_, write) => {
     await OfflineStore.open({ name: `offline-${crypto.randomUUID()}` });
     vi.stubEnv('API_BASE_URL', `${await closedOrigin()}/api/v1`);

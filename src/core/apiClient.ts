@@ -10,14 +10,17 @@ import { sleep } from './api/sleep';
 import { toApiException } from './api/toApiException';
 import { AppConfig } from './config';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
-import { OfflineRules } from './offline/offlineRules';
+import type { WriteMethod } from './offline/offlineSpec';
+import { offlineRules } from './offline/offlineRules';
 import { OfflineStore } from './offline/offlineStore';
 import type { PendingOp } from './offline/pendingOp';
 import { PdfBranding } from './pdf/pdfBranding';
 import { singleton } from './singleton';
 import { TokenPair, TokenStore } from './tokens';
+import { queuedResult, sentResult, type WriteResult } from './writeResult';
 
 export { toApiException };
+export type { WriteResult };
 
 /** Per-request flags read by the Bearer and 401 hooks. */
 interface RequestFlags {
@@ -32,7 +35,6 @@ declare module 'axios' {
 }
 
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
-type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface UploadOptions {
   actionKey?: string | null;
@@ -134,7 +136,7 @@ export class ApiClient {
       throw error;
     }
     await store.writeCache(key, body);
-    return OfflineRules.overlay(path, query, body, store.pending());
+    return offlineRules().overlay(path, query, body, store.pending());
   }
 
   async getBytes(
@@ -147,6 +149,7 @@ export class ApiClient {
     return new Uint8Array(body);
   }
 
+  /** Sent at once, as put, patch and delete are: `send` is the one write that may wait. */
   post(
     path: string,
     {
@@ -155,7 +158,7 @@ export class ApiClient {
       noAuth = false,
     }: { data?: JsonValue | null; actionKey?: string | null; noAuth?: boolean } = {},
   ): Promise<JsonValue> {
-    return this._write('POST', path, data, actionKey, noAuth);
+    return this._send('POST', path, data, actionKey, noAuth);
   }
 
   put(
@@ -163,7 +166,7 @@ export class ApiClient {
     data: JsonMap,
     { actionKey = null }: { actionKey?: string | null } = {},
   ): Promise<JsonValue> {
-    return this._write('PUT', path, data, actionKey, false);
+    return this._send('PUT', path, data, actionKey, false);
   }
 
   patch(
@@ -171,11 +174,41 @@ export class ApiClient {
     data: JsonValue,
     { actionKey = null }: { actionKey?: string | null } = {},
   ): Promise<JsonValue> {
-    return this._write('PATCH', path, data, actionKey, false);
+    return this._send('PATCH', path, data, actionKey, false);
   }
 
   delete(path: string): Promise<JsonValue> {
-    return this._write('DELETE', path, null, null, false);
+    return this._send('DELETE', path, null, null, false);
+  }
+
+  /**
+   * A write that waits in the outbox when a registered offline spec declares it and the store is
+   * open: offline, behind operations already waiting, or when the connection fails on the way.
+   * A queued write gets an action key of its own when it has none.
+   */
+  async send(
+    method: WriteMethod,
+    path: string,
+    data: JsonValue | null,
+    { actionKey = null }: { actionKey?: string | null } = {},
+  ): Promise<WriteResult> {
+    const store = OfflineStore.instance;
+    const rules = offlineRules();
+    if (!store || rules.kind(method, path) === null) {
+      return sentResult(await this._send(method, path, data, actionKey, false));
+    }
+    const prepared = rules.prepare(method, path, data);
+    const key = actionKey ?? crypto.randomUUID();
+    // Behind anything already waiting, even online, so the service sees writes in order.
+    if (this.offline || store.pendingCount > 0) {
+      return this.queue(store, method, path, prepared, key);
+    }
+    try {
+      return sentResult(await this._send(method, path, prepared, key, false));
+    } catch (error) {
+      if (isOffline(error)) return this.queue(store, method, path, prepared, key);
+      throw error;
+    }
   }
 
   /** Replays an outbox operation exactly as it would have been sent. */
@@ -250,38 +283,13 @@ export class ApiClient {
     }
   }
 
-  private async _write(
-    method: WriteMethod,
-    path: string,
-    data: JsonValue | null,
-    actionKey: string | null,
-    noAuth: boolean,
-  ): Promise<JsonValue> {
-    const store = OfflineStore.instance;
-    if (!store || noAuth || !OfflineRules.canQueue(method, path)) {
-      return this._send(method, path, data, actionKey, noAuth);
-    }
-    const prepared = OfflineRules.prepare(method, path, data);
-    const key = actionKey ?? crypto.randomUUID();
-    // Behind anything already waiting, even online, so the service sees writes in order.
-    if (this.offline || store.pendingCount > 0) {
-      return this.queue(store, method, path, prepared, key);
-    }
-    try {
-      return await this._send(method, path, prepared, key, false);
-    } catch (error) {
-      if (isOffline(error)) return this.queue(store, method, path, prepared, key);
-      throw error;
-    }
-  }
-
   private async queue(
     store: OfflineStore,
     method: WriteMethod,
     path: string,
     data: JsonValue | null,
     actionKey: string,
-  ): Promise<JsonValue> {
+  ): Promise<WriteResult> {
     const op = await store.enqueue({
       id: crypto.randomUUID(),
       method,
@@ -291,7 +299,7 @@ export class ApiClient {
       createdAt: new Date(),
     });
     this.onQueued?.();
-    return OfflineRules.queuedResponse(op);
+    return queuedResult(op, offlineRules().provisional(op));
   }
 
   private fromDevice(
@@ -300,7 +308,7 @@ export class ApiClient {
     path: string,
     query: Query | null,
   ): JsonValue {
-    const data = OfflineRules.overlay(path, query, store.readCache(key), store.pending());
+    const data = offlineRules().overlay(path, query, store.readCache(key), store.pending());
     if (data === null) throw offlineException();
     return data;
   }

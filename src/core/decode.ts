@@ -73,10 +73,15 @@ export function flag(value: unknown): boolean {
   return value === true;
 }
 
-/** A value as a view shows it: a text as it is, anything else in its JSON form, none as "". */
-export function shownText(value: unknown): string {
-  if (missing(value)) return '';
+/** A value as text: a text as it is, anything else in its JSON form; null when missing. */
+export function textOf(value: unknown): string | null {
+  if (missing(value)) return null;
   return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A value as a view shows it: as `textOf` gives it, none as "". */
+export function shownText(value: unknown): string {
+  return textOf(value) ?? '';
 }
 
 export function maybeText(value: unknown): string | null {

@@ -2,8 +2,9 @@ import { afterEach, vi } from 'vitest';
 import { apiProvider, type ApiClient, type Query } from '../core/apiClient';
 import type { JsonValue } from '../core/json';
 import type { Surface } from '../core/singleton';
+import { isWriteResult, sentResult, type WriteResult } from '../core/writeResult';
 
-type Reply = JsonValue | Uint8Array;
+type Reply = JsonValue | Uint8Array | WriteResult;
 
 /** What a route is asked with: a read's query, a write's body and key. */
 export interface FakeRequest {
@@ -12,7 +13,10 @@ export interface FakeRequest {
   readonly actionKey?: string | null;
 }
 
-/** A route's answer: given as it is, an Error thrown, a function called with the request. */
+/**
+ * A route's answer: given as it is, an Error thrown, a function called with the request. `send`
+ * gives a body as sent and a `WriteResult` (a queued one, say) as it is.
+ */
 export type Answer = Reply | Error | ((request: FakeRequest) => Reply | Promise<Reply>);
 
 /**
@@ -52,6 +56,13 @@ export class FakeApi implements Surface<ApiClient> {
   readonly upload = vi.fn<ApiClient['upload']>((path, _bytes, _name, options = {}) =>
     this.json(`UPLOAD ${path}`, { actionKey: options.actionKey }),
   );
+  readonly send = vi.fn<ApiClient['send']>(async (method, path, data, options = {}) => {
+    const key = `${method} ${path}`;
+    const reply = await this.answer(key, { data, actionKey: options.actionKey });
+    if (isWriteResult(reply)) return reply;
+    if (reply instanceof Uint8Array) throw new TypeError(`${key} answers bytes`);
+    return sentResult(reply);
+  });
   readonly sendQueued = vi.fn<ApiClient['sendQueued']>((op) =>
     this.json(`${op.method} ${op.path}`, { data: op.data, actionKey: op.actionKey }),
   );
@@ -72,6 +83,7 @@ export class FakeApi implements Surface<ApiClient> {
   private async json(key: string, request: FakeRequest): Promise<JsonValue> {
     const reply = await this.answer(key, request);
     if (reply instanceof Uint8Array) throw new TypeError(`${key} answers bytes`);
+    if (isWriteResult(reply)) throw new TypeError(`${key} answers a write result`);
     return reply;
   }
 

@@ -3,7 +3,6 @@ import { Observable } from '../core/observable';
 import type { QuarantinedEntry } from '../core/offline/offlineStore';
 import type { PendingOp } from '../core/offline/pendingOp';
 import {
-  describeOp,
   IDLE_SYNC_STATE,
   syncProvider,
   type SyncController,
@@ -29,7 +28,6 @@ export class FakeSync extends Observable<SyncState> implements Surface<SyncContr
   readonly discard = vi.fn<SyncController['discard']>(async () => {});
   readonly discardQuarantined = vi.fn<SyncController['discardQuarantined']>(async () => {});
   readonly dispose = vi.fn<SyncController['dispose']>();
-  readonly describeOp = describeOp;
 
   constructor(
     state: Partial<SyncState> = {},

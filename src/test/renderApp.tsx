@@ -7,9 +7,11 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, expect } from 'vitest';
 import { queryDefaults } from '../core/queryClient';
+import { RouteTableProvider } from '../core/router/pageExists';
 import { cssVariablesResolver, mantineTheme } from '../core/theme/mantineTheme';
 import { AppSheetHost } from '../core/ui/AppSheetHost';
 import { sheetStack } from '../core/ui/sheetStack';
+import { routes as appRoutes } from '../router';
 
 export { FakeApi, fakeService, type Answer, type FakeRequest, type Routes } from './fakeService';
 export { FakeSession, fakeSession, signIn, teacher } from './fakeSession';
@@ -42,9 +44,9 @@ function LocationProbe() {
 
 /**
  * Renders `ui` at `path` inside the providers the application wraps every page in: its theme,
- * right-to-left direction, data sources, dialogs, snack bars, sheets and a router. The
- * service, the session, sync and quick login are faked with `fakeService`, `signIn`,
- * `fakeSync` and `quickLoginOn`. After each test the fakes, sheets and snack bars are gone.
+ * right-to-left direction, data sources, dialogs, snack bars, sheets, a router and the app's
+ * route table (links to pages it holds are live). The service, the session, sync and quick
+ * login are faked with `fakeService`, `signIn`, `fakeSync` and `quickLoginOn`. After each test the fakes, sheets and snack bars are gone.
  */
 export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}): RenderedApp {
   const { path = '/', behind = [], routes = {} } = options;
@@ -56,15 +58,17 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
           <ModalsProvider>
             <Notifications />
             <MemoryRouter initialEntries={[...behind, path]}>
-              <Routes>
-                <Route path={path.split('?')[0]} element={ui} />
-                {Object.entries(routes).map(([at, page]) => (
-                  <Route key={at} path={at} element={page} />
-                ))}
-                <Route path="*" element={null} />
-              </Routes>
-              <LocationProbe />
-              <AppSheetHost />
+              <RouteTableProvider value={appRoutes}>
+                <Routes>
+                  <Route path={path.split('?')[0]} element={ui} />
+                  {Object.entries(routes).map(([at, page]) => (
+                    <Route key={at} path={at} element={page} />
+                  ))}
+                  <Route path="*" element={null} />
+                </Routes>
+                <LocationProbe />
+                <AppSheetHost />
+              </RouteTableProvider>
             </MemoryRouter>
           </ModalsProvider>
         </QueryClientProvider>

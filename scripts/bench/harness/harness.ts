@@ -4,12 +4,16 @@ import { sampleReport } from '../../../e2e/pages/mediaHarness';
 import { ApiClient } from '../../../src/core/apiClient';
 import type { JsonMap, JsonValue } from '../../../src/core/json';
 import { Observable } from '../../../src/core/observable';
+import { registerOfflineSpecs } from '../../../src/core/offline/offlineRules';
 import { OfflineStore } from '../../../src/core/offline/offlineStore';
 import { SyncController } from '../../../src/core/offline/syncController';
 import { TokenPair } from '../../../src/core/tokens';
+import { offlineSpecs } from '../../../src/offlineSpecs';
 import type { BenchHarness, Credentials, Paired } from './contract';
 
 const RAW_DB = 'bench_raw';
+
+registerOfflineSpecs(offlineSpecs);
 
 /** The connection as the sync controller sees it; runs are started by hand here. */
 class Offline extends Observable<boolean> {
@@ -142,7 +146,7 @@ async function replay(account: Credentials, writes: number, rounds: number): Pro
     api.offline = true;
     for (let i = 0; i < writes; i += 1) {
       const date = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
-      await api.put(`/classrooms/${classId}/attendance`, {
+      await api.send('PUT', `/classrooms/${classId}/attendance`, {
         date,
         records: students.map((s, n) => ({
           studentId: s['id'] ?? null,

@@ -6,6 +6,8 @@ import { ApiClient } from '../apiClient';
 import type { JsonMap, JsonValue } from '../json';
 import { Observable } from '../observable';
 import { TokenPair } from '../tokens';
+import { registerOfflineSpecs } from './offlineRules';
+import type { OfflineSpec } from './offlineSpec';
 import { OfflineStore } from './offlineStore';
 import { SyncController } from './syncController';
 import { freshStore } from './testSupport';
@@ -57,6 +59,7 @@ const credentials = {
   password: defaultSettings.demoTeacherPassword,
   deviceName: 'اختبار',
 };
+const saveDay = (body: JsonMap) => api.send('PUT', `/classrooms/${classId}/attendance`, body);
 const save = (records: [string, string][]) => ({
   date: day,
   records: records.map(([studentId, status]) => ({ studentId, status })),
@@ -74,7 +77,27 @@ async function statusesOnServer(): Promise<JsonValue[]> {
     .map((id) => rows.find((row) => row['studentId'] === id)?.['status'] ?? null);
 }
 
+// Two of the service's writes, declared queueable as a feature would.
+const queueable: OfflineSpec = {
+  writes: [
+    {
+      kind: 'save a day',
+      method: 'PUT',
+      path: '/classrooms/:classId/attendance',
+      label: () => 'يوم',
+    },
+    {
+      kind: 'add a member',
+      method: 'POST',
+      path: '/classrooms/:classId/students',
+      label: () => 'عضو',
+      deviceId: true,
+    },
+  ],
+};
+
 beforeAll(async () => {
+  registerOfflineSpecs([queueable]);
   server = await buildServer({ mode: 'test' });
   origin = await server.listen({ port: 0, host: '127.0.0.1' });
   vi.stubEnv('API_BASE_URL', `${origin}/api/v1`);
@@ -113,10 +136,13 @@ afterEach(() => {
 describe('replay against the local service', () => {
   it('sends a write queued offline once, with its key, when the connection returns', async () => {
     const [s1] = studentIds;
-    const answer = await api.put(`/classrooms/${classId}/attendance`, save([[s1!, 'ABSENT']]), {
-      actionKey: 'key-offline',
-    });
-    expect(answer).toMatchObject({ __queued: true });
+    const answer = await api.send(
+      'PUT',
+      `/classrooms/${classId}/attendance`,
+      save([[s1!, 'ABSENT']]),
+      { actionKey: 'key-offline' },
+    );
+    expect(answer).toMatchObject({ queued: true, op: { actionKey: 'key-offline' } });
     expect(await writes()).toEqual([]);
 
     net.set(true);
@@ -129,17 +155,17 @@ describe('replay against the local service', () => {
 
   it('queues an online write behind a rejected one, and sends around the rejection', async () => {
     const [s1, s2, s3] = studentIds;
-    await api.put(`/classrooms/${classId}/attendance`, save([[s1!, 'LATE']]));
-    await api.put(`/classrooms/${classId}/attendance`, save([['not-a-student', 'PRESENT']]));
-    await api.put(`/classrooms/${classId}/attendance`, save([[s2!, 'ABSENT']]));
+    await saveDay(save([[s1!, 'LATE']]));
+    await saveDay(save([['not-a-student', 'PRESENT']]));
+    await saveDay(save([[s2!, 'ABSENT']]));
     net.set(true);
     await idle();
     expect(sync.state).toMatchObject({ pending: 1, failed: 1, lastResult: 'تمت مزامنة 2 عمليات' });
     expect(sync.operations()[0]?.error).toBe('الطالب ليس من طلاب هذا الفصل');
 
     await control('DELETE', '/__test/requests');
-    const online = await api.put(`/classrooms/${classId}/attendance`, save([[s3!, 'EXCUSED']]));
-    expect(online).toMatchObject({ __queued: true });
+    const online = await saveDay(save([[s3!, 'EXCUSED']]));
+    expect(online.queued).toBe(true);
     await idle();
     expect((await writes()).map((r) => r.method)).toEqual(['PUT']);
     expect(await statusesOnServer()).toEqual(['LATE', 'ABSENT', 'EXCUSED']);
@@ -148,8 +174,8 @@ describe('replay against the local service', () => {
   it.each([503, 429])('stops the run at a %s and sends the rest later', async (status) => {
     const [s1, s2] = studentIds;
     await control('POST', '/__test/faults', { path: '/classrooms/*/attendance', status, times: 1 });
-    await api.put(`/classrooms/${classId}/attendance`, save([[s1!, 'ABSENT']]));
-    await api.put(`/classrooms/${classId}/attendance`, save([[s2!, 'LATE']]));
+    await saveDay(save([[s1!, 'ABSENT']]));
+    await saveDay(save([[s2!, 'LATE']]));
     net.set(true);
     await idle();
     expect(await writes()).toHaveLength(1);
@@ -170,7 +196,7 @@ describe('replay against the local service', () => {
       lose: true,
       times: 1,
     });
-    await api.post(`/classrooms/${classId}/students`, { data: { fullName: 'طالب جديد' } });
+    await api.send('POST', `/classrooms/${classId}/students`, { fullName: 'طالب جديد' });
     net.set(true);
     await idle();
     expect(sync.state.pending).toBe(1);

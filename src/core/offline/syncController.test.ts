@@ -5,7 +5,7 @@ import { Observable } from '../observable';
 import type { OfflineStore } from './offlineStore';
 import type { PendingOp } from './pendingOp';
 import { SyncController, type SyncApi, type SyncLocks } from './syncController';
-import { freshStore, testDraft, testOp } from './testSupport';
+import { freshStore, testDraft } from './testSupport';
 
 class FakeNet extends Observable<boolean> {
   set(online: boolean) {
@@ -197,25 +197,5 @@ describe('SyncController', () => {
     await sync.syncNow();
     expect(sync.state.lastSyncAt).not.toBeNull();
     expect(sync.state.lastResult).toBeNull();
-  });
-
-  it.each<[string, string, JsonValue, string]>([
-    ['PUT', '/classrooms/c/attendance', { date: '2024-03-10' }, 'تسجيل حضور 2024-03-10'],
-    ['POST', '/classrooms/c/attendance/mark-all', null, 'تحضير الكل '],
-    ['PUT', '/classrooms/c/grades', { entries: [{}, {}] }, 'رصد درجات (2)'],
-    ['PUT', '/classrooms/c/grades', {}, 'رصد درجات (0)'],
-    ['PUT', '/classrooms/c/evaluations', {}, 'تقييم الطلاب'],
-    ['POST', '/classrooms', { name: 'الأول' }, 'إنشاء فصل «الأول»'],
-    ['POST', '/classrooms/c/students', { fullName: 'سارة' }, 'إضافة طالب «سارة»'],
-    ['PATCH', '/classrooms/c', {}, 'تعديل بيانات فصل'],
-    ['PATCH', '/students/s', {}, 'تعديل بيانات طالب'],
-    ['POST', '/students/s/behavior', {}, 'ملاحظة سلوكية'],
-    ['POST', '/students/s/quick-rate', {}, 'تقييم سريع'],
-    ['POST', '/classrooms/c/points', {}, 'مشاركة / نقاط'],
-    ['POST', '/notes', {}, 'ملاحظة جديدة'],
-    ['PATCH', '/notes/n', {}, 'تعديل ملاحظة'],
-    ['POST', '/other', {}, 'تغيير'],
-  ])('describes %s %s', (method, path, data, label) => {
-    expect(start().describeOp(testOp(method, path, data))).toBe(label);
   });
 });

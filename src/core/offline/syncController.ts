@@ -1,11 +1,11 @@
 import { apiProvider } from '../apiClient';
 import { ApiException } from '../apiException';
-import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { textOf } from '../decode';
+import type { JsonMap, JsonValue } from '../json';
 import { Observable } from '../observable';
 import { connectivityProvider } from '../platform/connectivity';
 import { singleton } from '../singleton';
 import { OfflineStore, type QuarantinedEntry } from './offlineStore';
-import { textOf } from './opKinds';
 import type { PendingOp } from './pendingOp';
 
 export interface SyncState {
@@ -165,10 +165,6 @@ export class SyncController extends Observable<SyncState> {
     this.refreshCounts();
   }
 
-  describeOp(op: PendingOp): string {
-    return describeOp(op);
-  }
-
   private patch(change: Partial<SyncState>): void {
     this.setState({ ...this.state, ...change });
   }
@@ -287,45 +283,6 @@ export class SyncController extends Observable<SyncState> {
     await store.remove(op.id);
     return 'sent';
   }
-}
-
-type Body = JsonMap;
-
-const LABELS: readonly [
-  test: (op: PendingOp) => boolean,
-  label: (op: PendingOp, body: Body) => string,
-][] = [
-  [(op) => op.path.endsWith('/attendance'), (_, b) => `تسجيل حضور ${textOf(b['date']) ?? ''}`],
-  [
-    (op) => op.path.endsWith('/attendance/mark-all'),
-    (_, b) => `تحضير الكل ${textOf(b['date']) ?? ''}`,
-  ],
-  [
-    (op) => op.path.endsWith('/grades'),
-    (_, b) => `رصد درجات (${Array.isArray(b['entries']) ? b['entries'].length : 0})`,
-  ],
-  [(op) => op.path.endsWith('/evaluations'), () => 'تقييم الطلاب'],
-  [(op) => op.path === '/classrooms', (_, b) => `إنشاء فصل «${textOf(b['name']) ?? ''}»`],
-  [
-    (op) => op.path.startsWith('/classrooms/') && op.path.endsWith('/students'),
-    (_, b) => `إضافة طالب «${textOf(b['fullName']) ?? ''}»`,
-  ],
-  [(op) => op.path.startsWith('/classrooms/') && op.method === 'PATCH', () => 'تعديل بيانات فصل'],
-  [(op) => op.path.startsWith('/students/') && op.method === 'PATCH', () => 'تعديل بيانات طالب'],
-  [(op) => op.path.endsWith('/behavior'), () => 'ملاحظة سلوكية'],
-  [(op) => op.path.endsWith('/quick-rate'), () => 'تقييم سريع'],
-  [(op) => op.path.endsWith('/points'), () => 'مشاركة / نقاط'],
-  [
-    (op) => op.path.startsWith('/notes'),
-    (op) => (op.method === 'POST' ? 'ملاحظة جديدة' : 'تعديل ملاحظة'),
-  ],
-];
-
-/** A short Arabic label of a queued operation for the sync page. */
-export function describeOp(op: PendingOp): string {
-  const body = isJsonMap(op.data) ? op.data : {};
-  const row = LABELS.find(([test]) => test(op));
-  return row ? row[1](op, body) : 'تغيير';
 }
 
 export const syncProvider = singleton(

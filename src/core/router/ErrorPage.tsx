@@ -2,6 +2,7 @@ import { Button, Center } from '@mantine/core';
 import { IconMapOff } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
 import { EmptyState } from '../ui/EmptyState';
+import { paths } from './paths';
 
 /** Shown for a location the client does not know, and for a redirect that does not settle. */
 export function ErrorPage() {
@@ -13,7 +14,9 @@ export function ErrorPage() {
         title="الصفحة غير موجودة"
         subtitle="تعذّر فتح هذا العنوان. ربما نُقلت الصفحة أو أن الرابط غير صحيح."
         action={
-          <Button onClick={() => navigate('/', { replace: true })}>العودة إلى الرئيسية</Button>
+          <Button onClick={() => navigate(paths.home(), { replace: true })}>
+            العودة إلى الرئيسية
+          </Button>
         }
       />
     </Center>

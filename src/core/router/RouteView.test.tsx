@@ -3,21 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { authProvider, type AuthController } from '../auth/authController';
+import { FakeSession } from '../../test/fakeSession';
+import { fakeSync } from '../../test/fakeSync';
+import { authProvider } from '../auth/authController';
 import { AuthState } from '../auth/authState';
 import { AppUser } from '../models';
-import { Observable } from '../observable';
-import {
-  IDLE_SYNC_STATE,
-  syncProvider,
-  type SyncController,
-  type SyncState,
-} from '../offline/syncController';
 import { AuthListenable, authListenable } from './authListenable';
+import { accessRules } from './routeAccess';
 import { forward, page, shell, type RouteEntry } from './routeTable';
 import { RouteView } from './RouteView';
 
-class FakeAuth extends Observable<AuthState> {
+/** A session the test moves from state to state. */
+class FakeAuth extends FakeSession {
   set(state: AuthState) {
     act(() => this.setState(state));
   }
@@ -27,6 +24,7 @@ const teacher = AuthState.signedIn(
   AppUser.fromJson({ id: 'u1', email: 't@v.test', fullName: 'سارة', role: 'TEACHER' }),
 );
 const UNKNOWN_PAGE = 'الصفحة غير موجودة';
+const at = (pattern: string) => ({ pattern });
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -41,22 +39,18 @@ let auth: FakeAuth;
 
 beforeEach(() => {
   auth = new FakeAuth(teacher);
-  authProvider.override(auth as unknown as AuthController);
+  authProvider.override(auth);
   authListenable.override(new AuthListenable(auth));
-  const idle: SyncState = IDLE_SYNC_STATE;
-  syncProvider.override(new Observable(idle) as unknown as SyncController);
+  fakeSync();
 });
 
-afterEach(() => {
-  authProvider.override(undefined);
-  authListenable.override(undefined);
-  syncProvider.override(undefined);
-});
+afterEach(() => authListenable.override(undefined));
 
 function show(table: readonly RouteEntry[], location: string) {
-  const router = createMemoryRouter([{ path: '*', element: <RouteView table={table} /> }], {
-    initialEntries: [location],
-  });
+  const router = createMemoryRouter(
+    [{ path: '*', element: <RouteView table={table} access={accessRules(table, [])} /> }],
+    { initialEntries: [location] },
+  );
   render(
     <MantineProvider env="test">
       <RouterProvider router={router} />
@@ -68,7 +62,7 @@ function show(table: readonly RouteEntry[], location: string) {
 describe('RouteView', () => {
   it('gives up on a redirect that does not settle and shows the error page', async () => {
     const router = show(
-      [forward('/a', () => '/b'), forward('/b', () => '/a'), page('/c', () => <p>c</p>)],
+      [forward(at('/a'), at('/b')), forward(at('/b'), at('/a')), page(at('/c'), () => <p>c</p>)],
       '/a',
     );
     expect(await screen.findByText(UNKNOWN_PAGE)).toBeInTheDocument();
@@ -77,10 +71,10 @@ describe('RouteView', () => {
 
   it('counts redirects per session change, so repeated retries never hit the limit', async () => {
     auth = new FakeAuth(AuthState.offline);
-    authProvider.override(auth as unknown as AuthController);
+    authProvider.override(auth);
     authListenable.override(new AuthListenable(auth));
     const router = show(
-      [page('/splash', () => <p>splash</p>), page('/offline', () => <p>offline</p>)],
+      [page(at('/splash'), () => <p>splash</p>), page(at('/offline'), () => <p>offline</p>)],
       '/sync',
     );
     expect(await screen.findByText('offline')).toBeInTheDocument();
@@ -101,7 +95,7 @@ describe('RouteView', () => {
           0: () => <Counter name="home" />,
           1: () => <Counter name="space" />,
         }),
-        page('/top', () => <p>top</p>),
+        page(at('/top'), () => <p>top</p>),
       ],
       '/',
     );

@@ -6,6 +6,7 @@ import { useObservable } from '../observable';
 import { authListenable } from './authListenable';
 import { authRedirect } from './authRedirect';
 import { ErrorPage } from './ErrorPage';
+import type { AccessRules } from './routeAccess';
 import { resolve, type RouteEntry } from './routeTable';
 import { offstage } from './offstage';
 
@@ -31,12 +32,19 @@ function redirectsBefore(state: unknown, epoch: number): number {
  * session change, then shows the first matching entry. The shell stays alive under pages of
  * their own for as long as the same user is signed in.
  */
-export function RouteView({ table }: { table: readonly RouteEntry[] }) {
+export function RouteView({
+  table,
+  access,
+}: {
+  table: readonly RouteEntry[];
+  access: AccessRules;
+}) {
   const location = useLocation();
   const auth = useObservable(authProvider());
   const epoch = useObservable(authListenable());
   const found = resolve(table, location);
-  const target = authRedirect(auth, location) ?? (found.kind === 'forward' ? found.to : null);
+  const target =
+    authRedirect(auth, location, access) ?? (found.kind === 'forward' ? found.to : null);
 
   let content = null;
   if (target !== null) {

@@ -1,31 +1,25 @@
 import type { AuthState } from '../auth/authState';
+import { paths, type Place } from './paths';
 import { encodeQueryComponent } from './returnPath';
+import { inSuperAdminArea, type AccessRules } from './routeAccess';
+import type { RouteLocation } from './routeTable';
 
-/** The part of a location the redirect reads: the path and the raw query ("" or "?…"). */
-export interface RouteLocation {
-  readonly pathname: string;
-  readonly search: string;
-}
+const {
+  splash,
+  offline,
+  login,
+  register,
+  forgotPassword,
+  resetPassword,
+  verifyEmail,
+  home,
+  admin,
+} = paths;
+const pathsOf = (...places: Place[]) => new Set(places.map((at) => at.pattern));
 
-const PUBLIC_PATHS = new Set([
-  '/share',
-  '/exam',
-  '/poll',
-  '/recite',
-  '/recite-class',
-  '/verify',
-  '/privacy',
-  '/terms',
-]);
-const SIGNED_OUT_PATHS = new Set([
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/reset-password',
-  '/verify-email',
-]);
-const ENTRY_PATHS = new Set(['/splash', '/offline', '/login', '/register', '/forgot-password']);
-const BARE_HOLD_PATHS = new Set(['/splash', '/offline', '/login', '/']);
+const SIGNED_OUT_PATHS = pathsOf(login, register, forgotPassword, resetPassword, verifyEmail);
+const ENTRY_PATHS = pathsOf(splash, offline, login, register, forgotPassword);
+const BARE_HOLD_PATHS = pathsOf(splash, offline, login, home);
 
 function fromOf(location: RouteLocation): string | null {
   return new URLSearchParams(location.search).get('from');
@@ -47,26 +41,33 @@ export function hold(target: string, location: RouteLocation): string {
   return `${target}?from=${encodeQueryComponent(location.pathname + location.search)}`;
 }
 
-/** The location to open instead of the one asked for, or null to open it. */
-export function authRedirect(state: AuthState, location: RouteLocation): string | null {
+/**
+ * The location to open instead of the one asked for, or null to open it. Which paths are public
+ * and which belong to the super administrator comes from the route table's flags.
+ */
+export function authRedirect(
+  state: AuthState,
+  location: RouteLocation,
+  rules: AccessRules,
+): string | null {
   const path = location.pathname;
-  if (PUBLIC_PATHS.has(path)) return null;
+  if (rules.publicPaths.has(path)) return null;
   switch (state.status) {
     case 'loading':
-      return path === '/splash' ? null : hold('/splash', location);
+      return path === splash.pattern ? null : hold(splash(), location);
     case 'signedOut':
-      return SIGNED_OUT_PATHS.has(path) ? null : hold('/login', location);
+      return SIGNED_OUT_PATHS.has(path) ? null : hold(login(), location);
     case 'offline':
-      return path === '/offline' ? null : hold('/offline', location);
+      return path === offline.pattern ? null : hold(offline(), location);
     case 'signedIn': {
-      const admin = state.user?.role === 'superAdmin';
+      const superAdmin = state.user?.role === 'superAdmin';
       if (ENTRY_PATHS.has(path)) {
         const back = returnTarget(fromOf(location));
-        if (back && (admin || !back.path.startsWith('/admin'))) return back.location;
-        return admin ? '/admin' : '/';
+        if (back && (superAdmin || !inSuperAdminArea(back.path, rules))) return back.location;
+        return superAdmin ? admin() : home();
       }
-      if (path.startsWith('/admin') && !admin) return '/';
-      if (path === '/' && admin) return '/admin';
+      if (!superAdmin && inSuperAdminArea(path, rules)) return home();
+      if (path === home.pattern && superAdmin) return admin();
       return null;
     }
   }

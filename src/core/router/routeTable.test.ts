@@ -1,20 +1,19 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { paths } from './paths';
 import { forward, intQuery, page, resolve, shell, type RouteEntry } from './routeTable';
 
 const View = (props: { name: string; id?: string; tab?: number; code?: string | null }) =>
   createElement('div', props);
 
 const table: readonly RouteEntry[] = [
-  page('/exam', ({ query }) => createElement(View, { name: 'exam', code: query('code') })),
+  page(paths.exam, ({ query }) => createElement(View, { name: 'exam', code: query('code') })),
   shell({ 0: () => createElement(View, { name: 'home' }) }),
-  forward('/classes', () => '/'),
-  forward('/tools/groups/:id', ({ param }) => `/classes/${param('id')}/groups`),
-  page('/classes/archived', () => createElement(View, { name: 'archive' })),
-  page('/classes/:id/groups', ({ param }) =>
-    createElement(View, { name: 'groups', id: param('id') }),
-  ),
-  page('/classes/:id', ({ param, query }) =>
+  forward(paths.classes, paths.home),
+  forward(paths.toolGroups, paths.classGroups),
+  page(paths.archivedClasses, () => createElement(View, { name: 'archive' })),
+  page(paths.classGroups, ({ param }) => createElement(View, { name: 'groups', id: param('id') })),
+  page(paths.classDetail, ({ param, query }) =>
     createElement(View, { name: 'class', id: param('id'), tab: intQuery(query('tab')) }),
   ),
 ];
@@ -41,6 +40,7 @@ describe('resolve', () => {
     ['/exam?code=A%2BB', { name: 'exam', code: 'A+B' }],
     ['/classes', { kind: 'forward', to: '/' }],
     ['/tools/groups/9', { kind: 'forward', to: '/classes/9/groups' }],
+    ['/tools/groups/%D9%81', { kind: 'forward', to: '/classes/%D9%81/groups' }],
     ['/Classes/5', { kind: 'none' }],
     ['/classes/', { kind: 'none' }],
     ['/classes/5/', { kind: 'none' }],

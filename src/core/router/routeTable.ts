@@ -1,5 +1,11 @@
 import type { ReactElement } from 'react';
-import type { RouteLocation } from './authRedirect';
+import { paths, type Place } from './paths';
+
+/** The part of a location the router reads: the path and the raw query ("" or "?…"). */
+export interface RouteLocation {
+  readonly pathname: string;
+  readonly search: string;
+}
 
 /** What a page builder may read of the location it was opened at. */
 export interface RouteArgs {
@@ -13,36 +19,48 @@ export type BranchIndex = 0 | 1 | 2 | 3 | 4;
 
 export type BranchPages = Partial<Record<BranchIndex, () => ReactElement>>;
 
+/**
+ * A page's flag for the sign-in redirect: a `public` page opens in every session state (it must
+ * have a fixed path); a `superAdmin` page closes its path, and every path that starts with it, to
+ * everyone but the super administrator.
+ */
+export type RouteAccess = 'public' | 'superAdmin';
+
 export type RouteEntry =
   | {
       readonly kind: 'page';
       readonly path: string;
       readonly build: (args: RouteArgs) => ReactElement;
+      readonly access?: RouteAccess;
     }
   | { readonly kind: 'forward'; readonly path: string; readonly to: (args: RouteArgs) => string }
   | { readonly kind: 'shell'; readonly branches: BranchPages };
 
 /** The first location of each shell branch. */
 export const BRANCH_PATHS: Readonly<Record<BranchIndex, string>> = {
-  0: '/',
-  1: '/space',
-  2: '/portfolio',
-  3: '/account',
-  4: '/admin',
+  0: paths.home.pattern,
+  1: paths.space.pattern,
+  2: paths.portfolio.pattern,
+  3: paths.account.pattern,
+  4: paths.admin.pattern,
 };
 
-const BRANCHES = Object.keys(BRANCH_PATHS).map(Number) as BranchIndex[];
+/** The super administrator's own branch: its path heads the area closed to everyone else. */
+export const SUPER_ADMIN_BRANCH: BranchIndex = 4;
 
-export const page = (path: string, build: (args: RouteArgs) => ReactElement): RouteEntry => ({
-  kind: 'page',
-  path,
-  build,
-});
+export const BRANCHES = Object.keys(BRANCH_PATHS).map(Number) as BranchIndex[];
 
-export const forward = (path: string, to: (args: RouteArgs) => string): RouteEntry => ({
+export const page = (
+  at: Place,
+  build: (args: RouteArgs) => ReactElement,
+  access?: RouteAccess,
+): RouteEntry => ({ kind: 'page', path: at.pattern, build, ...(access && { access }) });
+
+/** Forwards to `to`, carrying the path parameters over by name, as the text that stood there. */
+export const forward = (from: Place, to: Place): RouteEntry => ({
   kind: 'forward',
-  path,
-  to,
+  path: from.pattern,
+  to: ({ param }) => to.pattern.replace(/:(\w+)/g, (_, name: string) => param(name)),
 });
 
 export const shell = (branches: BranchPages): RouteEntry => ({ kind: 'shell', branches });

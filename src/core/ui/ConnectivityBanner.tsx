@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../observable';
 import { syncProvider, type SyncState } from '../offline/syncController';
+import { paths } from '../router/paths';
 import { iconBox } from './iconBox';
 
 interface Strip {
@@ -60,7 +61,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
       <Collapse expanded={strip !== null} transitionDuration={200} keepMounted={false}>
         {shown && (
           <UnstyledButton
-            onClick={() => navigate('/sync')}
+            onClick={() => navigate(paths.sync())}
             style={{
               display: 'flex',
               alignItems: 'center',

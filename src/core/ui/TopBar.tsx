@@ -2,6 +2,7 @@ import { Box, Group, rem, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
 import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
+import { paths } from '../router/paths';
 import { BarAction } from './IconAction';
 
 export interface TopBarProps {
@@ -37,7 +38,7 @@ export function TopBar({ title, children, actions, backHome = false }: TopBarPro
           <BarAction
             icon={IconArrowRight}
             label="رجوع"
-            onClick={() => (first ? navigate('/', { replace: true }) : navigate(-1))}
+            onClick={() => (first ? navigate(paths.home(), { replace: true }) : navigate(-1))}
           />
         )}
         {title === undefined ? (

@@ -3,6 +3,8 @@ import { notifications } from '@mantine/notifications';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
+import { testOp } from '../offline/testSupport';
+import { queuedResult, sentResult } from '../writeResult';
 import { QUEUED_MESSAGE, runAction } from './runAction';
 import { showSnack } from './showSnack';
 
@@ -23,8 +25,10 @@ async function run(action: () => Promise<unknown>, mounted = true) {
 afterEach(() => act(() => notifications.clean()));
 
 describe('runAction', () => {
-  const queued = { __queued: true, id: 'x' };
-  const notQueued = { __queued: 'true', id: 'y' };
+  const queued = queuedResult(testOp('PUT', '/items/x', { id: 'x' }), { id: 'x' });
+  const sent = sentResult({ id: 'y' });
+  // An answer of the service cannot pass for a queued write, whatever it holds.
+  const lookalike = { queued: true, op: {}, body: null, __queued: true };
 
   it.each([
     [
@@ -33,10 +37,11 @@ describe('runAction', () => {
       queued,
       QUEUED_MESSAGE,
     ],
+    ['a sent write shows the success text', () => Promise.resolve(sent), sent, SAVED],
     [
-      'a marker that is not true counts as sent',
-      () => Promise.resolve(notQueued),
-      notQueued,
+      'an answer shaped like a queued write counts as sent',
+      () => Promise.resolve(lookalike),
+      lookalike,
       SAVED,
     ],
     [

@@ -1,23 +1,15 @@
 import { ApiException } from '../apiException';
+import { isWriteResult } from '../writeResult';
 import { UNEXPECTED_ERROR } from './messages';
 import { showSnack } from './showSnack';
 
 export const QUEUED_MESSAGE = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 
 export interface RunActionOptions {
-  /** Shown after a result that was sent, not after one that was queued. */
+  /** Shown after a result that was sent, not after a `WriteResult` that was queued. */
   success?: string;
   /** The page that started the action; when it is gone, nothing is shown. */
   isMounted?: () => boolean;
-}
-
-function isQueued(result: unknown): boolean {
-  return (
-    typeof result === 'object' &&
-    result !== null &&
-    !Array.isArray(result) &&
-    (result as Record<string, unknown>)['__queued'] === true
-  );
 }
 
 /**
@@ -38,7 +30,7 @@ export async function runAction<T>(
     return null;
   }
   if (!isMounted()) return result;
-  if (isQueued(result)) showSnack(QUEUED_MESSAGE);
+  if (isWriteResult(result) && result.queued) showSnack(QUEUED_MESSAGE);
   else if (success) showSnack(success);
   return result;
 }

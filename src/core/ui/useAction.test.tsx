@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
+import { testOp } from '../offline/testSupport';
+import { queuedResult } from '../writeResult';
+import { QUEUED_MESSAGE } from './runAction';
 import { tryAction, useAction, type Done } from './useAction';
 
 const SAVED = 'تم الحفظ';
@@ -90,5 +93,16 @@ describe('tryAction', () => {
     const action = vi.fn(() => Promise.resolve(1));
     expect(await tryAction(action, { isMounted: () => false })).toBeNull();
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it('gives a queued write back as it is, which shows the queued text instead of success', async () => {
+    renderApp();
+    const queued = queuedResult(testOp('PUT', '/items/x', { id: 'x' }), { id: 'x' });
+    let done: Done<unknown> | null = null;
+    await act(async () => {
+      done = await tryAction(() => Promise.resolve(queued), { success: SAVED });
+    });
+    expect(done).toEqual({ value: queued });
+    expect(snacks()).toEqual([QUEUED_MESSAGE]);
   });
 });

@@ -32,6 +32,7 @@ import { useObservable } from '../../core/observable';
 import { syncProvider } from '../../core/offline/syncController';
 import { JSON_MIME, saveFileBytes } from '../../core/platform/fileDelivery';
 import { quickLoginProvider } from '../../core/quickLogin/quickLoginProvider';
+import { paths, type PlaceTo } from '../../core/router/paths';
 import { themeModeProvider } from '../../core/theme/themeMode';
 import { appColor } from '../../core/theme/tokens';
 import {
@@ -124,7 +125,7 @@ export function AccountPage() {
   if (!user) return <Box />;
 
   const admin = user.role === 'superAdmin';
-  const go = (path: string) => () => navigate(path);
+  const go = (place: PlaceTo<[]>) => () => navigate(place());
 
   const contact = async () => {
     const config = (await readConfig())?.value;
@@ -167,21 +168,21 @@ export function AccountPage() {
   return (
     <LargeTitlePage title="الإعدادات">
       <Stack gap={rem(16)}>
-        <HeaderCard user={user} onTap={go('/account/profile')} />
+        <HeaderCard user={user} onTap={go(paths.profile)} />
         <GroupCard>
           {quickLogin.biometricLabel !== null && (
             <GroupRow
               icon={IconFingerprint}
               title="الدخول السريع"
               subtitle={quickLogin.label}
-              onTap={go('/account/quick-login')}
+              onTap={go(paths.quickLogin)}
             />
           )}
           <GroupRow
             icon={IconPalette}
             title="مظهر التطبيق"
             subtitle={`${THEME_MODE_LABELS[themeMode]} • حجم الخط`}
-            onTap={go('/account/settings')}
+            onTap={go(paths.settings)}
           />
           {!admin && <GroupRow icon={IconBell} title="الإشعارات" disabled />}
         </GroupCard>
@@ -197,12 +198,16 @@ export function AccountPage() {
               icon={IconUserCircle}
               title="الملف الشخصي"
               subtitle={profileSubtitle(user)}
-              onTap={go('/account/profile')}
+              onTap={go(paths.profile)}
             />
             {user.role === 'schoolSupervisor' && (
               <GroupRow icon={IconSchool} title="لوحة المدرسة" disabled />
             )}
-            <GroupRow icon={IconArchive} title="الفصول المؤرشفة" onTap={go('/classes/archived')} />
+            <GroupRow
+              icon={IconArchive}
+              title="الفصول المؤرشفة"
+              onTap={go(paths.archivedClasses)}
+            />
             <GroupRow icon={IconShare} title="أخبر صديقًا" onTap={() => void share()} />
           </GroupCard>
         )}
@@ -211,16 +216,16 @@ export function AccountPage() {
             icon={IconCloudUpload}
             title="المزامنة"
             subtitle="البيانات المحفوظة على جهازك وآخر مزامنة"
-            onTap={go('/sync')}
+            onTap={go(paths.sync)}
           />
           <GroupRow
             icon={IconShieldLock}
             title="التحقق بخطوتين"
             subtitle={twoFactorSubtitle(user)}
-            onTap={go('/account/security')}
+            onTap={go(paths.security)}
           />
-          <GroupRow icon={IconDevices} title="الأجهزة والجلسات" onTap={go('/account/sessions')} />
-          <GroupRow icon={IconKey} title="تغيير كلمة المرور" onTap={go('/account/password')} />
+          <GroupRow icon={IconDevices} title="الأجهزة والجلسات" onTap={go(paths.sessions)} />
+          <GroupRow icon={IconKey} title="تغيير كلمة المرور" onTap={go(paths.password)} />
           <GroupRow icon={IconDownload} title="تصدير بياناتي" onTap={() => void exportData()} />
         </GroupCard>
         <GroupCard>
@@ -238,11 +243,16 @@ export function AccountPage() {
               disabled
             />
           )}
-          <GroupRow icon={IconShieldCheck} title="سياسة الخصوصية" onTap={go('/privacy')} />
-          <GroupRow icon={IconFileText} title="شروط الاستخدام" onTap={go('/terms')} />
+          <GroupRow icon={IconShieldCheck} title="سياسة الخصوصية" onTap={go(paths.privacy)} />
+          <GroupRow icon={IconFileText} title="شروط الاستخدام" onTap={go(paths.terms)} />
         </GroupCard>
         <GroupCard>
-          <GroupRow icon={IconTrash} title="حذف الحساب" destructive onTap={go('/account/delete')} />
+          <GroupRow
+            icon={IconTrash}
+            title="حذف الحساب"
+            destructive
+            onTap={go(paths.deleteAccount)}
+          />
           <GroupRow
             icon={IconLogout}
             title="تسجيل الخروج"

@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useAction } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
-import { AuthForm, useAuthForm } from '../auth/AuthForm';
-import { validatePassword, type Validator } from '../auth/fieldRules';
-import { PasswordField } from '../auth/PasswordField';
+import { AuthForm, PasswordField, useAuthForm, validatePassword, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 import { useClosePage } from './useClosePage';
 

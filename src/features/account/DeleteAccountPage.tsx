@@ -6,7 +6,7 @@ import { authProvider } from '../../core/auth/authController';
 import { OfflineStore } from '../../core/offline/offlineStore';
 import { confirmDialog, useAction } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
-import { PasswordField } from '../auth/PasswordField';
+import { PasswordField } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 
 const WARNING = `سيؤدي حذف الحساب إلى:

@@ -5,6 +5,7 @@ import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
 import { maybeDate, shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
+import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -65,7 +66,7 @@ export function SessionsPage() {
 
   const [end] = useAction(
     async (id: string) => {
-      await apiProvider().delete(`/auth/sessions/${encodeURIComponent(id)}`);
+      await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
       void reread();
     },
     { success: 'تم إنهاء الجلسة' },

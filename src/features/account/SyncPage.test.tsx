@@ -1,11 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { registerOfflineSpecs } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import type { SyncState } from '../../core/offline/syncController';
 import { appColor } from '../../core/theme/tokens';
+import { offlineSpecs } from '../../offlineSpecs';
 import { fakeSync, renderApp, type FakeOutbox } from '../../test/renderApp';
 import { SyncPage } from './SyncPage';
+
+registerOfflineSpecs(offlineSpecs);
 
 function op(
   id: string,
@@ -79,6 +83,7 @@ describe('SyncPage operations', () => {
     expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: appColor.danger });
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
+    expect(screen.getByText('إضافة طالب «سارة»')).toBeInTheDocument();
     expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
     expect(message.closest('.mantine-Card-root')).toHaveStyle({

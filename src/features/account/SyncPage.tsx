@@ -2,6 +2,7 @@ import { Box, Card, Stack, Text } from '@mantine/core';
 import { IconAlertCircle, IconClock, IconFileAlert, IconUser } from '@tabler/icons-react';
 import { formatDateTime } from '../../core/format';
 import { useObservable } from '../../core/observable';
+import { offlineRules } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import { syncProvider } from '../../core/offline/syncController';
 import { appColor } from '../../core/theme/tokens';
@@ -16,6 +17,8 @@ import { TopBar } from '../../core/ui';
 const NOTE =
   'تعمل معظم الوظائف دون إنترنت: الحضور والغياب والتأخر والاستئذان، الطلاب والفصول، الدرجات، المشاركة، الملاحظات والتقييم، والاطلاع على البيانات والتقارير المحفوظة. الاختبارات الإلكترونية وروابطها واستقبال التسليمات تحتاج اتصالًا.';
 
+// Each feature names its own writes; the registry holds their labels.
+const label = (op: PendingOp) => offlineRules().label(op);
 const saved = (op: PendingOp) => `حُفظ ${formatDateTime(op.createdAt)}`;
 
 function confirmDelete(): Promise<boolean> {
@@ -76,7 +79,7 @@ export function SyncPage() {
                     key={op.id}
                     icon={IconClock}
                     iconColor={appColor.accent}
-                    title={sync.describeOp(op)}
+                    title={label(op)}
                     subtitle={saved(op)}
                   />
                 ) : (
@@ -85,7 +88,7 @@ export function SyncPage() {
                     rejected
                     icon={IconAlertCircle}
                     iconColor={appColor.danger}
-                    title={sync.describeOp(op)}
+                    title={label(op)}
                     subtitle={op.error}
                     onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
                   />
@@ -101,7 +104,7 @@ export function SyncPage() {
                   key={op.id}
                   icon={IconUser}
                   iconColor={appColor.warning}
-                  title={sync.describeOp(op)}
+                  title={label(op)}
                   subtitle={`لحساب آخر، تُرفع عند دخوله — ${saved(op)}`}
                   onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
                 />

@@ -10,7 +10,7 @@ import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { codeInput, ltrInput } from '../auth/inputStyles';
+import { codeInput, ltrInput } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 import { QrCodeSvg } from './QrCodeSvg';
 import { twoFactorStatusProvider } from './sources';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/json';
-import type { Validator } from '../auth/fieldRules';
+import type { Validator } from '../auth';
 
 // No `u` flag: lengths count UTF-16 code units, and `[0-9]` keeps digits ASCII.
 const PHONE = /^\+?[0-9]{8,15}$/;

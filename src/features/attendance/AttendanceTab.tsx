@@ -9,26 +9,31 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
 import { useObservable } from '../../core/observable';
+import { paths } from '../../core/router/paths';
 import {
   AsyncBody,
   confirmDialog,
   EmptyState,
   Responsive,
-  runAction,
+  tryAction,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import type { ClassTabProps } from '../classes/classTabs';
-import { saveBody, type Edits } from './attendanceEdits';
+import type { ClassTabProps } from '../../core/classTabs';
+import { LeaveGuard } from '../../core/router/LeaveGuard';
+import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
 import { pickDay } from './datePickers';
-import { LeaveGuard } from './LeaveGuard';
-import { attendanceDayProvider, attendancePath } from './sources';
+import {
+  attendanceDayProvider,
+  markAllPresent,
+  refreshAttendanceDay,
+  saveAttendance,
+} from './sources';
 import { initialTabState, TabStore } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
@@ -111,10 +116,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
   const date = dayKey(day);
   const query = useQuery(attendanceDayProvider({ classId, date }));
   const reread = useCallback(
-    (of: string) =>
-      queryClient.invalidateQueries({
-        queryKey: attendanceDayProvider({ classId, date: of }).queryKey,
-      }),
+    (of: string) => refreshAttendanceDay(queryClient, { classId, date: of }),
     [queryClient, classId],
   );
 
@@ -134,12 +136,11 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     if (sent.size === 0) return true;
     const sentDate = dayKey(savedDay);
     store.dispatch({ type: 'saveStarted' });
-    const result = await runAction(
-      () => apiProvider().put(attendancePath(classId), saveBody(sentDate, sent), { actionKey }),
+    const done = await tryAction(
+      () => saveAttendance({ classId, date: sentDate, edits: sent, actionKey }),
       { success, isMounted },
     );
-    if (!isMounted()) return false;
-    if (result === null) {
+    if (!done) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
@@ -157,15 +158,11 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     inTurn(async () => {
       if (!(await saveEdits())) return;
       const markedDate = dayKey(store.state.day);
-      const result = await runAction(
-        () =>
-          apiProvider().post(`${attendancePath(classId)}/mark-all`, {
-            data: { date: markedDate },
-            actionKey: crypto.randomUUID(),
-          }),
-        { success: MARKED_ALL, isMounted },
-      );
-      if (result !== null && isMounted()) void reread(markedDate);
+      const done = await tryAction(() => markAllPresent({ classId, date: markedDate }), {
+        success: MARKED_ALL,
+        isMounted,
+      });
+      if (done) void reread(markedDate);
     });
 
   const pickDate = async () => {
@@ -195,7 +192,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
             <Button
               variant="outline"
               leftSection={<IconChartBar style={iconBox(20)} />}
-              onClick={() => navigate(`/classes/${encodeURIComponent(classId)}/attendance-report`)}
+              onClick={() => navigate(paths.attendanceReport(classId))}
             >
               التقارير
             </Button>

@@ -1,6 +1,6 @@
 import { Group, rem, Stack, Text } from '@mantine/core';
 import { ATTENDANCE_STATUSES, type AttendanceCounts } from '../../core/models';
-import { STATUS_STYLE } from '../students/statusStyle';
+import { STATUS_STYLE } from '../students';
 
 const UNRECORDED = { label: 'لم يُسجل', color: 'var(--mantine-color-gray-6)' };
 

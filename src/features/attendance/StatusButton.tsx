@@ -1,7 +1,7 @@
 import { alpha, rem, UnstyledButton } from '@mantine/core';
 import type { AttendanceStatus } from '../../core/models';
 import { appColor } from '../../core/theme/tokens';
-import { STATUS_STYLE } from '../students/statusStyle';
+import { STATUS_STYLE } from '../students';
 
 export interface StatusButtonProps {
   status: AttendanceStatus;

@@ -2,8 +2,7 @@ import { Card, Group, rem, Stack, Text } from '@mantine/core';
 import { ltr, pct } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { SectionTitle } from '../../core/ui';
-import { STATUS_STYLE } from '../students/statusStyle';
-import { StudentLinkCard } from '../students/StudentLinkCard';
+import { STATUS_STYLE, StudentLinkCard } from '../students';
 import { CountsRow } from './CountsRow';
 import { isLowRate, summaryLines, type StudentLine } from './summaryView';
 

@@ -3,6 +3,7 @@ import { IconMailCheck } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
+import { paths } from '../../core/router/paths';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -41,11 +42,7 @@ export function ForgotPasswordPage() {
           <Text ta="center" lh={1.7}>
             إذا كان البريد مسجلًا فستصلك رسالة فيها رمز من 6 أرقام صالح لمدة 15 دقيقة.
           </Text>
-          <Button
-            onClick={() => navigate(`/reset-password?email=${encodeURIComponent(email.trim())}`)}
-          >
-            إدخال الرمز
-          </Button>
+          <Button onClick={() => navigate(paths.resetPassword(email.trim()))}>إدخال الرمز</Button>
         </Stack>
       ) : (
         <AuthForm form={form} onSubmit={() => void requestCode()}>
@@ -54,7 +51,7 @@ export function ForgotPasswordPage() {
           <Button type="submit" loading={busy} mt="lg">
             إرسال
           </Button>
-          <Button variant="subtle" mt="sm" onClick={() => navigate('/reset-password')}>
+          <Button variant="subtle" mt="sm" onClick={() => navigate(paths.resetPassword())}>
             لدي رمز الاستعادة
           </Button>
         </AuthForm>

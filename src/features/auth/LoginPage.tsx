@@ -2,6 +2,7 @@ import { Button, Group, Stack } from '@mantine/core';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
+import { paths } from '../../core/router/paths';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
@@ -39,7 +40,7 @@ export function LoginPage() {
           />
         </Stack>
         <Group justify="flex-end" my="xs">
-          <Button variant="subtle" onClick={() => navigate('/forgot-password')}>
+          <Button variant="subtle" onClick={() => navigate(paths.forgotPassword())}>
             نسيت كلمة المرور؟
           </Button>
         </Group>
@@ -47,7 +48,7 @@ export function LoginPage() {
           <Button type="submit" loading={busy}>
             دخول
           </Button>
-          <Button variant="outline" onClick={() => navigate('/register')}>
+          <Button variant="outline" onClick={() => navigate(paths.register())}>
             إنشاء حساب معلم جديد
           </Button>
         </Stack>

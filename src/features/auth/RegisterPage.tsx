@@ -2,6 +2,7 @@ import { Anchor, Button, Checkbox, rem, Stack, Text, TextInput } from '@mantine/
 import { IconUser } from '@tabler/icons-react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
+import { paths } from '../../core/router/paths';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm, useFieldError } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -93,11 +94,11 @@ export function RegisterPage() {
             label={
               <>
                 {'أوافق على '}
-                <Anchor component={Link} to="/terms" underline="always" inherit>
+                <Anchor component={Link} to={paths.terms()} underline="always" inherit>
                   شروط الاستخدام
                 </Anchor>
                 {' و'}
-                <Anchor component={Link} to="/privacy" underline="always" inherit>
+                <Anchor component={Link} to={paths.privacy()} underline="always" inherit>
                   سياسة الخصوصية
                 </Anchor>
               </>
@@ -111,7 +112,7 @@ export function RegisterPage() {
         <Button
           variant="subtle"
           mt="sm"
-          onClick={() => (opensAlone ? navigate('/login', { replace: true }) : navigate(-1))}
+          onClick={() => (opensAlone ? navigate(paths.login(), { replace: true }) : navigate(-1))}
         >
           لدي حساب، تسجيل الدخول
         </Button>

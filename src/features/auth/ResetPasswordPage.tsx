@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
+import { paths } from '../../core/router/paths';
 import { showSnack } from '../../core/ui/showSnack';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -35,7 +36,7 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
     });
     if (!changed) return;
     showSnack('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة');
-    navigate('/login', { replace: true });
+    navigate(paths.login(), { replace: true });
   };
 
   return (

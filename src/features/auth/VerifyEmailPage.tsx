@@ -6,6 +6,7 @@ import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
+import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAction } from '../../core/ui/useAction';
@@ -63,7 +64,7 @@ export function VerifyEmailPage() {
           <Text ta="center" fw={700}>
             تم تأكيد بريدك الإلكتروني بنجاح
           </Text>
-          <Button onClick={() => navigate('/', { replace: true })}>متابعة</Button>
+          <Button onClick={() => navigate(paths.home(), { replace: true })}>متابعة</Button>
         </Stack>
       </AuthScaffold>
     );

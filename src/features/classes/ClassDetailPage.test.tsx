@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { IconBolt } from '@tabler/icons-react';
+import type { ClassTabs } from '../../core/classTabs';
 import type { JsonMap } from '../../core/json';
 import { at, fakeService, renderApp, type FakeApi } from '../../test/renderApp';
 import { ClassDetailPage } from './ClassDetailPage';
-import { CLASS_TABS } from './classTabs';
 
 const CLASS: JsonMap = {
   id: 'c1',
@@ -16,9 +17,18 @@ const CLASS: JsonMap = {
   studentCount: 8,
 };
 
+const unbuilt = (label: string) => ({ label, icon: IconBolt, activeIcon: IconBolt, view: null });
+// The class page's own parts; the tabs the root hands in are tested where they are assembled.
+const TABS: ClassTabs = {
+  followup: unbuilt('أ'),
+  attendance: unbuilt('ب'),
+  gradebook: unbuilt('ج'),
+  tools: unbuilt('د'),
+};
+
 async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
   const api = fakeService({ '/classrooms/c1': classroom, ...writes });
-  renderApp(<ClassDetailPage id="c1" tab={0} />, { path: '/classes/c1' });
+  renderApp(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
   await userEvent.click(await screen.findByRole('button', { name: 'خيارات الفصل' }));
   await screen.findByRole('dialog', { name: 'الرابع / 1' });
   return api;
@@ -29,23 +39,18 @@ const reads = (api: FakeApi) =>
   api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
 
 describe('class page', () => {
-  it('opens a tab past the last on the tools, with pages not built yet shown disabled', async () => {
+  it('heads the page with the class and the line under its name', async () => {
     fakeService({ '/classrooms/c1': CLASS });
-    renderApp(<ClassDetailPage id="c1" tab={7} />, { path: '/classes/c1' });
+    renderApp(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
     expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
     expect(screen.getByText('الرابع الابتدائي • الرياضيات • 1448')).toBeInTheDocument();
-    const nav = within(screen.getByRole('navigation'));
-    expect(nav.getByRole('button', { name: 'الأدوات الخاصة' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
-    for (const { label, view } of CLASS_TABS) {
-      expect(nav.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(view === null);
-    }
-    expect(row('مجموعات التعلم')).toBeEnabled();
-    expect(row('بطاقة الخروج')).toBeDisabled();
-    await userEvent.click(row('مجموعات التعلم'));
-    await at('/classes/c1/groups');
+  });
+
+  it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
+    const api = fakeService({});
+    renderApp(<ClassDetailPage id={id} tab={0} tabs={TABS} />, { path: '/classes/x' });
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.get).not.toHaveBeenCalled();
   });
 
   it.each([

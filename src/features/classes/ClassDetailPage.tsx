@@ -9,12 +9,13 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { ForcedLeave, initialTab, tabList, type ClassTabs } from '../../core/classTabs';
+import { offstage } from '../../core/router/offstage';
+import { usePageExists } from '../../core/router/pageExists';
+import { paths, type ClassPlace } from '../../core/router/paths';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
-import { offstage } from '../../core/router/offstage';
 import { openClassMenu } from './classMenu';
-import { CLASS_TABS, ForcedLeave, initialTab } from './classTabs';
-import { pageExists } from './pageExists';
 import { classroomProvider } from './sources';
 
 function Frame({ children }: { children: ReactNode }) {
@@ -26,19 +27,18 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A tab whose view is not built yet has its pill shown disabled. */
-const PILLS = CLASS_TABS.map((tab) => ({ ...tab, disabled: tab.view === null }));
-
 /** One class during the day: its header, its tabs and its options. */
-export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
+export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; tabs: ClassTabs }) {
   const query = useQuery(classroomProvider(id));
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const location = useLocation();
   const isMounted = useMounted();
   const colors = useKitColors();
+  const exists = usePageExists();
   const forced = useRef(false);
-  const [current, setCurrent] = useState(() => initialTab(tab));
+  const list = tabList(tabs);
+  const [current, setCurrent] = useState(() => initialTab(tab, list));
 
   const canPop = location.key !== 'default';
   const retry = () =>
@@ -62,22 +62,23 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
   }
 
   const classroom = query.data;
-  const base = `/classes/${classroom.id}`;
   /** A header action leading to a page, disabled while the page is not built. */
-  const pushAction = (icon: Icon, tooltip: string, path: string) => (
+  const pushAction = (icon: Icon, tooltip: string, place: ClassPlace) => (
     <CircleAction
       icon={icon}
       tooltip={tooltip}
-      disabled={!pageExists(path)}
-      onTap={() => navigate(path)}
+      disabled={!exists(place)}
+      onTap={() => navigate(place(classroom.id))}
     />
   );
   // After a deletion nothing of the class is left to guard.
   const leave = () => {
     forced.current = true;
     if (canPop) navigate(-1);
-    else navigate('/', { replace: true });
+    else navigate(paths.home(), { replace: true });
   };
+  // A tab whose view is not built yet has its pill shown disabled.
+  const pills = list.map((t) => ({ ...t, disabled: t.view === null }));
 
   return (
     <ForcedLeave.Provider value={forced}>
@@ -96,7 +97,7 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
           <CircleAction
             icon={IconArrowRight}
             tooltip="رجوع"
-            onTap={() => (canPop ? navigate(-1) : navigate('/', { replace: true }))}
+            onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
           />
           <Stack gap={0} flex={1} miw={0}>
             <Text component="h1" m={0} fz="headline" fw={800} truncate="end" c={colors.onSurface}>
@@ -108,8 +109,8 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
               </Text>
             )}
           </Stack>
-          {pushAction(IconPrinter, 'كشف المتابعة للطباعة', `${base}/followup-sheet`)}
-          {pushAction(IconUsers, 'الطلاب وإضافتهم', `${base}/students`)}
+          {pushAction(IconPrinter, 'كشف المتابعة للطباعة', paths.followupSheet)}
+          {pushAction(IconUsers, 'الطلاب وإضافتهم', paths.classStudents)}
           <CircleAction
             icon={IconDotsVertical}
             tooltip="خيارات الفصل"
@@ -117,7 +118,7 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
           />
         </Box>
         <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {CLASS_TABS.map(({ label, view: View }, i) =>
+          {list.map(({ label, view: View }, i) =>
             View ? (
               <Box
                 key={label}
@@ -130,7 +131,7 @@ export function ClassDetailPage({ id, tab }: { id: string; tab: number }) {
           )}
         </Box>
         <Box pos="absolute" left={0} right={0} bottom={0}>
-          <PillNavBar items={PILLS} index={current} onTap={setCurrent} />
+          <PillNavBar items={pills} index={current} onTap={setCurrent} />
         </Box>
       </Box>
     </ForcedLeave.Provider>

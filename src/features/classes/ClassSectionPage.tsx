@@ -1,29 +1,30 @@
 import { Box, Center, Loader } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
+import type { ClassTabProps } from '../../core/classTabs';
 import { ErrorView, TopBar } from '../../core/ui';
-import { GroupsTab } from '../groups/GroupsTab';
-import { StudentsTab } from '../students/StudentsTab';
-import type { ClassTabProps } from './classTabs';
 import { classroomProvider } from './sources';
 
 export type ClassSection = 'students' | 'evaluation' | 'groups' | 'reports';
 
-/** Each section's title and view; a section's route exists only once its view does. */
-const SECTIONS: Readonly<
+/** The sections the root hands in: each one's title, and its view once it is built. */
+export type ClassSections = Readonly<
   Record<ClassSection, { label: string; view: ComponentType<ClassTabProps> | null }>
-> = {
-  students: { label: 'كشف الطلاب', view: StudentsTab },
-  evaluation: { label: 'التقييم التفصيلي', view: null },
-  groups: { label: 'مجموعات التعلم', view: GroupsTab },
-  reports: { label: 'التقارير', view: null },
-};
+>;
 
 /** One further view of a class as a page of its own. */
-export function ClassSectionPage({ id, section }: { id: string; section: ClassSection }) {
+export function ClassSectionPage({
+  id,
+  section,
+  sections,
+}: {
+  id: string;
+  section: ClassSection;
+  sections: ClassSections;
+}) {
   const query = useQuery(classroomProvider(id));
   const queryClient = useQueryClient();
-  const { label, view: View } = SECTIONS[section];
+  const { label, view: View } = sections[section];
   const title = query.isSuccess ? `${label} — ${query.data.name}` : label;
 
   let body;

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
+import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody } from '../../core/ui/AsyncBody';
 import { BarAction } from '../../core/ui/IconAction';
@@ -93,7 +94,7 @@ function ClassCard({ classroom }: { classroom: Classroom }) {
   return (
     <Card p={0}>
       <UnstyledButton
-        onClick={() => navigate(`/classes/${encodeURIComponent(classroom.id)}`)}
+        onClick={() => navigate(paths.classDetail(classroom.id))}
         w="100%"
         p={rem(14)}
       >

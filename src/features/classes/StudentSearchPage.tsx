@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { requiredMaps, shownText } from '../../core/decode';
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { paths } from '../../core/router/paths';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { ErrorView } from '../../core/ui/ErrorView';
 import { GroupCard } from '../../core/ui/GroupCard';
@@ -66,7 +67,7 @@ export function StudentSearchPage() {
                 subtitle={
                   isJsonMap(student.classroom) ? shownText(student.classroom.name) : undefined
                 }
-                onTap={() => navigate(`/students/${encodeURIComponent(shownText(student.id))}`)}
+                onTap={() => navigate(paths.student(shownText(student.id)))}
               />
             ))}
           </GroupCard>

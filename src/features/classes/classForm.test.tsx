@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
+import { testOp } from '../../core/offline/testSupport';
+import { queuedResult } from '../../core/writeResult';
 import { fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { colorOf, showClassForm } from './classForm';
 
@@ -50,7 +52,7 @@ describe('class form', () => {
     await userEvent.type(field('اسم الفصل *'), '   ');
     await save();
     expect(await screen.findByText('أدخل اسم الفصل')).toBeInTheDocument();
-    expect(api.post).not.toHaveBeenCalled();
+    expect(api.send).not.toHaveBeenCalled();
 
     await userEvent.type(field('اسم الفصل *'), 'الثالث / 2 ');
     await userEvent.type(field('الشعبة'), ' 2 ');
@@ -58,8 +60,10 @@ describe('class form', () => {
     await save();
     const saved = await result();
     expect(saved?.id).toBe('n1');
-    expect(api.post).toHaveBeenCalledWith('/classrooms', {
-      data: {
+    expect(api.send).toHaveBeenCalledWith(
+      'POST',
+      '/classrooms',
+      {
         name: 'الثالث / 2',
         grade: '',
         section: '2',
@@ -67,8 +71,8 @@ describe('class form', () => {
         academicYear: '1448',
         color: '#059669',
       },
-      actionKey: expect.any(String),
-    });
+      { actionKey: expect.any(String) },
+    );
     expect(await screen.findByText('تم إنشاء الفصل')).toBeInTheDocument();
   });
 
@@ -90,15 +94,16 @@ describe('class form', () => {
     expect(screen.getByRole('button', { name: 'حفظ' })).toBeEnabled();
     await save();
     expect((await result())?.id).toBe('n1');
-    const keys = api.post.mock.calls.map((call) => (call[1] as { actionKey: string }).actionKey);
+    const keys = api.send.mock.calls.map((call) => (call[3] as { actionKey: string }).actionKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
   });
 
   it('edits a class: fills the year from the profile and keeps an unusable colour unchanged', async () => {
     signIn(teacher());
+    const edit = { name: 'الرابع / 1', color: 'red' };
     const api = fakeService({
-      'PATCH /classrooms/c1': { name: 'الرابع / 1', color: 'red', __queued: true },
+      'PATCH /classrooms/c1': queuedResult(testOp('PATCH', '/classrooms/c1', edit), edit),
     });
     renderApp(<p>الصفحة</p>);
     const result = open(stored({ color: 'red', grade: 'الرابع الابتدائي' }));
@@ -110,7 +115,7 @@ describe('class form', () => {
     await save();
     // A queued edit answers without an id: the sheet still closes with the edited class.
     expect((await result())?.id).toBe('c1');
-    expect(api.patch.mock.calls[0]?.[1]).toMatchObject({ color: 'red' });
+    expect(api.send.mock.calls[0]?.[2]).toMatchObject({ color: 'red' });
     expect(
       await screen.findByText('حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال'),
     ).toBeInTheDocument();

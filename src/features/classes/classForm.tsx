@@ -12,17 +12,15 @@ import {
 import { IconCheck, IconChevronDown } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { requiredMap } from '../../core/decode';
 import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
 import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
-import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { useMounted } from '../../core/ui/useMounted';
-import { refreshClasses } from './sources';
+import { useAction } from '../../core/ui/useAction';
+import { refreshClasses, saveClassroom } from './sources';
 
 export const DEFAULT_CLASS_COLOR = '#1456D1';
 
@@ -94,7 +92,7 @@ export function classBody(fields: ClassFields, color: string): JsonMap {
  * The saved class of an answer. A queued edit answers its own body without an id; it then
  * stands for the class being edited.
  */
-export function savedClass(answer: JsonValue, editedId: string | undefined): Classroom {
+export function savedClass(answer: JsonValue | null, editedId: string | undefined): Classroom {
   const sent = requiredMap(answer, 'class save');
   const map = editedId !== undefined && sent.id === undefined ? { ...sent, id: editedId } : sent;
   return Classroom.fromJson(map);
@@ -119,7 +117,6 @@ function ClassForm({
   onSaved: (saved: Classroom) => void;
 }) {
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
   // The profile's lists are taken once, as the form opens.
   const [profile] = useState(() => authProvider().state.user);
   const [fields, setFields] = useState(() =>
@@ -127,7 +124,6 @@ function ClassForm({
   );
   const [color, setColor] = useState(classroom?.color ?? DEFAULT_CLASS_COLOR);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   // One key for every attempt from this sheet, so a retry after a lost answer is harmless.
   const [actionKey] = useState(() => crypto.randomUUID());
 
@@ -136,34 +132,26 @@ function ClassForm({
     if (key === 'name') setNameError(null);
   };
 
+  const edited = classroom?.id;
+  // An answer that is no class fails the action; the write's result itself goes back to
+  // runAction, which tells a queued save from a sent one.
+  const [write, saving] = useAction(
+    async (body: JsonMap) => {
+      const written = await saveClassroom(body, { id: edited, actionKey });
+      refreshClasses(queryClient, { classId: savedClass(written.body, edited).id });
+      return written;
+    },
+    { success: classroom ? 'تم حفظ التعديلات' : 'تم إنشاء الفصل' },
+  );
+
   const save = async () => {
     if (saving) return;
     if (fields.name.trim() === '') {
       setNameError(NAME_REQUIRED);
       return;
     }
-    setSaving(true);
-    const body = classBody(fields, color);
-    const api = apiProvider();
-    const edited = classroom?.id;
-    // An answer that is no class fails the action; the answer itself goes back to runAction,
-    // which tells a queued save by its marker.
-    const answer = await runAction(
-      async () => {
-        const sent = classroom
-          ? await api.patch(`/classrooms/${encodeURIComponent(classroom.id)}`, body, { actionKey })
-          : await api.post('/classrooms', { data: body, actionKey });
-        savedClass(sent, edited);
-        return sent;
-      },
-      { success: classroom ? 'تم حفظ التعديلات' : 'تم إنشاء الفصل', isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (answer === null) return;
-    const saved = savedClass(answer, edited);
-    refreshClasses(queryClient, { classId: saved.id });
-    onSaved(saved);
+    const done = await write(classBody(fields, color));
+    if (done) onSaved(savedClass(done.value.body, edited));
   };
 
   return (

@@ -17,6 +17,9 @@ import { Fragment, useState } from 'react';
 import type { NavigateFunction } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
+import { usePageExists } from '../../core/router/pageExists';
+import { paths, type ClassPlace } from '../../core/router/paths';
 import {
   confirmDialog,
   GroupCard,
@@ -29,10 +32,9 @@ import {
 } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showClassForm } from './classForm';
-import { pageExists } from './pageExists';
 import { refreshClasses } from './sources';
 
-type Choice = { readonly push: string } | 'edit' | 'archive' | 'restore' | 'delete';
+type Choice = { readonly push: ClassPlace } | 'edit' | 'archive' | 'restore' | 'delete';
 
 interface MenuRow {
   readonly title: string;
@@ -43,7 +45,6 @@ interface MenuRow {
 }
 
 function menuGroups(classroom: Classroom): readonly { title: string; rows: MenuRow[] }[] {
-  const base = `/classes/${classroom.id}`;
   return [
     {
       title: 'سجلات الطلاب',
@@ -52,12 +53,12 @@ function menuGroups(classroom: Classroom): readonly { title: string; rows: MenuR
           title: 'كشف الطلاب',
           subtitle: 'إضافة، استيراد من Excel، طباعة',
           icon: IconUsers,
-          choice: { push: `${base}/students` },
+          choice: { push: paths.classStudents },
         },
         {
           title: 'تقرير الحضور والغياب',
           icon: IconCalendarStats,
-          choice: { push: `${base}/attendance-report` },
+          choice: { push: paths.attendanceReport },
         },
       ],
     },
@@ -67,20 +68,20 @@ function menuGroups(classroom: Classroom): readonly { title: string; rows: MenuR
         {
           title: 'التقارير وتحليل الدرجات',
           icon: IconReportAnalytics,
-          choice: { push: `${base}/reports` },
+          choice: { push: paths.classReports },
         },
         {
           title: 'التقييم التفصيلي بالمعايير',
           icon: IconListDetails,
-          choice: { push: `${base}/evaluation` },
+          choice: { push: paths.classEvaluation },
         },
       ],
     },
     {
       title: 'التحفيز',
       rows: [
-        { title: 'لوحة الشرف', icon: IconTrophy, choice: { push: `/tools/board/${classroom.id}` } },
-        { title: 'الشهادات', icon: IconCertificate, choice: { push: '/tools/certificates' } },
+        { title: 'لوحة الشرف', icon: IconTrophy, choice: { push: paths.toolBoard } },
+        { title: 'الشهادات', icon: IconCertificate, choice: { push: paths.certificates } },
       ],
     },
     {
@@ -97,6 +98,7 @@ function menuGroups(classroom: Classroom): readonly { title: string; rows: MenuR
 }
 
 function ClassMenu({ classroom, choose }: { classroom: Classroom; choose: (c: Choice) => void }) {
+  const exists = usePageExists();
   return (
     <Stack gap={0} px={rem(16)} pb={rem(20)}>
       {menuGroups(classroom).map((group) => (
@@ -104,7 +106,7 @@ function ClassMenu({ classroom, choose }: { classroom: Classroom; choose: (c: Ch
           <GroupHeader title={group.title} />
           <GroupCard>
             {group.rows.map((row) => {
-              const ready = typeof row.choice === 'string' || pageExists(row.choice.push);
+              const ready = typeof row.choice === 'string' || exists(row.choice.push);
               return (
                 <GroupRow
                   key={row.title}
@@ -139,7 +141,7 @@ function DeleteClassDialog({
   const [typed, setTyped] = useState('');
   const [deleteClass, busy] = useAction(
     () =>
-      apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/delete`, {
+      apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/delete`, {
         data: { confirmName: typed.trim() },
       }),
     { success: 'تم حذف الفصل' },
@@ -195,7 +197,7 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
     render: (close) => <ClassMenu classroom={classroom} choose={close} />,
   });
   if (choice === undefined || !isMounted()) return;
-  const path = `/classrooms/${encodeURIComponent(classroom.id)}`;
+  const path = `/classrooms/${pathSegment(classroom.id)}`;
   // The class sources are re-read even when the page is left before the answer comes.
   const post = (action: string, success: string) =>
     tryAction(
@@ -207,7 +209,7 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
     );
 
   if (typeof choice !== 'string') {
-    navigate(choice.push);
+    navigate(choice.push(classroom.id));
   } else if (choice === 'edit') {
     await showClassForm({ classroom });
   } else if (choice === 'archive') {

@@ -1,7 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
+import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 
 export type RosterSort = 'name' | 'number';
 
@@ -25,7 +27,7 @@ export const classroomProvider = (id: string) =>
   queryOptions({
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
-      const answer = await apiProvider().get(`/classrooms/${encodeURIComponent(id)}`);
+      const answer = await apiProvider().get(`/classrooms/${pathSegment(id)}`);
       return Classroom.fromJson(requiredMap(answer, 'classroom'));
     },
   });
@@ -36,7 +38,7 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
       requiredMaps(
-        await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/students`, {
+        await apiProvider().get(`/classrooms/${pathSegment(classId)}/students`, {
           query: { sort },
         }),
         'students',
@@ -53,4 +55,17 @@ export function refreshClasses(client: QueryClient, { classId }: { classId?: str
     void client.invalidateQueries({ queryKey: classroomProvider(classId).queryKey });
   }
   void client.invalidateQueries({ queryKey: [STUDENTS] });
+}
+
+/**
+ * Creates a class, or edits the class `id`; either waits on the device while there is no
+ * connection. Then `refreshClasses` with the saved class.
+ */
+export function saveClassroom(
+  body: JsonMap,
+  { id, actionKey }: { id?: string; actionKey: string },
+): Promise<WriteResult> {
+  return id === undefined
+    ? apiProvider().send('POST', '/classrooms', body, { actionKey })
+    : apiProvider().send('PATCH', `/classrooms/${pathSegment(id)}`, body, { actionKey });
 }

@@ -3,9 +3,11 @@ import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-rea
 import { useEffect, useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
+import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
-import { IconAction, runAction } from '../../core/ui';
+import { IconAction, tryAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { PointsTally } from './pointsTally';
 import type { LearningGroup } from './sources';
 
@@ -17,14 +19,16 @@ export function GroupChip({
   group: LearningGroup;
   refresh: () => Promise<void>;
 }) {
+  const attempt = useAttemptKey<{ points: number }>();
   const [tally] = useState(
     () =>
       new PointsTally(
         async (points) =>
-          (await runAction(async () => {
-            await apiProvider().patch(`/groups/${encodeURIComponent(group.id)}`, { points });
-            return true;
-          })) === true,
+          (await tryAction(() =>
+            attempt.run({ points }, (actionKey) =>
+              apiProvider().patch(`/groups/${pathSegment(group.id)}`, { points }, { actionKey }),
+            ),
+          )) !== null,
         refresh,
       ),
   );

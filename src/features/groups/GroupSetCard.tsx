@@ -2,6 +2,7 @@ import { Box, Card, Group, rem, Text } from '@mantine/core';
 import { IconArrowsShuffle, IconCrown, IconTrash } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
+import { pathSegment } from '../../core/pathSegment';
 import { confirmDialog, IconAction, useAction } from '../../core/ui';
 import { GroupChip } from './GroupChip';
 import { groupSetsProvider, type GroupSet } from './sources';
@@ -11,7 +12,7 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
   const queryClient = useQueryClient();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classId).queryKey });
-  const path = `/group-sets/${encodeURIComponent(set.id)}`;
+  const path = `/group-sets/${pathSegment(set.id)}`;
   const thenRefresh = (request: () => Promise<unknown>) => async () => {
     await request();
     void refresh();

@@ -3,9 +3,11 @@ import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
 import { setBody, showNewGroupSetDialog, type NewGroupSet } from './newGroupSetDialog';
 import { groupSetsProvider } from './sources';
@@ -14,22 +16,26 @@ import { groupSetsProvider } from './sources';
 export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
+  const attempt = useAttemptKey<NewGroupSet>();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
   const [createSet] = useAction(
-    async (options: NewGroupSet) => {
-      await apiProvider().post(`/classrooms/${encodeURIComponent(classroom.id)}/group-sets`, {
-        data: { ...setBody(options) },
-        actionKey: crypto.randomUUID(),
-      });
+    async (body: NewGroupSet) => {
+      await attempt.run(body, (actionKey) =>
+        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
+          data: { ...body },
+          actionKey,
+        }),
+      );
       void refresh();
     },
     { success: 'تم إنشاء المجموعات' },
   );
 
   const create = async () => {
-    const options = await showNewGroupSetDialog();
-    if (options) await createSet(options);
+    // A set the service has not taken yet comes back in the dialog, so its retry keeps its key.
+    const options = await showNewGroupSetDialog(attempt.unanswered);
+    if (options) await createSet(setBody(options));
   };
 
   return (

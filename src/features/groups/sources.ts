@@ -8,6 +8,7 @@ import {
   requiredText,
 } from '../../core/decode';
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { pathSegment } from '../../core/pathSegment';
 
 export interface GroupMember {
   readonly studentId: string;
@@ -61,7 +62,7 @@ export const groupSetsProvider = (classId: string) =>
     queryKey: [GROUP_SETS, classId] as const,
     queryFn: async () =>
       requiredMaps(
-        await apiProvider().get(`/classrooms/${encodeURIComponent(classId)}/group-sets`),
+        await apiProvider().get(`/classrooms/${pathSegment(classId)}/group-sets`),
         'group-sets',
       ).map(readGroupSet),
   });

@@ -2,6 +2,7 @@ import { alpha, rem, Stack } from '@mantine/core';
 import { IconAlertTriangle } from '@tabler/icons-react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
+import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { readAlerts } from './homeModel';
@@ -24,7 +25,7 @@ export function AlertsSection() {
           iconBackground={alpha(appColor.danger, 0.12)}
           title={alert.title}
           subtitle={alert.subtitle}
-          onTap={() => navigate(`/students/${encodeURIComponent(alert.studentId)}`)}
+          onTap={() => navigate(paths.student(alert.studentId))}
         />
       ))}
     </Stack>

@@ -3,12 +3,11 @@ import { IconBell } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { paths } from '../../core/router/paths';
 import { CircleAction } from '../../core/ui/CircleAction';
-import { unreadNotificationsProvider } from '../notifications/unreadSource';
+import { unreadNotificationsProvider } from '../notifications';
 import { bellLook } from './homeModel';
 import { useOpener } from './useOpener';
-
-const NOTIFICATIONS = '/notifications';
 
 /**
  * The bell with the unread count, re-read every minute while shown and once more when the
@@ -18,11 +17,11 @@ export function BellCircle() {
   const source = unreadNotificationsProvider();
   const { data: count = 0 } = useQuery(source);
   const queryClient = useQueryClient();
-  const open = useOpener()(NOTIFICATIONS);
+  const open = useOpener()(paths.notifications);
   const { pathname } = useLocation();
   const away = useRef(false);
   useEffect(() => {
-    if (pathname === NOTIFICATIONS) away.current = true;
+    if (pathname === paths.notifications.pattern) away.current = true;
     else if (away.current) {
       away.current = false;
       void queryClient.invalidateQueries({ queryKey: source.queryKey });

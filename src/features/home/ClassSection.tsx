@@ -3,11 +3,11 @@ import { IconArchive, IconChevronLeft, IconDoor, IconPlus } from '@tabler/icons-
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
+import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { ErrorView } from '../../core/ui/ErrorView';
 import { iconBox } from '../../core/ui/iconBox';
-import { colorOf, showClassForm } from '../classes/classForm';
-import { classroomsProvider } from '../classes/sources';
+import { classroomsProvider, colorOf, showClassForm } from '../classes';
 import { classLine } from './homeModel';
 
 /** The current classes, or the invitation to create the first one. */
@@ -43,7 +43,7 @@ export function ClassSection() {
         <Button
           variant="subtle"
           leftSection={<IconArchive style={iconBox(20)} />}
-          onClick={() => navigate('/classes/archived')}
+          onClick={() => navigate(paths.archivedClasses())}
         >
           الفصول المؤرشفة
         </Button>
@@ -76,7 +76,7 @@ function ClassStripeCard({ classroom }: { classroom: Classroom }) {
   return (
     <Card p={0}>
       <UnstyledButton
-        onClick={() => navigate(`/classes/${encodeURIComponent(classroom.id)}`)}
+        onClick={() => navigate(paths.classDetail(classroom.id))}
         style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}
       >
         <Box w={rem(14)} style={{ flexShrink: 0, backgroundColor: colorOf(classroom.color) }} />

@@ -5,13 +5,13 @@ import { useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
 import { formatDates } from '../../core/format';
 import { useObservable } from '../../core/observable';
+import { paths } from '../../core/router/paths';
 import { CircleAction } from '../../core/ui/CircleAction';
 import { GroupCard } from '../../core/ui/GroupCard';
 import { GroupRow } from '../../core/ui/GroupRow';
 import { LargeTitlePage } from '../../core/ui/LargeTitlePage';
-import { showClassForm } from '../classes/classForm';
-import { classroomsProvider } from '../classes/sources';
-import { todayProvider } from '../planning/todaySource';
+import { classroomsProvider, showClassForm } from '../classes';
+import { todayProvider } from '../planning';
 import { AlertsSection } from './AlertsSection';
 import { AnnouncementsSection } from './AnnouncementsSection';
 import { BellCircle } from './BellCircle';
@@ -29,7 +29,7 @@ export function HomePage() {
   const { user } = useObservable(authProvider());
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const openSchool = useOpener()('/school');
+  const openSchool = useOpener()(paths.school);
   if (!user) return <Box />;
 
   // The indicator stays until the class list is back; the other sections refill on their own.
@@ -51,7 +51,7 @@ export function HomePage() {
           <CircleAction
             icon={IconSearch}
             tooltip="بحث عن طالب"
-            onTap={() => navigate('/students/search')}
+            onTap={() => navigate(paths.studentSearch())}
           />
           <CircleAction icon={IconPlus} tooltip="فصل جديد" onTap={() => void showClassForm()} />
         </Group>

@@ -3,11 +3,12 @@ import { IconBellRinging, IconCalendarEvent, IconCircleCheck } from '@tabler/ico
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { Disc } from '../../core/ui/Disc';
 import { iconBox } from '../../core/ui/iconBox';
 import { SectionTitle } from '../../core/ui/SectionTitle';
-import { todayProvider } from '../planning/todaySource';
+import { todayProvider } from '../planning';
 import { readToday, type Lesson, type NextPeriod } from './homeModel';
 import { InfoCard } from './InfoCard';
 import { useOpener } from './useOpener';
@@ -27,7 +28,7 @@ export function TodaySection() {
       <SectionTitle
         title="جدول اليوم"
         action={
-          <OpenButton open={open('/planning')} size="compact-md">
+          <OpenButton open={open(paths.planning)} size="compact-md">
             {empty ? 'إعداد الجدول' : 'التحضير'}
           </OpenButton>
         }
@@ -47,11 +48,11 @@ export function TodaySection() {
               <LessonRow
                 key={i}
                 lesson={lesson}
-                open={open(
+                open={
                   lesson.plan
-                    ? `/planning/lesson/${encodeURIComponent(lesson.plan.id)}`
-                    : `/planning/lesson/new?date=${encodeURIComponent(today.date)}`,
-                )}
+                    ? open(paths.lesson, lesson.plan.id)
+                    : open(paths.lessonNew, today.date)
+                }
               />
             ))}
           </Card>
@@ -77,7 +78,7 @@ function NextCard({ next }: { next: NextPeriod }) {
         classId !== null && (
           <Button
             size="compact-md"
-            onClick={() => navigate(`/classes/${encodeURIComponent(classId)}?tab=1`)}
+            onClick={() => navigate(paths.classDetail(classId, { tab: 'attendance' }))}
           >
             تحضير
           </Button>

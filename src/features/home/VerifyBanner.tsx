@@ -2,6 +2,7 @@ import { Button } from '@mantine/core';
 import { IconMailExclamation } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
+import { paths } from '../../core/router/paths';
 import { useAction } from '../../core/ui/useAction';
 import { InfoCard } from './InfoCard';
 
@@ -28,7 +29,7 @@ export function VerifyBanner() {
           <Button variant="subtle" size="compact-md" onClick={() => void resend()}>
             إعادة الإرسال
           </Button>
-          <Button variant="subtle" size="compact-md" onClick={() => navigate('/verify-email')}>
+          <Button variant="subtle" size="compact-md" onClick={() => navigate(paths.verifyEmail())}>
             إدخال الرمز
           </Button>
         </>

@@ -1,6 +1,7 @@
 import { Card, Group, rem, Stack, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { paths } from '../../core/router/paths';
 
 /** A card that opens a student's page: the name, a line under it, and marks at either end. */
 export function StudentLinkCard({
@@ -24,7 +25,7 @@ export function StudentLinkCard({
       p={rem(12)}
       radius={rem(14)}
       style={{ width: '100%', border: 0, textAlign: 'start', cursor: 'pointer' }}
-      onClick={() => navigate(`/students/${encodeURIComponent(studentId)}`)}
+      onClick={() => navigate(paths.student(studentId))}
     >
       <Group gap={rem(12)} wrap="nowrap">
         {leading}

@@ -62,6 +62,13 @@ async function menu(item: string) {
 }
 
 describe('student page', () => {
+  it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
+    const api = fakeService({});
+    renderApp(<StudentPage id={id} />, { path: '/students/x' });
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
   it('shows the profile and every history record, an unknown status without a label', async () => {
     const api = render();
     expect(await screen.findByText('محمد عبدالله الشهري')).toBeInTheDocument();
@@ -126,7 +133,7 @@ describe('student page', () => {
     expect(form.getByLabelText('اسم الطالب *')).toHaveValue('محمد عبدالله الشهري');
     await userEvent.click(form.getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('تم حفظ بيانات الطالب')).toBeInTheDocument();
-    expect(api.patch.mock.calls[0]?.[0]).toBe('/students/s1');
+    expect(api.send.mock.calls[0]?.slice(0, 2)).toEqual(['PATCH', '/students/s1']);
     await vi.waitFor(() =>
       expect(api.get.mock.calls.filter(([path]) => path === '/students/s1')).toHaveLength(2),
     );

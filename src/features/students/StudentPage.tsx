@@ -5,6 +5,8 @@ import { useNavigate, useLocation } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import type { Student } from '../../core/models';
 import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
+import { usePageExists } from '../../core/router/pageExists';
+import { paths } from '../../core/router/paths';
 import {
   AsyncBody,
   BarAction,
@@ -19,8 +21,7 @@ import {
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { pageExists } from '../classes/pageExists';
-import { refreshClasses } from '../classes/sources';
+import { refreshClasses } from '../classes';
 import { AttendanceHistory } from './AttendanceHistory';
 import { showStudentForm } from './entry/StudentForm';
 import { showMoveDialog } from './moveDialog';
@@ -116,14 +117,13 @@ function StudentMenu({
 function ReportLink({ studentId }: { studentId: string }) {
   const navigate = useNavigate();
   const colors = useKitColors();
-  const path = `/students/${studentId}/report`;
-  const ready = pageExists(path);
+  const ready = usePageExists()(paths.studentReport);
   return (
     <Card radius={rem(22)} p={0} style={{ opacity: ready ? 1 : 0.45 }}>
       <UnstyledButton
         p={rem(16)}
         disabled={!ready}
-        onClick={() => navigate(path)}
+        onClick={() => navigate(paths.studentReport(studentId))}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -150,7 +150,7 @@ export function StudentPage({ id }: { id: string }) {
   const navigate = useNavigate();
   const canPop = useLocation().key !== 'default';
   const isMounted = useMounted();
-  const leave = () => (canPop ? navigate(-1) : navigate('/', { replace: true }));
+  const leave = () => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }));
 
   const [pick] = useAction(() => pickImage(PHOTO));
   const [upload] = useAction(

@@ -12,6 +12,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import {
   AsyncBody,
@@ -26,8 +27,8 @@ import {
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import type { ClassTabProps } from '../classes/classTabs';
-import { refreshClasses, studentsProvider, type RosterSort } from '../classes/sources';
+import type { ClassTabProps } from '../../core/classTabs';
+import { refreshClasses, studentsProvider, type RosterSort } from '../classes';
 import { BulkForm } from './entry/BulkForm';
 import { PasteForm } from './entry/PasteForm';
 import { showStudentForm } from './entry/StudentForm';
@@ -187,9 +188,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
                 printName={rosterName}
                 pdfName={rosterName}
                 spreadsheet={() =>
-                  apiProvider().getBytes(
-                    `/classrooms/${encodeURIComponent(classId)}/students/export.xlsx`,
-                  )
+                  apiProvider().getBytes(`/classrooms/${pathSegment(classId)}/students/export.xlsx`)
                 }
                 spreadsheetName={`طلاب ${classroom.name}`}
                 isMounted={isMounted}

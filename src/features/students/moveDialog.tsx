@@ -5,7 +5,7 @@ import type { Classroom } from '../../core/models';
 import { UNEXPECTED_ERROR } from '../../core/ui/messages';
 import { useKitColors } from '../../core/ui/kitColors';
 import { showDialog } from '../../core/ui/showDialog';
-import { classroomsProvider } from '../classes/sources';
+import { classroomsProvider } from '../classes';
 
 function Choices({
   fromClassId,

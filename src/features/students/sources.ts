@@ -1,9 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
+import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { maybeText, requiredMap, requiredMaps } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
 
 /** One day of a student's attendance history, as the service sent it. */
 export interface HistoryRecord {
@@ -23,7 +24,7 @@ const STUDENT = 'student';
 const STUDENT_ATTENDANCE = 'studentAttendance';
 const STUDENT_PHOTO = 'studentPhoto';
 
-export const studentPath = (id: string) => `/students/${encodeURIComponent(id)}`;
+export const studentPath = (id: string) => `/students/${pathSegment(id)}`;
 
 export function readStudentAttendance(map: JsonMap): StudentAttendance {
   return {
@@ -65,3 +66,18 @@ export const studentPhotoProvider = (id: string) =>
       }
     },
   });
+
+/**
+ * Adds a student to the class `classId`, or edits the student `id`; either waits on the device
+ * while there is no connection.
+ */
+export function saveStudent(
+  body: JsonMap,
+  { classId, id, actionKey }: { classId: string; id?: string; actionKey: string },
+): Promise<WriteResult> {
+  return id === undefined
+    ? apiProvider().send('POST', `/classrooms/${pathSegment(classId)}/students`, body, {
+        actionKey,
+      })
+    : apiProvider().send('PATCH', studentPath(id), body, { actionKey });
+}

@@ -1,21 +1,24 @@
-import { useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import type { JsonMap } from '../../../core/json';
+import { pathSegment } from '../../../core/pathSegment';
 import { showSnack, useAction } from '../../../core/ui';
+import { useAttemptKey } from '../../../core/ui/useAttemptKey';
 import { createdCount } from './createdCount';
 
 /**
  * Sends a batch of students to the class's `bulk` or `paste` route; once the service added them,
- * says how many and calls `onSaved`. One action key for the form's life, so that a save sent
- * again after a lost answer adds nobody twice.
+ * says how many and calls `onSaved`. A save sent again after a lost answer keeps its action key,
+ * so it adds nobody twice; a changed batch is a new attempt.
  */
 export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved: () => void) {
-  const [actionKey] = useState(() => crypto.randomUUID());
+  const attempt = useAttemptKey<JsonMap>();
   const [send, saving] = useAction((data: JsonMap) =>
-    apiProvider().post(`/classrooms/${encodeURIComponent(classId)}/students/${route}`, {
-      data,
-      actionKey,
-    }),
+    attempt.run(data, (actionKey) =>
+      apiProvider().post(`/classrooms/${pathSegment(classId)}/students/${route}`, {
+        data,
+        actionKey,
+      }),
+    ),
   );
 
   const add = async (data: JsonMap) => {

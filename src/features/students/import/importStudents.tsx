@@ -2,6 +2,7 @@ import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
 import { apiProvider } from '../../../core/apiClient';
 import { requiredMap, requiredMaps, shownText } from '../../../core/decode';
 import type { JsonMap, JsonValue } from '../../../core/json';
+import { pathSegment } from '../../../core/pathSegment';
 import { showDialog, showSnack, tryAction } from '../../../core/ui';
 import { createdCount } from '../entry/createdCount';
 
@@ -60,7 +61,7 @@ export async function importStudents(
     return false;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const base = `/classrooms/${encodeURIComponent(classId)}/students/import`;
+  const base = `/classrooms/${pathSegment(classId)}/students/import`;
   const api = apiProvider();
   const preview = await tryAction(
     async () => previewed(await api.upload(`${base}/preview`, bytes, file.name)),

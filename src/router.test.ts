@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AuthState } from '../auth/authState';
-import { AppUser } from '../models';
-import { authRedirect, hold, type RouteLocation } from './authRedirect';
-import { encodeQueryComponent } from './returnPath';
+import { AuthState } from './core/auth/authState';
+import { AppUser } from './core/models';
+import { authRedirect, hold } from './core/router/authRedirect';
+import { encodeQueryComponent } from './core/router/returnPath';
+import type { RouteLocation } from './core/router/routeTable';
+import { routeAccess } from './router';
 
 const user = (role: string) =>
   AppUser.fromJson({ id: 'u1', email: 'a@b.c', fullName: 'سارة أحمد', role });
@@ -30,6 +32,9 @@ describe('authRedirect', () => {
     ['offline', '/share?t=x', null],
     ['admin', '/terms', null],
     ['loading', '/recite-class', null],
+    ['signedOut', '/recite?c=R1', null],
+    ['offline', '/verify?c=C1', null],
+    ['loading', '/poll', null],
     // restoring: everything waits on the splash page, keeping where the user was going
     ['loading', '/splash', null],
     ['loading', '/', '/splash'],
@@ -74,7 +79,7 @@ describe('authRedirect', () => {
     ['teacher', '/', null],
     ['supervisor', '/school', null],
   ] as const)('%s at %s → %s', (state, location, expected) => {
-    expect(authRedirect(states[state], at(location))).toBe(expected);
+    expect(authRedirect(states[state], at(location), routeAccess)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
-import { ForcedLeave } from '../classes/classTabs';
+import { ForcedLeave } from '../classTabs';
 
 /**
  * Holds every way out of the page while it is mounted: back, the page's own back action, links

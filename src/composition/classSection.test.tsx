@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { fakeService, renderApp } from '../../test/renderApp';
-import { ClassSectionPage } from './ClassSectionPage';
+import { fakeService, renderApp } from '../test/renderApp';
+import { ClassSectionRoute } from './classSection';
 
 it.each([
   ['a class that loads', { id: 'c1', name: 'الرابع / 1' }, 'مجموعات التعلم — الرابع / 1'],
@@ -11,7 +11,7 @@ it.each([
     ...(classroom ? { '/classrooms/c1': classroom } : {}),
     '/classrooms/c1/group-sets': [],
   });
-  renderApp(<ClassSectionPage id="c1" section="groups" />, { path: '/classes/c1/groups' });
+  renderApp(<ClassSectionRoute id="c1" section="groups" />, { path: '/classes/c1/groups' });
   expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   expect(
     await screen.findByText(classroom ? 'لا توجد مجموعات' : 'حدث خطأ غير متوقع'),

@@ -1,0 +1,20 @@
+import {
+  ClassSectionPage,
+  type ClassSection,
+  type ClassSections,
+} from '../features/classes/ClassSectionPage';
+import { GroupsTab } from '../features/groups/GroupsTab';
+import { StudentsTab } from '../features/students/StudentsTab';
+
+/** Each section's title and view; a section's route exists only once its view does. */
+export const CLASS_SECTIONS: ClassSections = {
+  students: { label: 'كشف الطلاب', view: StudentsTab },
+  evaluation: { label: 'التقييم التفصيلي', view: null },
+  groups: { label: 'مجموعات التعلم', view: GroupsTab },
+  reports: { label: 'التقارير', view: null },
+};
+
+/** A section page of a class with the views the features give it. */
+export function ClassSectionRoute({ id, section }: { id: string; section: ClassSection }) {
+  return <ClassSectionPage id={id} section={section} sections={CLASS_SECTIONS} />;
+}

@@ -1,0 +1,112 @@
+import { CLASS_TAB_NAMES, type ClassTabName } from '../classTabs';
+import { pathSegment } from '../pathSegment';
+import { encodeQueryComponent } from './returnPath';
+
+/** A location of the client as the route table knows it: its path pattern. */
+export interface Place {
+  readonly pattern: string;
+}
+
+/** A place together with the builder of its concrete locations. */
+export type PlaceTo<A extends unknown[]> = Place & ((...args: A) => string);
+
+/** A place whose builder takes a class id: the class's own pages and tools. */
+export type ClassPlace = PlaceTo<[classId: string]>;
+
+function place<A extends unknown[]>(pattern: string, to: (...args: A) => string): PlaceTo<A> {
+  return Object.assign(to, { pattern });
+}
+
+const fixed = (pattern: string) => place(pattern, () => pattern);
+
+/** The pattern with its one parameter filled with an id, as one path segment. */
+const fill = (pattern: string, id: string) => pattern.replace(/:\w+/, () => pathSegment(id));
+
+const withId = (pattern: string) => place(pattern, (id: string) => fill(pattern, id));
+
+/** The path with the query values that are present, each encoded as a query component. */
+function withQuery(path: string, query: Readonly<Record<string, string | undefined>>): string {
+  const pairs = Object.entries(query).flatMap(([key, value]) =>
+    value === undefined ? [] : [`${key}=${encodeQueryComponent(value)}`],
+  );
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+const classDetail = '/classes/:id';
+const resetPassword = '/reset-password';
+const lessonNew = '/planning/lesson/new';
+
+/**
+ * Every location the client shows or links to, each with the builder of its paths. The route
+ * table's entries take their patterns from here; views build their links here, never by hand.
+ * Places whose page is not built yet are here too, so links to them can show disabled.
+ */
+export const paths = {
+  splash: fixed('/splash'),
+  offline: fixed('/offline'),
+  login: fixed('/login'),
+  register: fixed('/register'),
+  forgotPassword: fixed('/forgot-password'),
+  resetPassword: place(resetPassword, (email?: string) => withQuery(resetPassword, { email })),
+  verifyEmail: fixed('/verify-email'),
+  privacy: fixed('/privacy'),
+  terms: fixed('/terms'),
+  share: fixed('/share'),
+  exam: fixed('/exam'),
+  verify: fixed('/verify'),
+  recite: fixed('/recite'),
+  reciteClass: fixed('/recite-class'),
+  poll: fixed('/poll'),
+
+  home: fixed('/'),
+  space: fixed('/space'),
+  portfolio: fixed('/portfolio'),
+  account: fixed('/account'),
+  admin: fixed('/admin'),
+
+  classes: fixed('/classes'),
+  tools: fixed('/tools'),
+  toolsPortfolio: fixed('/tools/portfolio'),
+  archivedClasses: fixed('/classes/archived'),
+  classDetail: place(classDetail, (id: string, { tab }: { tab?: ClassTabName } = {}) =>
+    withQuery(fill(classDetail, id), {
+      tab: tab === undefined ? undefined : String(CLASS_TAB_NAMES.indexOf(tab)),
+    }),
+  ),
+  classStudents: withId('/classes/:id/students'),
+  classEvaluation: withId('/classes/:id/evaluation'),
+  classGroups: withId('/classes/:id/groups'),
+  classReports: withId('/classes/:id/reports'),
+  followupSheet: withId('/classes/:id/followup-sheet'),
+  attendanceReport: withId('/classes/:id/attendance-report'),
+  studentSearch: fixed('/students/search'),
+  student: withId('/students/:id'),
+  studentReport: withId('/students/:id/report'),
+
+  planning: fixed('/planning'),
+  lesson: withId('/planning/lesson/:id'),
+  lessonNew: place(lessonNew, (date?: string) => withQuery(lessonNew, { date })),
+
+  toolWheel: withId('/tools/wheel/:id'),
+  toolRandom: withId('/tools/random/:id'),
+  toolDice: withId('/tools/dice/:id'),
+  toolNames: withId('/tools/names/:id'),
+  toolBoard: withId('/tools/board/:id'),
+  toolContest: withId('/tools/contest/:id'),
+  toolGroups: withId('/tools/groups/:id'),
+  timer: fixed('/tools/timer'),
+  polls: fixed('/tools/polls'),
+  exitTickets: withId('/tools/exit-tickets/:id'),
+  certificates: fixed('/tools/certificates'),
+
+  quickLogin: fixed('/account/quick-login'),
+  profile: fixed('/account/profile'),
+  security: fixed('/account/security'),
+  sessions: fixed('/account/sessions'),
+  password: fixed('/account/password'),
+  settings: fixed('/account/settings'),
+  deleteAccount: fixed('/account/delete'),
+  sync: fixed('/sync'),
+  notifications: fixed('/notifications'),
+  school: fixed('/school'),
+} as const;

@@ -1,0 +1,3 @@
+// What other features may use of the students feature.
+export { STATUS_STYLE } from './statusStyle';
+export { StudentLinkCard } from './StudentLinkCard';
