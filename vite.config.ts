@@ -3,6 +3,9 @@ import { defineConfig } from 'vite';
 import { mantineStylesPlugin } from './scripts/mantine-styles-plugin.ts';
 import { precachePlugin } from './scripts/precache-plugin.ts';
 
+// The local service of `npm run dev`, on the port it was given.
+const service = `http://localhost:${process.env.PORT || '8080'}`;
+
 export default defineConfig({
   base: '/app/',
   // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
@@ -22,8 +25,8 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/api': 'http://localhost:8080',
-      '/health': 'http://localhost:8080',
+      '/api': service,
+      '/health': service,
     },
   },
 });

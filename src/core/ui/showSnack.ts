@@ -1,3 +1,4 @@
+import { fontSize } from '../theme/tokens';
 import { ERROR_COLOR } from './kitColors';
 
 let currentId: string | null = null;
@@ -30,7 +31,7 @@ function show(
         ...(error ? { backgroundColor: ERROR_COLOR } : {}),
       },
       description: {
-        fontSize: 'var(--mantine-font-size-md)',
+        fontSize: fontSize('md'),
         ...(error ? { color: 'var(--mantine-color-white)' } : {}),
       },
     },

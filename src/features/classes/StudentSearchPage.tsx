@@ -2,7 +2,7 @@ import { Box, Center, Loader, rem, TextInput } from '@mantine/core';
 import { IconSearch, IconSearchOff, IconUser } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
+import { shownText } from '../../core/decode';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { paths } from '../../core/router/paths';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -12,9 +12,7 @@ import { GroupRow } from '../../core/ui/GroupRow';
 import { Responsive } from '../../core/ui/Responsive';
 import { TopBar } from '../../core/ui/TopBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { mapsOf } from './sources';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { searchStudents } from './sources';
 
 /** Finds a student across all of the teacher's classes, by name or number, on submit. */
 export function StudentSearchPage() {
@@ -31,7 +29,7 @@ export function StudentSearchPage() {
     setSearching(true);
     setFailure(null);
     try {
-      const found = mapsOf(await apiProvider().get('/students/search', { query: { q } }), 'search');
+      const found = await searchStudents(q);
       if (isMounted()) setResults(found);
     } catch (error) {
       if (isMounted()) setFailure({ error });
@@ -62,9 +60,11 @@ export function StudentSearchPage() {
               <GroupRow
                 key={i}
                 icon={IconUser}
-                title={text(student.fullName)}
-                subtitle={isJsonMap(student.classroom) ? text(student.classroom.name) : undefined}
-                onTap={() => navigate(paths.student(text(student.id)))}
+                title={shownText(student.fullName)}
+                subtitle={
+                  isJsonMap(student.classroom) ? shownText(student.classroom.name) : undefined
+                }
+                onTap={() => navigate(paths.student(shownText(student.id)))}
               />
             ))}
           </GroupCard>

@@ -15,9 +15,7 @@ import {
 import type { QueryClient } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
 import {
@@ -25,14 +23,14 @@ import {
   GroupCard,
   GroupHeader,
   GroupRow,
-  runAction,
   showAppSheet,
   showDialog,
-  useMounted,
+  tryAction,
+  useAction,
 } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showClassForm } from './classForm';
-import { refreshClasses } from './sources';
+import { archiveClassroom, deleteClassroom, refreshClasses } from './sources';
 
 type Choice = { readonly push: ClassPlace } | 'edit' | 'archive' | 'restore' | 'delete';
 
@@ -139,23 +137,12 @@ function DeleteClassDialog({
   close: (deleted: boolean) => void;
 }) {
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
-  const isMounted = useMounted();
+  const [deleteClass, busy] = useAction(() => deleteClassroom(classroom.id, typed.trim()), {
+    success: 'تم حذف الفصل',
+  });
 
   const remove = async () => {
-    setBusy(true);
-    const deleted = await runAction(
-      async () => {
-        await apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/delete`, {
-          data: { confirmName: typed.trim() },
-        });
-        return true;
-      },
-      { success: 'تم حذف الفصل', isMounted },
-    );
-    if (!isMounted()) return;
-    setBusy(false);
-    if (deleted) close(true);
+    if (await deleteClass()) close(true);
   };
 
   return (
@@ -204,13 +191,12 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
     render: (close) => <ClassMenu classroom={classroom} choose={close} />,
   });
   if (choice === undefined || !isMounted()) return;
-  const path = `/classrooms/${pathSegment(classroom.id)}`;
-  const refresh = () => refreshClasses(queryClient, { classId: classroom.id });
-  const post = (action: string, success: string) =>
-    runAction(
+  // The class sources are re-read even when the page is left before the answer comes.
+  const archive = (archived: boolean, success: string) =>
+    tryAction(
       async () => {
-        await apiProvider().post(`${path}/${action}`);
-        return true;
+        await archiveClassroom(classroom.id, archived);
+        refreshClasses(queryClient, { classId: classroom.id });
       },
       { success, isMounted },
     );
@@ -224,9 +210,9 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
       message: 'سيُنقل الفصل إلى الأرشيف مع جميع بياناته، ويمكنك استعادته لاحقًا.',
       title: 'أرشفة الفصل',
     });
-    if (confirmed && isMounted() && (await post('archive', 'تمت أرشفة الفصل'))) refresh();
+    if (confirmed) await archive(true, 'تمت أرشفة الفصل');
   } else if (choice === 'restore') {
-    if (await post('unarchive', 'تمت استعادة الفصل')) refresh();
+    await archive(false, 'تمت استعادة الفصل');
   } else {
     const deleted = await showDialog<boolean>({
       title: 'حذف الفصل نهائيًا',

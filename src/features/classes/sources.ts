@@ -1,46 +1,37 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
 export type RosterSort = 'name' | 'number';
-
-/** The elements of a list answer, each an object; anything else fails the read. */
-export function mapsOf(answer: JsonValue, what: string): JsonMap[] {
-  if (!Array.isArray(answer)) throw new TypeError(`${what}: the answer is not a list`);
-  return answer.map((element) => {
-    if (!isJsonMap(element)) throw new TypeError(`${what}: an element is not an object`);
-    return { ...element };
-  });
-}
 
 // Key heads: one per family, so that invalidating a whole family never touches another.
 const CLASSROOMS = 'classrooms';
 const CLASSROOM = 'classroom';
 const STUDENTS = 'students';
 
+const classroomPath = (id: string) => `/classrooms/${pathSegment(id)}`;
+
 /** The teacher's current (false) or archived (true) classes, in the service's order. */
 export const classroomsProvider = (archived: boolean) =>
   queryOptions({
     queryKey: [CLASSROOMS, archived] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get('/classrooms', { query: { archived: String(archived) } }),
         'classrooms',
       ).map((map) => Classroom.fromJson(map)),
-    gcTime: 0,
   });
 
 export const classroomProvider = (id: string) =>
   queryOptions({
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
-      const answer = await apiProvider().get(`/classrooms/${pathSegment(id)}`);
-      if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
-      return Classroom.fromJson(answer);
+      const answer = await apiProvider().get(classroomPath(id));
+      return Classroom.fromJson(requiredMap(answer, 'classroom'));
     },
-    gcTime: 0,
   });
 
 /** A class's roster in the order the service applies for `sort`. */
@@ -48,13 +39,12 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
   queryOptions({
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
-      mapsOf(
-        await apiProvider().get(`/classrooms/${pathSegment(classId)}/students`, {
+      requiredMaps(
+        await apiProvider().get(`${classroomPath(classId)}/students`, {
           query: { sort },
         }),
         'students',
       ).map((map) => Student.fromJson(map)),
-    gcTime: 0,
   });
 
 /**
@@ -79,5 +69,23 @@ export function saveClassroom(
 ): Promise<WriteResult> {
   return id === undefined
     ? apiProvider().send('POST', '/classrooms', body, { actionKey })
-    : apiProvider().send('PATCH', `/classrooms/${pathSegment(id)}`, body, { actionKey });
+    : apiProvider().send('PATCH', classroomPath(id), body, { actionKey });
+}
+
+/** Moves the class to the archive (true) or back (false). Then `refreshClasses` with the class. */
+export function archiveClassroom(id: string, archived: boolean): Promise<JsonValue> {
+  return apiProvider().post(`${classroomPath(id)}/${archived ? 'archive' : 'unarchive'}`);
+}
+
+/**
+ * Deletes the class with its students and records; the service checks `confirmName` against the
+ * class's name. Then `refreshClasses` without the class, which is gone.
+ */
+export function deleteClassroom(id: string, confirmName: string): Promise<JsonValue> {
+  return apiProvider().post(`${classroomPath(id)}/delete`, { data: { confirmName } });
+}
+
+/** Students of all of the teacher's classes matching `q` by name or number, in the service's order. */
+export async function searchStudents(q: string): Promise<JsonMap[]> {
+  return requiredMaps(await apiProvider().get('/students/search', { query: { q } }), 'search');
 }

@@ -1,12 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/apiException';
 import type { JsonMap } from '../../core/json';
 import { Classroom } from '../../core/models';
-import { fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
+import { fakeService, renderApp } from '../../test/renderApp';
 import { GroupsTab } from './GroupsTab';
-
-afterEach(resetProviders);
 
 const CLASSROOM = Classroom.fromJson({ id: 'c1', name: 'الرابع / 1' });
 
@@ -30,11 +29,11 @@ function groupSet(points: number, leaderId: string | null = 's1'): JsonMap {
 }
 
 function render(sets: () => JsonMap[]) {
-  const api = fakeApi({
+  const api = fakeService({
     '/classrooms/c1/group-sets': sets,
     'POST /classrooms/c1/group-sets': groupSet(0),
   });
-  renderPage(<GroupsTab classroom={CLASSROOM} />, { path: '/classes/c1/groups' });
+  renderApp(<GroupsTab classroom={CLASSROOM} />, { path: '/classes/c1/groups' });
   return api;
 }
 
@@ -78,6 +77,66 @@ describe('groups tab', () => {
     expect(options.actionKey).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it('brings a set without an answer back in the dialog and sends it again with its key', async () => {
+    const api = render(() => []);
+    api.post.mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'));
+    const open = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'مجموعات جديدة' }));
+      return within(await screen.findByRole('dialog', { name: 'تقسيم الطلاب إلى مجموعات' }));
+    };
+    let d = await open();
+    await userEvent.clear(d.getByLabelText('اسم التقسيم'));
+    await userEvent.type(d.getByLabelText('اسم التقسيم'), 'فرق الأسبوع');
+    await userEvent.click(d.getByRole('button', { name: 'زيادة' }));
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();
+
+    d = await open();
+    expect(d.getByLabelText('اسم التقسيم')).toHaveValue('فرق الأسبوع');
+    expect(d.getByText('5')).toBeInTheDocument();
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    expect(await screen.findByText('تم إنشاء المجموعات')).toBeInTheDocument();
+
+    // Once created, the dialog starts afresh and a set of the same options is a new one.
+    d = await open();
+    expect(d.getByText('4')).toBeInTheDocument();
+    await userEvent.clear(d.getByLabelText('اسم التقسيم'));
+    await userEvent.type(d.getByLabelText('اسم التقسيم'), 'فرق الأسبوع');
+    await userEvent.click(d.getByRole('button', { name: 'زيادة' }));
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    await vi.waitFor(() => expect(api.post).toHaveBeenCalledTimes(3));
+    const sent = api.post.mock.calls.map(
+      ([, options]) => options as { data: JsonMap; actionKey: string },
+    );
+    const body = { name: 'فرق الأسبوع', groupCount: 5, random: true };
+    expect(sent.map((options) => options.data)).toEqual([body, body, body]);
+    expect(sent[1]?.actionKey).toBe(sent[0]?.actionKey);
+    expect(sent[2]?.actionKey).not.toBe(sent[0]?.actionKey);
+  });
+
+  it('sends a total again with its key after no answer, and a new total with a new one', async () => {
+    const api = render(() => [groupSet(0)]);
+    api.patch
+      .mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'))
+      .mockResolvedValue({ id: 'g1', points: 1 });
+    const group = within(await screen.findByRole('group', { name: 'المجموعة 1' }));
+    const plus = group.getByRole('button', { name: 'إضافة نقطة' });
+    await userEvent.click(plus);
+    expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();
+    await userEvent.click(plus);
+    await vi.waitFor(() => expect(api.patch).toHaveBeenCalledTimes(2));
+    await userEvent.click(plus);
+    await vi.waitFor(() => expect(api.patch).toHaveBeenCalledTimes(3));
+    const sent = api.patch.mock.calls.map(([, data, options]) => ({
+      data,
+      key: (options as { actionKey: string }).actionKey,
+    }));
+    expect(sent.map((s) => s.data)).toEqual([{ points: 1 }, { points: 1 }, { points: 2 }]);
+    expect(sent[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1]?.key).toBe(sent[0]?.key);
+    expect(sent[2]?.key).not.toBe(sent[0]?.key);
+  });
+
   it('counts every quick tap, sending each total on from the last, below zero too', async () => {
     let points = 0;
     const api = render(() => [groupSet(points)]);
@@ -116,8 +175,7 @@ describe('groups tab', () => {
   it('reshuffles and picks leaders without asking, but deletes only when confirmed', async () => {
     const api = render(() => [groupSet(0)]);
     api.post.mockResolvedValue(groupSet(0));
-    const api2 = api as typeof api & { delete: ReturnType<typeof vi.fn> };
-    api2.delete = vi.fn(async () => ({ ok: true }));
+    api.delete.mockResolvedValue({ ok: true });
     const card = within(await screen.findByRole('region', { name: 'مجموعات 5/3' }));
     await userEvent.click(card.getByRole('button', { name: 'إعادة التوزيع عشوائيًا' }));
     expect(await screen.findByText('تمت إعادة التوزيع')).toBeInTheDocument();
@@ -130,12 +188,12 @@ describe('groups tab', () => {
     await userEvent.click(card.getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('حذف «مجموعات 5/3»؟')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
-    expect(api2.delete).not.toHaveBeenCalled();
+    expect(api.delete).not.toHaveBeenCalled();
     await userEvent.click(card.getByRole('button', { name: 'حذف' }));
     await userEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }),
     );
     expect(await screen.findByText('تم الحذف')).toBeInTheDocument();
-    expect(api2.delete).toHaveBeenCalledWith('/group-sets/set1');
+    expect(api.delete).toHaveBeenCalledWith('/group-sets/set1');
   });
 });

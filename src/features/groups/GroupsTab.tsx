@@ -1,35 +1,33 @@
-import { Box, Button, rem, Stack } from '@mantine/core';
+import { alpha, Box, Button, rem, Stack } from '@mantine/core';
 import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
-import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
+import { appColor } from '../../core/theme/tokens';
+import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
-import { setBody, showNewGroupSetDialog } from './newGroupSetDialog';
-import { groupSetsProvider } from './sources';
+import { setBody, showNewGroupSetDialog, type NewGroupSet } from './newGroupSetDialog';
+import { createGroupSet, groupSetsProvider, refreshGroupSets } from './sources';
 
 /** The class's learning groups: its group sets and the creation of a new one. */
 export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
-  const refresh = () =>
-    queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
+  const attempt = useAttemptKey<NewGroupSet>();
+  const refresh = () => refreshGroupSets(queryClient, classroom.id);
+  const [createSet] = useAction(
+    async (body: NewGroupSet) => {
+      await attempt.run(body, (actionKey) => createGroupSet(classroom.id, { ...body }, actionKey));
+      void refresh();
+    },
+    { success: 'تم إنشاء المجموعات' },
+  );
 
   const create = async () => {
-    const options = await showNewGroupSetDialog();
-    if (!options || !isMounted()) return;
-    const created = await runAction(
-      () =>
-        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
-          data: { ...setBody(options) },
-          actionKey: crypto.randomUUID(),
-        }),
-      { success: 'تم إنشاء المجموعات', isMounted },
-    );
-    if (created !== null) await refresh();
+    // A set the service has not taken yet comes back in the dialog, so its retry keeps its key.
+    const options = await showNewGroupSetDialog(attempt.unanswered);
+    if (options) await createSet(setBody(options));
   };
 
   return (
@@ -64,7 +62,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
         size="lg"
         radius="xl"
         leftSection={<IconArrowsShuffle style={iconBox(22)} />}
-        style={{ boxShadow: '0 6px 20px rgba(7, 26, 71, 0.25)' }}
+        style={{ boxShadow: `0 6px 20px ${alpha(appColor.shade, 0.25)}` }}
         onClick={() => void create()}
       >
         مجموعات جديدة

@@ -2,9 +2,8 @@ import { Card, Menu, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate, useLocation } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import type { Student } from '../../core/models';
-import { pickImage } from '../../core/platform/imagePicker';
+import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
 import {
@@ -13,9 +12,10 @@ import {
   confirmDialog,
   PullToRefresh,
   Responsive,
-  runAction,
   SectionTitle,
   TopBar,
+  tryAction,
+  useAction,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -25,25 +25,18 @@ import { AttendanceHistory } from './AttendanceHistory';
 import { showStudentForm } from './entry/StudentForm';
 import { showMoveDialog } from './moveDialog';
 import {
+  deleteStudent,
+  deleteStudentPhoto,
+  moveStudent,
+  refreshStudent,
+  refreshStudentPhoto,
   studentAttendanceProvider,
-  studentPath,
-  studentPhotoProvider,
   studentProvider,
+  uploadStudentPhoto,
 } from './sources';
 import { StudentHeader } from './StudentHeader';
 
 const PHOTO = { maxWidth: 800, quality: 0.85 } as const;
-
-/** Every write of the page reports through `runAction` and yields true when it went through. */
-function write(request: () => Promise<unknown>, success: string, isMounted: () => boolean) {
-  return runAction(
-    async () => {
-      await request();
-      return true;
-    },
-    { success, isMounted },
-  );
-}
 
 function StudentMenu({
   student,
@@ -56,9 +49,7 @@ function StudentMenu({
   isMounted: () => boolean;
   leave: () => void;
 }) {
-  const path = studentPath(student.id);
-  const rereadStudent = () =>
-    queryClient.invalidateQueries({ queryKey: studentProvider(student.id).queryKey });
+  const rereadStudent = () => refreshStudent(queryClient, student.id);
 
   const edit = async () => {
     if ((await showStudentForm(student.classroomId, { student })) !== true || !isMounted()) return;
@@ -68,23 +59,26 @@ function StudentMenu({
 
   const move = async () => {
     const target = await showMoveDialog(student.classroomId);
-    if (!target || !isMounted()) return;
-    const moved = await write(
-      () => apiProvider().post(`${path}/move`, { data: { targetClassroomId: target.id } }),
-      `تم نقل الطالب إلى ${target.name}`,
-      isMounted,
+    if (!target) return;
+    await tryAction(
+      async () => {
+        await moveStudent(student.id, target.id);
+        refreshClasses(queryClient, { classId: student.classroomId });
+        refreshClasses(queryClient, { classId: target.id });
+        void rereadStudent();
+      },
+      { success: `تم نقل الطالب إلى ${target.name}`, isMounted },
     );
-    if (!moved) return;
-    refreshClasses(queryClient, { classId: student.classroomId });
-    refreshClasses(queryClient, { classId: target.id });
-    void rereadStudent();
   };
 
-  const removePhoto = async () => {
-    if (await write(() => apiProvider().delete(`${path}/photo`), 'تم حذف الصورة', isMounted)) {
-      void rereadStudent();
-    }
-  };
+  const removePhoto = () =>
+    tryAction(
+      async () => {
+        await deleteStudentPhoto(student.id);
+        void rereadStudent();
+      },
+      { success: 'تم حذف الصورة', isMounted },
+    );
 
   const remove = async () => {
     const confirmed = await confirmDialog({
@@ -93,14 +87,15 @@ function StudentMenu({
       confirm: 'حذف',
       danger: true,
     });
-    if (!confirmed || !isMounted()) return;
-    if (
-      (await write(() => apiProvider().delete(path), 'تم حذف الطالب', isMounted)) &&
-      isMounted()
-    ) {
-      refreshClasses(queryClient, { classId: student.classroomId });
-      leave();
-    }
+    if (!confirmed) return;
+    const removed = await tryAction(
+      async () => {
+        await deleteStudent(student.id);
+        refreshClasses(queryClient, { classId: student.classroomId });
+      },
+      { success: 'تم حذف الطالب', isMounted },
+    );
+    if (removed) leave();
   };
 
   return (
@@ -158,26 +153,25 @@ export function StudentPage({ id }: { id: string }) {
   const isMounted = useMounted();
   const leave = () => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }));
 
+  const [pick] = useAction(() => pickImage(PHOTO));
+  const [upload] = useAction(
+    async ({ bytes, fileName }: PickedImage) => {
+      await uploadStudentPhoto(id, bytes, fileName);
+      void refreshStudentPhoto(queryClient, id);
+      void refreshStudent(queryClient, id);
+    },
+    { success: 'تم حفظ الصورة' },
+  );
+
   const changePhoto = async () => {
-    const picked = await runAction(() => pickImage(PHOTO), { isMounted });
-    if (!picked || !isMounted()) return;
-    const saved = await write(
-      () =>
-        apiProvider().upload(`${studentPath(id)}/photo`, picked.bytes, picked.fileName, {
-          method: 'PUT',
-        }),
-      'تم حفظ الصورة',
-      isMounted,
-    );
-    if (!saved) return;
-    void queryClient.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+    const picked = (await pick())?.value;
+    if (picked) await upload(picked);
   };
 
   const pullToRefresh = () =>
     Promise.all([
       queryClient.invalidateQueries({ queryKey: studentAttendanceProvider(id).queryKey }),
-      queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey }),
+      refreshStudent(queryClient, id),
     ]);
 
   return (
@@ -199,9 +193,7 @@ export function StudentPage({ id }: { id: string }) {
       <Stack flex={1} mih={0} gap={0}>
         <AsyncBody
           query={query}
-          onRetry={() =>
-            void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey })
-          }
+          onRetry={() => void refreshStudent(queryClient, id)}
           data={(student) => (
             <PullToRefresh onRefresh={pullToRefresh}>
               <Responsive maxWidth={720}>

@@ -1,4 +1,4 @@
-import { Box, Button, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
+import { alpha, Box, Button, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import {
   IconChevronLeft,
   IconClipboardText,
@@ -9,10 +9,9 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
+import { appColor } from '../../core/theme/tokens';
 import {
   AsyncBody,
   Disc,
@@ -33,6 +32,7 @@ import { PasteForm } from './entry/PasteForm';
 import { showStudentForm } from './entry/StudentForm';
 import { IMPORT_ACCEPT, importStudents } from './import/importStudents';
 import { matchesQuery, rosterCountLine, rosterSubtitle } from './rosterFilter';
+import { downloadRosterSheet } from './sources';
 import { StudentLinkCard } from './StudentLinkCard';
 
 type AddChoice = 'one' | 'bulk' | 'paste' | 'import';
@@ -186,9 +186,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
                 pdf={rosterFile}
                 printName={rosterName}
                 pdfName={rosterName}
-                spreadsheet={() =>
-                  apiProvider().getBytes(`/classrooms/${pathSegment(classId)}/students/export.xlsx`)
-                }
+                spreadsheet={() => downloadRosterSheet(classId)}
                 spreadsheetName={`طلاب ${classroom.name}`}
                 isMounted={isMounted}
               />
@@ -223,7 +221,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
           radius="xl"
           leftSection={<IconUserPlus style={iconBox(22)} />}
           onClick={() => void addMenu()}
-          style={{ boxShadow: '0 6px 18px rgba(7, 26, 71, 0.18)' }}
+          style={{ boxShadow: `0 6px 18px ${alpha(appColor.shade, 0.18)}` }}
         >
           إضافة طلاب
         </Button>

@@ -1,7 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { maybeText, requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
@@ -23,29 +24,17 @@ const STUDENT = 'student';
 const STUDENT_ATTENDANCE = 'studentAttendance';
 const STUDENT_PHOTO = 'studentPhoto';
 
-export const studentPath = (id: string) => `/students/${pathSegment(id)}`;
-
-function objectAnswer(answer: unknown, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
-  return answer;
-}
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
+const studentPath = (id: string) => `/students/${pathSegment(id)}`;
+const rosterPath = (classId: string) => `/classrooms/${pathSegment(classId)}/students`;
 
 export function readStudentAttendance(map: JsonMap): StudentAttendance {
-  const { counts, records } = map;
-  if (!isJsonMap(counts)) throw new TypeError('"counts" must be an object');
-  if (!Array.isArray(records)) throw new TypeError('"records" must be a list');
   return {
-    counts: AttendanceCounts.fromJson(counts),
-    records: records.map((record) => {
-      if (!isJsonMap(record)) throw new TypeError('"records[]" must be an object');
-      return {
-        date: optionalText(record.date) ?? '',
-        status: optionalText(record.status),
-        note: optionalText(record.note),
-      };
-    }),
+    counts: AttendanceCounts.fromJson(requiredMap(map.counts, 'counts')),
+    records: requiredMaps(map.records, 'records').map((record) => ({
+      date: maybeText(record.date) ?? '',
+      status: maybeText(record.status),
+      note: maybeText(record.note),
+    })),
   };
 }
 
@@ -53,8 +42,7 @@ export const studentProvider = (id: string) =>
   queryOptions({
     queryKey: [STUDENT, id] as const,
     queryFn: async () =>
-      Student.fromJson(objectAnswer(await apiProvider().get(studentPath(id)), 'student')),
-    gcTime: 0,
+      Student.fromJson(requiredMap(await apiProvider().get(studentPath(id)), 'student')),
   });
 
 export const studentAttendanceProvider = (id: string) =>
@@ -62,9 +50,8 @@ export const studentAttendanceProvider = (id: string) =>
     queryKey: [STUDENT_ATTENDANCE, id] as const,
     queryFn: async () =>
       readStudentAttendance(
-        objectAnswer(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
+        requiredMap(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
       ),
-    gcTime: 0,
   });
 
 /** The photo's bytes; null when the student has none (the service answers 404). */
@@ -79,7 +66,6 @@ export const studentPhotoProvider = (id: string) =>
         throw error;
       }
     },
-    gcTime: 0,
   });
 
 /**
@@ -91,8 +77,69 @@ export function saveStudent(
   { classId, id, actionKey }: { classId: string; id?: string; actionKey: string },
 ): Promise<WriteResult> {
   return id === undefined
-    ? apiProvider().send('POST', `/classrooms/${pathSegment(classId)}/students`, body, {
-        actionKey,
-      })
+    ? apiProvider().send('POST', rosterPath(classId), body, { actionKey })
     : apiProvider().send('PATCH', studentPath(id), body, { actionKey });
 }
+
+/** Marks the student's record stale, so that watchers re-read it. */
+export const refreshStudent = (client: QueryClient, id: string): Promise<void> =>
+  client.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+
+/** Marks the student's photo stale; the record, whose `hasPhoto` follows, needs `refreshStudent`. */
+export const refreshStudentPhoto = (client: QueryClient, id: string): Promise<void> =>
+  client.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
+
+/**
+ * Adds a batch of students to the class through its `bulk` or `paste` route. Then
+ * `refreshClasses` with the class.
+ */
+export const addStudents = (
+  classId: string,
+  route: 'bulk' | 'paste',
+  data: JsonMap,
+  actionKey: string,
+): Promise<JsonValue> => apiProvider().post(`${rosterPath(classId)}/${route}`, { data, actionKey });
+
+/** The students the service reads in a spreadsheet, without adding them. */
+export const previewStudentImport = (
+  classId: string,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${rosterPath(classId)}/import/preview`, bytes, fileName);
+
+/** Adds the students of a spreadsheet to the class. Then `refreshClasses` with the class. */
+export const sendStudentImport = (
+  classId: string,
+  bytes: Uint8Array,
+  fileName: string,
+  actionKey: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${rosterPath(classId)}/import`, bytes, fileName, { actionKey });
+
+/** The class's roster as a spreadsheet, as the service draws it. */
+export const downloadRosterSheet = (classId: string): Promise<Uint8Array> =>
+  apiProvider().getBytes(`${rosterPath(classId)}/export.xlsx`);
+
+/**
+ * Moves the student to the class `classId`. Then `refreshClasses` with the class it left and the
+ * one it joined, and `refreshStudent`.
+ */
+export const moveStudent = (id: string, classId: string): Promise<JsonValue> =>
+  apiProvider().post(`${studentPath(id)}/move`, { data: { targetClassroomId: classId } });
+
+/** Replaces the student's photo. Then `refreshStudentPhoto` and `refreshStudent`. */
+export const uploadStudentPhoto = (
+  id: string,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${studentPath(id)}/photo`, bytes, fileName, { method: 'PUT' });
+
+/** Removes the student's photo. Then `refreshStudent`. */
+export const deleteStudentPhoto = (id: string): Promise<JsonValue> =>
+  apiProvider().delete(`${studentPath(id)}/photo`);
+
+/** Deletes the student with its records. Then `refreshClasses` with its class. */
+export const deleteStudent = (id: string): Promise<JsonValue> =>
+  apiProvider().delete(studentPath(id));
