@@ -3,27 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { renderInKit } from './kitTestUtils';
 import { TopBar } from './TopBar';
 
-const back = () => screen.queryByRole('button', { name: 'رجوع' });
-
 describe('TopBar', () => {
-  it('shows no back button on a page opened first', () => {
-    renderInKit(<TopBar title="المزامنة" />, { path: '/page' });
+  it.each([
+    ['opened first, leads to the first branch', [], 'الصفحة الأولى'],
+    ['with a page behind, goes back to it', ['/sync'], 'صفحة المزامنة'],
+  ])('back, %s', (_name, behind, reached) => {
+    renderInKit(<TopBar title="المزامنة" />, { path: '/page', behind });
     expect(screen.getByRole('heading', { name: 'المزامنة' })).toBeInTheDocument();
-    expect(back()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.getByText(reached)).toBeInTheDocument();
   });
 
-  it.each([
-    ['opened first, leads to "/"', [], 'الصفحة الأولى'],
-    ['with a page behind, goes back to it', ['/sync'], 'صفحة المزامنة'],
-  ])('with backHome, %s', (_name, behind, reached) => {
+  it('puts what it is given in place of a missing title', () => {
     renderInKit(
-      <TopBar backHome>
+      <TopBar>
         <input aria-label="بحث" />
       </TopBar>,
-      { path: '/page', behind },
     );
     expect(screen.getByRole('textbox', { name: 'بحث' })).toBeInTheDocument();
-    fireEvent.click(back()!);
-    expect(screen.getByText(reached)).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { runAction, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AuthForm, PasswordField, useAuthForm, validatePassword, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
-import { useClosePage } from './useClosePage';
+import { useBack } from '../../core/router/stackPage';
 
 const required: Validator = (value) => (value ? null : 'مطلوب');
 
@@ -18,7 +18,7 @@ export function ChangePasswordPage() {
   const form = useAuthForm();
   const colors = useKitColors();
   const isMounted = useMounted();
-  const close = useClosePage();
+  const close = useBack();
   const matches: Validator = (value) => (value === next ? null : 'غير متطابقة');
 
   const save = async () => {

@@ -22,7 +22,7 @@ import {
 } from './profileRules';
 import { refreshAvatar } from './sources';
 import { TagsField } from './TagsField';
-import { useClosePage } from './useClosePage';
+import { useBack } from '../../core/router/stackPage';
 
 const BRAND_BLUE = '#1456D1';
 const AVATAR_BACKGROUND = '#E4F1FF';
@@ -86,7 +86,7 @@ export function ProfilePage() {
   const form = useAuthForm();
   const client = useQueryClient();
   const isMounted = useMounted();
-  const close = useClosePage();
+  const close = useBack();
   if (!draft) return null;
 
   const edit = (change: Partial<ProfileDraft>) =>

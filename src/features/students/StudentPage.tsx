@@ -1,12 +1,13 @@
 import { Card, Menu, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useNavigate, useLocation } from 'react-router';
+import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import type { Student } from '../../core/models';
 import { pickImage } from '../../core/platform/imagePicker';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
+import { useBack } from '../../core/router/stackPage';
 import {
   AsyncBody,
   BarAction,
@@ -153,10 +154,8 @@ function ReportLink({ studentId }: { studentId: string }) {
 export function StudentPage({ id }: { id: string }) {
   const query = useQuery(studentProvider(id));
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
-  const canPop = useLocation().key !== 'default';
   const isMounted = useMounted();
-  const leave = () => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }));
+  const leave = useBack();
 
   const changePhoto = async () => {
     const picked = await runAction(() => pickImage(PHOTO), { isMounted });
@@ -184,7 +183,6 @@ export function StudentPage({ id }: { id: string }) {
     <Stack h="100%" gap={0}>
       <TopBar
         title="ملف الطالب"
-        backHome
         actions={
           query.isSuccess && (
             <StudentMenu

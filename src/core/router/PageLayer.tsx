@@ -1,0 +1,56 @@
+import { Box, Center, Loader } from '@mantine/core';
+import { memo, Suspense, useMemo, type ReactNode } from 'react';
+import classes from './pageLayer.module.css';
+import { offstage } from './offstage';
+import type { StackPage } from './pageStack';
+import { StackPlaceContext } from './stackPage';
+
+export interface PageLayerProps {
+  page: StackPage;
+  /** The top page; the others stay mounted, inert and hidden, with their state and scroll. */
+  shown: boolean;
+  below: boolean;
+  /** Hidden under a page that is fading in over it. */
+  coveredByPush: boolean;
+  children: ReactNode;
+}
+
+/** One page of the stack, and what it knows of its place there. */
+export const PageLayer = memo(function PageLayer({
+  page,
+  shown,
+  below,
+  coveredByPush,
+  children,
+}: PageLayerProps) {
+  const place = useMemo(() => ({ page, below }), [page, below]);
+  return (
+    <StackPlaceContext.Provider value={place}>
+      <Box
+        inert={!shown}
+        className={layerClass(shown, page.pushed, coveredByPush)}
+        style={offstage(shown)}
+      >
+        <Suspense
+          fallback={
+            <Center h="100%">
+              <Loader />
+            </Center>
+          }
+        >
+          {children}
+        </Suspense>
+      </Box>
+    </StackPlaceContext.Provider>
+  );
+});
+
+/**
+ * The layer's look: a pushed page fades in once, when it is laid on the stack (its class stays,
+ * so showing it again replays nothing), and the page it covers leaves once it has.
+ */
+export function layerClass(shown: boolean, pushed: boolean, coveredByPush: boolean): string {
+  return [classes.layer, pushed && classes.pushed, !shown && coveredByPush && classes.covered]
+    .filter(Boolean)
+    .join(' ');
+}
