@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { defaultSettings } from '../server/settings.ts';
 import { LocalService } from '../server/testing/localService.ts';
 
@@ -70,4 +70,12 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 export async function goOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.context().setOffline(true);
+}
+
+/**
+ * Only the matches on the page on screen: the pages a pushed page lies over stay in the
+ * document, hidden, with the same fields and texts.
+ */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
 }
