@@ -166,12 +166,14 @@ test('after a reset by the code, back reaches none of the pages of the reset', a
   const { email } = ACCOUNTS.teacher;
   await page.goto('./#/login');
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await expect(page.getByRole('heading', { name: 'استعادة كلمة المرور' })).toBeVisible();
   await shown(page.getByLabel('البريد الإلكتروني')).fill(email);
   await page.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.getByRole('button', { name: 'إدخال الرمز' })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await page.getByRole('button', { name: 'لدي رمز الاستعادة' }).click();
-  await expectLocation(page, '/reset-password');
+  await expect(page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة' })).toBeVisible();
   const mails = (await service.control(`/__test/mailbox?email=${encodeURIComponent(email)}`)) as {
     kind: string;
     code: string;

@@ -86,9 +86,11 @@ test('a forgotten password: the same answer for any address, then a reset with t
   const confirmation = page.getByText(
     'إذا كان البريد مسجلًا فستصلك رسالة فيها رمز من 6 أرقام صالح لمدة 15 دقيقة.',
   );
+  const forgotPage = page.getByRole('heading', { name: 'استعادة كلمة المرور' });
   await page.goto(service.appUrl('/login'));
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await expectLocation(page, '/forgot-password');
+  await expect(forgotPage).toBeVisible();
   await shown(page.getByLabel('البريد الإلكتروني')).fill('nobody@school.sa');
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(confirmation).toBeVisible();
@@ -96,6 +98,7 @@ test('a forgotten password: the same answer for any address, then a reset with t
 
   await page.goBack();
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await expect(forgotPage).toBeVisible();
   await shown(page.getByLabel('البريد الإلكتروني')).fill(` ${teacher.email} `);
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(confirmation).toBeVisible();
