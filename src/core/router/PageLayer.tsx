@@ -1,5 +1,6 @@
 import { Box, Center, Loader } from '@mantine/core';
 import { memo, Suspense, useMemo, type ReactNode } from 'react';
+import { Route, Routes } from 'react-router';
 import classes from './pageLayer.module.css';
 import { offstage } from './offstage';
 import type { StackPage } from './pageStack';
@@ -24,6 +25,11 @@ export const PageLayer = memo(function PageLayer({
   children,
 }: PageLayerProps) {
   const place = useMemo(() => ({ page, below }), [page, below]);
+  // Each page reads its own location, not the top one's, even while it lies below.
+  const location = useMemo(
+    () => ({ ...page.location, hash: '', state: page.state, key: page.key }),
+    [page],
+  );
   return (
     <StackPlaceContext.Provider value={place}>
       <Box
@@ -38,7 +44,9 @@ export const PageLayer = memo(function PageLayer({
             </Center>
           }
         >
-          {children}
+          <Routes location={location}>
+            <Route path="*" element={children} />
+          </Routes>
         </Suspense>
       </Box>
     </StackPlaceContext.Provider>

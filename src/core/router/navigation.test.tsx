@@ -2,7 +2,7 @@ import { MantineProvider } from '@mantine/core';
 import { ModalsProvider } from '@mantine/modals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { createHashRouter, Link, RouterProvider } from 'react-router';
+import { createHashRouter, Link, RouterProvider, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authProvider, type AuthController } from '../auth/authController';
 import { AuthState } from '../auth/authState';
@@ -31,6 +31,10 @@ function Counter({ name }: { name: string }) {
       {`${name} ${count}`}
     </button>
   );
+}
+
+function Here() {
+  return <p>{`at ${useLocation().pathname}`}</p>;
 }
 
 function BackButton() {
@@ -79,7 +83,12 @@ function Guarded() {
 
 const table: readonly RouteEntry[] = [
   shell({ 0: () => <Counter name="home" />, 1: () => <Counter name="space" /> }),
-  page(at('/a'), () => <Counter name="a" />),
+  page(at('/a'), () => (
+    <>
+      <Counter name="a" />
+      <Here />
+    </>
+  )),
   page(at('/b'), () => <Counter name="b" />),
   page(at('/ask'), () => <Asker />),
   page(at('/pick'), () => <Picker />),
@@ -162,7 +171,7 @@ async function back() {
 const shown = (text: string) => screen.getByText(text, { selector: 'button' });
 
 describe('the page stack', () => {
-  it('keeps the page below mounted, inert and hidden, and shows it again as it was', async () => {
+  it('keeps the page below mounted, inert, hidden and at its own place, and shows it again as it was', async () => {
     await start('/');
     fireEvent.click(shown('home 0'));
     await go('/a');
@@ -171,6 +180,7 @@ describe('the page stack', () => {
     expect(await screen.findByRole('button', { name: 'b 0' })).toBeVisible();
     expect(shown('a 1')).not.toBeVisible();
     expect(shown('a 1').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('at /a')).toBeInTheDocument();
 
     await back();
     expect(where()).toBe('/a');
