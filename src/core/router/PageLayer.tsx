@@ -11,6 +11,7 @@ export interface PageLayerProps {
   /** The top page; the others stay mounted, inert and hidden, with their state and scroll. */
   shown: boolean;
   below: boolean;
+  wayBack: string;
   /** Hidden under a page that is fading in over it. */
   coveredByPush: boolean;
   children: ReactNode;
@@ -21,10 +22,11 @@ export const PageLayer = memo(function PageLayer({
   page,
   shown,
   below,
+  wayBack,
   coveredByPush,
   children,
 }: PageLayerProps) {
-  const place = useMemo(() => ({ page, below }), [page, below]);
+  const place = useMemo(() => ({ page, below, wayBack }), [page, below, wayBack]);
   // Each page reads its own location, not the top one's, even while it lies below.
   const location = useMemo(
     () => ({ ...page.location, hash: '', state: page.state, key: page.key }),

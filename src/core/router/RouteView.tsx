@@ -10,7 +10,8 @@ import { pageResults } from './pageResults';
 import { PageLayer } from './PageLayer';
 import type { StackPage } from './pageStack';
 import type { AccessRules } from './routeAccess';
-import { isBranchRoot, resolve, type RouteEntry } from './routeTable';
+import { paths } from './paths';
+import { branchRootOf, isBranchRoot, resolve, type RouteEntry } from './routeTable';
 import { LeaveChecks, type LeaveCheck } from './stackPage';
 import { usePageStack } from './usePageStack';
 
@@ -86,6 +87,8 @@ export function RouteView({
       );
   }
 
+  const wayBack = (page: StackPage) =>
+    auth.status === 'signedOut' ? paths.login() : branchRootOf(table, page.location.pathname);
   const top = pages.at(-1);
   const shellEntry = table.find((entry) => entry.kind === 'shell');
   return (
@@ -111,6 +114,7 @@ export function RouteView({
             page={page}
             shown={shown}
             below={i > 0}
+            wayBack={wayBack(page)}
             coveredByPush={top?.pushed ?? false}
           >
             {shown && redirect ? redirect : viewOf(page)}

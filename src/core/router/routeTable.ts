@@ -107,10 +107,10 @@ export type Resolution =
 export const isBranchRoot = (table: readonly RouteEntry[], path: string): boolean =>
   table.some((entry) => entry.kind === 'shell') && BRANCHES.some((b) => BRANCH_PATHS[b] === path);
 
-/** The branch whose root a page's back leads to when nothing lies below it. */
-export function branchOf(table: readonly RouteEntry[], path: string): BranchIndex {
+/** The root of the branch a page belongs to: where its back leads when nothing lies below it. */
+export function branchRootOf(table: readonly RouteEntry[], path: string): string {
   const entry = table.find((e) => e.kind === 'page' && matchPattern(e.path, path) !== null);
-  return (entry?.kind === 'page' && entry.branch) || 0;
+  return BRANCH_PATHS[(entry?.kind === 'page' && entry.branch) || 0];
 }
 
 /** The first entry of the table that matches the location, in the table's order. */

@@ -1,18 +1,17 @@
 import { createContext, useContext } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { authProvider } from '../auth/authController';
-import { useObservable } from '../observable';
 import { overlayHistory } from './overlayHistory';
 import { useRouteTable } from './pageExists';
-import { paths } from './paths';
 import type { StackPage } from './pageStack';
-import { BRANCH_PATHS, branchOf } from './routeTable';
+import { branchRootOf } from './routeTable';
 
 /** What a page of the stack knows of its own place in it. */
 export interface StackPlace {
   readonly page: StackPage;
-  /** Another page, or the shell, lies below it: back pops it. */
+  /** Another page lies below it: back pops it. */
   readonly below: boolean;
+  /** Where back leads when nothing lies below: its branch's root, or the sign-in page. */
+  readonly wayBack: string;
 }
 
 /** The page a view belongs to; null outside a stack (a view rendered alone). */
@@ -39,13 +38,9 @@ export function useBack(): () => void {
   const table = useRouteTable();
   const here = useLocation();
   const navigate = useNavigate();
-  const signedOut = useObservable(authProvider()).status === 'signedOut';
   const below = place ? place.below : here.key !== 'default';
-  const path = (place?.page.location ?? here).pathname;
-  const leave = () => {
-    if (below) void navigate(-1);
-    else void navigate(signedOut ? paths.login() : BRANCH_PATHS[branchOf(table, path)], ROOT);
-  };
+  const wayBack = place?.wayBack ?? branchRootOf(table, here.pathname);
+  const leave = () => void (below ? navigate(-1) : navigate(wayBack, ROOT));
   // A back taken with a dialog still open would only close the dialog.
   return () => (overlayHistory.anyOpen ? void overlayHistory.dismissAll().then(leave) : leave());
 }
