@@ -62,6 +62,8 @@ export const mantineTheme = createTheme({
     Modal: { defaultProps: { radius: 24 } },
     Drawer: { styles: { content: { backgroundColor: 'var(--app-sheet)' } } },
     Switch: { defaultProps: { color: light.colors.switchTrackOn } },
+    // Only the snack bar itself takes taps, never the strip of screen its container spans.
+    Notifications: { styles: { root: { pointerEvents: 'none' } } },
   },
 });
 

@@ -2,6 +2,7 @@ import { alpha, Box, rem, Text, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
 import { iconBox } from './iconBox';
 import { useKitColors } from './kitColors';
+import { snackClear } from './showSnack';
 
 export interface PillNavItem {
   icon: Icon;
@@ -27,6 +28,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
     <Box px={rem(12)} style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${rem(10)})` }}>
       <Box
         component="nav"
+        {...snackClear}
         mx="auto"
         maw={rem(560)}
         h={rem(68)}

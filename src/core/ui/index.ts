@@ -1,6 +1,6 @@
 export { runAction, type RunActionOptions } from './runAction';
 export { useMounted } from './useMounted';
-export { showSnack } from './showSnack';
+export { showSnack, snackClear } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
 export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';

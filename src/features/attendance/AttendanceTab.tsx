@@ -19,6 +19,7 @@ import {
   EmptyState,
   Responsive,
   runAction,
+  snackClear,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -207,6 +208,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       </Responsive>
       {edits.size > 0 && (
         <Box
+          {...snackClear}
           pos="sticky"
           px={rem(16)}
           pt={rem(12)}

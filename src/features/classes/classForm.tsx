@@ -18,6 +18,7 @@ import { Classroom } from '../../core/models';
 import { iconBox } from '../../core/ui/iconBox';
 import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
+import { snackClear } from '../../core/ui/showSnack';
 import { useMounted } from '../../core/ui/useMounted';
 import { refreshClasses, saveClassroom } from './sources';
 
@@ -209,7 +210,7 @@ function ClassForm({
           onChange={(e) => edit('academicYear')(e.currentTarget.value)}
         />
         <Swatches value={color} onChange={setColor} />
-        <Button type="submit" disabled={saving} fullWidth>
+        <Button {...snackClear} type="submit" disabled={saving} fullWidth>
           {saving ? 'جارٍ الحفظ...' : 'حفظ'}
         </Button>
       </Stack>

@@ -4,7 +4,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
-import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
+import {
+  AsyncBody,
+  EmptyState,
+  Responsive,
+  runAction,
+  snackClear,
+  useMounted,
+} from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { GroupSetCard } from './GroupSetCard';
 import { setBody, showNewGroupSetDialog } from './newGroupSetDialog';
@@ -58,6 +65,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
         </Responsive>
       </Box>
       <Button
+        {...snackClear}
         pos="absolute"
         bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
         left={rem(20)}

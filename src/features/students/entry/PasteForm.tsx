@@ -1,5 +1,6 @@
 import { Button, rem, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
+import { snackClear } from '../../../core/ui';
 import { pastedCount } from './studentRules';
 import { useAddStudents } from './useAddStudents';
 
@@ -30,7 +31,13 @@ export function PasteForm({ classId, onSaved }: { classId: string; onSaved: () =
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
       />
-      <Button fullWidth size="md" disabled={saving || count === 0} onClick={() => void save()}>
+      <Button
+        {...snackClear}
+        fullWidth
+        size="md"
+        disabled={saving || count === 0}
+        onClick={() => void save()}
+      >
         {`إضافة ${count} طالب`}
       </Button>
     </Stack>

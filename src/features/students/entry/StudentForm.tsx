@@ -1,7 +1,7 @@
 import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { Student } from '../../../core/models';
-import { runAction, showAppSheet, useMounted } from '../../../core/ui';
+import { runAction, showAppSheet, snackClear, useMounted } from '../../../core/ui';
 import { saveStudent } from '../sources';
 import {
   initialFields,
@@ -82,7 +82,7 @@ function StudentForm({
         maxRows={5}
         {...field('notes')}
       />
-      <Button fullWidth size="md" disabled={saving} onClick={() => void save()}>
+      <Button {...snackClear} fullWidth size="md" disabled={saving} onClick={() => void save()}>
         {saving ? 'جارٍ الحفظ...' : 'حفظ'}
       </Button>
     </Stack>
