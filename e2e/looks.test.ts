@@ -2,7 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test, type Service } from './fixtures';
 
 async function seedClass(service: Service, name: string, students: string[]): Promise<void> {
-  await service.control('/__test/seed/classroom', { email: ACCOUNTS.teacher.email, name, students });
+  await service.control('/__test/seed/classroom', {
+    email: ACCOUNTS.teacher.email,
+    name,
+    students,
+  });
 }
 
 /** Opens the class page from the home page and shows its attendance tab, as a teacher would. */

@@ -2,6 +2,7 @@ import { notifications } from '@mantine/notifications';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { renderPage } from '../classes/testing/renderPage';
 import { sessionLines, SessionsPage } from './SessionsPage';
@@ -28,8 +29,10 @@ describe('sessionLines', () => {
     const local = new Date(utc);
     const two = (n: number) => String(n).padStart(2, '0');
     expect(sessionLines({ lastUsedAt: utc }).subtitle).toBe(
-      `آخر استخدام: ${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())} – ` +
-        `${two(local.getHours())}:${two(local.getMinutes())}\n`,
+      `آخر استخدام: ${ltr(
+        `${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())} – ` +
+          `${two(local.getHours())}:${two(local.getMinutes())}`,
+      )}\n`,
     );
   });
 });

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ltr } from '../../core/format';
 import { Observable } from '../../core/observable';
 import { registerOfflineSpecs } from '../../core/offline/offlineRules';
 import type { QuarantinedEntry } from '../../core/offline/offlineStore';
@@ -123,7 +124,7 @@ describe('SyncPage operations', () => {
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
     expect(screen.getByText('إضافة طالب «سارة»')).toBeInTheDocument();
-    expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
+    expect(screen.getAllByText(`حُفظ ${ltr('2025/03/04 – 09:05')}`)).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
     expect(message.closest('.mantine-Card-root')).toHaveStyle({ backgroundColor: '#FFECEC' });
     expect(screen.getByText('إنشاء فصل «أول متوسط»').closest('.mantine-Card-root')).not.toHaveStyle(

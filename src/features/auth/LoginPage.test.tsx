@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, OFFLINE_MESSAGE } from '../../core/apiException';
+import { ltr } from '../../core/format';
 import {
   authProvider,
   TwoFactorRequired,
@@ -19,7 +20,7 @@ import { renderInKit } from '../../core/ui/kitTestUtils';
 import { LoginPage } from './LoginPage';
 
 const APP_INSTRUCTION = 'أدخل الرمز المكوّن من 6 أرقام من تطبيق المصادقة.';
-const RECOVERY_INSTRUCTION = 'أدخل أحد رموز الاسترداد التي حفظتها (مثل ABCD-EFGH).';
+const RECOVERY_INSTRUCTION = `أدخل أحد رموز الاسترداد التي حفظتها (مثل ${ltr('ABCD-EFGH')}).`;
 
 function deferred() {
   let resolve!: () => void;
