@@ -23,6 +23,8 @@ export function AppSheetHost() {
   return sheets.map((sheet) => <AppSheet key={sheet.id} sheet={sheet} />);
 }
 
+const SHEET_MAX_WIDTH = 640;
+
 function AppSheet({ sheet }: { sheet: SheetEntry }) {
   const colors = useKitColors();
   return (
@@ -32,7 +34,10 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       onExitTransitionEnd={() => sheetStack.remove(sheet.id)}
       position="bottom"
       styles={{
+        // On wide screens the sheet keeps to a column in the middle, as the pages' content does.
+        inner: { justifyContent: 'center' },
         content: {
+          maxWidth: `min(100%, ${rem(SHEET_MAX_WIDTH)})`,
           height: sheet.expand ? '92%' : 'auto',
           display: 'flex',
           flexDirection: 'column',

@@ -1,5 +1,6 @@
 import { alpha, Box, rem, Text, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
+import { disabledLook } from './disabledLook';
 import { iconBox } from './iconBox';
 import { useKitColors } from './kitColors';
 import { snackClear } from './showSnack';
@@ -62,8 +63,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
                 color: selected ? colors.primary : colors.onSurface,
                 backgroundColor: selected ? colors.selectedPill : 'transparent',
                 transition: TINT_TRANSITION,
-                opacity: item.disabled ? 0.4 : 1,
-                cursor: item.disabled ? 'default' : 'pointer',
+                ...disabledLook(item.disabled === true),
               }}
             >
               <ItemIcon style={iconBox(24)} />

@@ -15,10 +15,18 @@ export interface TopBarProps {
    * otherwise such a page shows no back button.
    */
   backHome?: boolean;
+  /** The width of the page's content column, which the bar's back, title and actions keep to. */
+  maxWidth?: number;
 }
 
 /** A page's title bar: back, then the title, then the page's actions. */
-export function TopBar({ title, children, actions, backHome = false }: TopBarProps) {
+export function TopBar({
+  title,
+  children,
+  actions,
+  backHome = false,
+  maxWidth = 900,
+}: TopBarProps) {
   const navigate = useNavigate();
   // The router's first entry has the key "default": nothing of this app lies behind it.
   const first = useLocation().key === 'default';
@@ -33,7 +41,7 @@ export function TopBar({ title, children, actions, backHome = false }: TopBarPro
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Group h={rem(56)} px={rem(8)} gap={rem(4)} wrap="nowrap">
+      <Group h={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
         {(!first || backHome) && (
           <BarAction
             icon={IconArrowRight}

@@ -18,6 +18,9 @@ import { useKitColors } from '../../core/ui/kitColors';
 import { openClassMenu } from './classMenu';
 import { classroomProvider } from './sources';
 
+// The header keeps to the column the tabs lay their content in, as the title bar does.
+const CONTENT_WIDTH = 900;
+
 function Frame({ children }: { children: ReactNode }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -85,6 +88,9 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
       <Box h="100%" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <Box
           component="header"
+          w="100%"
+          maw={rem(CONTENT_WIDTH)}
+          mx="auto"
           px={rem(16)}
           pb={rem(10)}
           style={{
@@ -100,7 +106,17 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
           />
           <Stack gap={0} flex={1} miw={0}>
-            <Text component="h1" m={0} fz={rem(22)} fw={800} truncate="end" c={colors.onSurface}>
+            {/* The page is about this one class: its name may take a second line. */}
+            <Text
+              component="h1"
+              m={0}
+              fz={rem(22)}
+              fw={800}
+              lh={1.3}
+              lineClamp={2}
+              c={colors.onSurface}
+              style={{ overflowWrap: 'anywhere' }}
+            >
               {classroom.name}
             </Text>
             {classroom.subtitle && (

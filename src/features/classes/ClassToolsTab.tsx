@@ -5,6 +5,7 @@ import type { ClassTabProps } from '../../core/classTabs';
 import { usePageExists } from '../../core/router/pageExists';
 import type { ClassPlace } from '../../core/router/paths';
 import { GroupCard, GroupHeader, GroupRow } from '../../core/ui';
+import { disabledLook } from '../../core/ui/disabledLook';
 import { iconBox } from '../../core/ui/iconBox';
 
 export interface Tool {
@@ -43,8 +44,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
         borderRadius: rem(22),
         color: '#FFFFFF',
         backgroundImage: `linear-gradient(to bottom, ${game.color}, ${game.toColor})`,
-        opacity: onTap ? 1 : 0.45,
-        cursor: onTap ? 'pointer' : 'not-allowed',
+        ...disabledLook(!onTap),
       }}
     >
       <GameIcon style={iconBox(44)} />
@@ -67,7 +67,7 @@ export function ClassToolsTab({ classroom, tools }: ClassTabProps & { tools: Cla
   const open = (tool: Tool) =>
     exists(tool.place) ? () => navigate(tool.place(classroom.id)) : null;
   return (
-    <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(120)}>
+    <Stack gap={rem(10)} maw={rem(900)} mx="auto" px={rem(16)} pt={rem(8)} pb={rem(120)}>
       <GroupHeader title="التفاعل والألعاب" />
       <ScrollArea type="never" mx={rem(-16)}>
         <Box px={rem(16)} style={{ display: 'flex', gap: rem(12) }}>

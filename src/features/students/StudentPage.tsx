@@ -185,6 +185,7 @@ export function StudentPage({ id }: { id: string }) {
       <TopBar
         title="ملف الطالب"
         backHome
+        maxWidth={720}
         actions={
           query.isSuccess && (
             <StudentMenu
