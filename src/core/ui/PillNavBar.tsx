@@ -32,7 +32,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
         {...snackClear}
         mx="auto"
         maw={rem(560)}
-        h={rem(68)}
+        mih={rem(68)}
         p={rem(6)}
         style={{
           display: 'flex',
@@ -59,6 +59,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: rem(2),
+                paddingInline: rem(4),
                 borderRadius: rem(999),
                 color: selected ? colors.primary : colors.onSurface,
                 backgroundColor: selected ? colors.selectedPill : 'transparent',
@@ -67,7 +68,17 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
               }}
             >
               <ItemIcon style={iconBox(24)} />
-              <Text component="span" fz={rem(13)} fw={600} c="inherit" truncate="end" maw="100%">
+              {/* Larger text wraps the label and makes the bar taller, rather than cut it. */}
+              <Text
+                component="span"
+                fz={rem(13)}
+                fw={600}
+                c="inherit"
+                ta="center"
+                lh={1.2}
+                maw="100%"
+                style={{ overflowWrap: 'break-word' }}
+              >
                 {item.label}
               </Text>
             </UnstyledButton>

@@ -41,7 +41,7 @@ export function TopBar({
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Group h={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
+      <Group mih={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
         {(!first || backHome) && (
           <BarAction
             icon={IconArrowRight}
@@ -60,9 +60,10 @@ export function TopBar({
             px={rem(8)}
             fz={rem(20)}
             fw={800}
+            lh={1.3}
             c="var(--app-bar-foreground)"
             flex={1}
-            truncate
+            lineClamp={2}
           >
             {title}
           </Text>

@@ -6,6 +6,9 @@ import { StatusButton } from './StatusButton';
 
 export const UNSAVED_COLOR = '#1E88F5';
 
+// The four choices on one line, or two lines of two when their labels do not fit one.
+const CHOICE_PAIRS = [ATTENDANCE_STATUSES.slice(0, 2), ATTENDANCE_STATUSES.slice(2)];
+
 export interface AttendanceTileProps {
   row: AttendanceRow;
   /** The row's unsaved status, if it has one. */
@@ -66,14 +69,18 @@ export const AttendanceTile = memo(function AttendanceTile({
             <RecordedTime row={row} />
           )}
         </Group>
-        <Group gap={rem(6)} wrap="nowrap">
-          {ATTENDANCE_STATUSES.map((status) => (
-            <StatusButton
-              key={status}
-              status={status}
-              selected={shown === status}
-              onTap={() => onChanged(row.studentId, status)}
-            />
+        <Group gap={rem(6)}>
+          {CHOICE_PAIRS.map((pair) => (
+            <Group key={pair.join()} gap={rem(6)} wrap="nowrap" flex="1 1 0" miw="max-content">
+              {pair.map((status) => (
+                <StatusButton
+                  key={status}
+                  status={status}
+                  selected={shown === status}
+                  onTap={() => onChanged(row.studentId, status)}
+                />
+              ))}
+            </Group>
           ))}
         </Group>
       </Stack>

@@ -10,7 +10,7 @@ function Count({ value, label, color }: { value: number; label: string; color: s
       <Text fz={rem(20)} fw={800} c={color} lh={1.2}>
         {value}
       </Text>
-      <Text fz={rem(12)} c="var(--app-on-surface-variant)" truncate="end" maw="100%">
+      <Text fz={rem(12)} c="var(--app-on-surface-variant)" ta="center" lh={1.2} maw="100%">
         {label}
       </Text>
     </Stack>

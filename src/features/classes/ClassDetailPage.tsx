@@ -146,9 +146,8 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             ) : null,
           )}
         </Box>
-        <Box pos="absolute" left={0} right={0} bottom={0}>
-          <PillNavBar items={pills} index={current} onTap={setCurrent} />
-        </Box>
+        {/* Under the tabs, not over them: they end where the bar begins, however tall its labels. */}
+        <PillNavBar items={pills} index={current} onTap={setCurrent} />
       </Box>
     </ForcedLeave.Provider>
   );

@@ -34,7 +34,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
       onClick={onTap ?? undefined}
       disabled={!onTap}
       w={rem(150)}
-      h={rem(150)}
+      mih={rem(150)}
       p={rem(14)}
       style={{
         flexShrink: 0,
@@ -49,7 +49,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
     >
       <GameIcon style={iconBox(44)} />
       <Box>
-        <Text fw={800} c="inherit" truncate="end">
+        <Text fw={800} c="inherit" lineClamp={2}>
           {game.title}
         </Text>
         <Text fz="sm" c="inherit" opacity={0.85} truncate="end">
@@ -67,7 +67,7 @@ export function ClassToolsTab({ classroom, tools }: ClassTabProps & { tools: Cla
   const open = (tool: Tool) =>
     exists(tool.place) ? () => navigate(tool.place(classroom.id)) : null;
   return (
-    <Stack gap={rem(10)} maw={rem(900)} mx="auto" px={rem(16)} pt={rem(8)} pb={rem(120)}>
+    <Stack gap={rem(10)} maw={rem(900)} mx="auto" px={rem(16)} pt={rem(8)} pb={rem(28)}>
       <GroupHeader title="التفاعل والألعاب" />
       <ScrollArea type="never" mx={rem(-16)}>
         <Box px={rem(16)} style={{ display: 'flex', gap: rem(12) }}>
