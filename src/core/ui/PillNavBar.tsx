@@ -59,7 +59,6 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: rem(2),
-                paddingInline: rem(4),
                 borderRadius: rem(999),
                 color: selected ? colors.primary : colors.onSurface,
                 backgroundColor: selected ? colors.selectedPill : 'transparent',
