@@ -27,7 +27,7 @@ export function CountsRow({
 }) {
   return (
     <Group
-      gap={0}
+      gap={rem(4)}
       wrap="nowrap"
       py={rem(12)}
       px={rem(4)}

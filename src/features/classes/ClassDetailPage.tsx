@@ -1,4 +1,5 @@
 import { Box, Center, Loader, rem, Stack, Text } from '@mantine/core';
+import { useElementSize } from '@mantine/hooks';
 import {
   IconArrowRight,
   IconDotsVertical,
@@ -10,9 +11,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ForcedLeave, initialTab, tabList, type ClassTabs } from '../../core/classTabs';
+import { useObservable } from '../../core/observable';
 import { offstage } from '../../core/router/offstage';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
+import { textScaleProvider } from '../../core/theme/textScale';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { openClassMenu } from './classMenu';
@@ -20,6 +23,9 @@ import { classroomProvider } from './sources';
 
 // The header keeps to the column the tabs lay their content in, as the title bar does.
 const CONTENT_WIDTH = 900;
+const TITLE_SIZE = 22;
+// Back and the three actions, and the gaps between them and the title.
+const HEADER_BUTTONS = 4 * 52 + 4 * 10;
 
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -42,6 +48,11 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const forced = useRef(false);
   const list = tabList(tabs);
   const [current, setCurrent] = useState(() => initialTab(tab, list));
+  const { ref: headerRef, width: headerWidth } = useElementSize({ box: 'content-box' });
+  const factor = useObservable(textScaleProvider());
+  // With larger text the name takes a line of its own under the buttons, once beside them it
+  // would have room for less than five times its size a line.
+  const stacked = headerWidth > 0 && headerWidth - HEADER_BUTTONS < 5 * TITLE_SIZE * factor;
 
   const canPop = location.key !== 'default';
   const retry = () =>
@@ -87,6 +98,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
     <ForcedLeave.Provider value={forced}>
       <Box h="100%" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <Box
+          ref={headerRef}
           component="header"
           w="100%"
           maw={rem(CONTENT_WIDTH)}
@@ -95,6 +107,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
           pb={rem(10)}
           style={{
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: rem(10),
             paddingTop: `calc(env(safe-area-inset-top) + ${rem(12)})`,
@@ -105,12 +118,13 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             tooltip="رجوع"
             onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
           />
-          <Stack gap={0} flex={1} miw={0}>
+          {stacked && <Box flex={1} />}
+          <Stack gap={0} flex={stacked ? '1 0 100%' : 1} miw={0} style={{ order: stacked ? 1 : 0 }}>
             {/* The page is about this one class: its name may take a second line. */}
             <Text
               component="h1"
               m={0}
-              fz={rem(22)}
+              fz={rem(TITLE_SIZE)}
               fw={800}
               lh={1.3}
               lineClamp={2}

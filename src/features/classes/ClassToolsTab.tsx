@@ -52,7 +52,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
         <Text fw={800} c="inherit" lineClamp={2}>
           {game.title}
         </Text>
-        <Text fz="sm" c="inherit" opacity={0.85} truncate="end">
+        <Text fz="sm" c="inherit" opacity={0.85} lineClamp={2}>
           {game.subtitle}
         </Text>
       </Box>
