@@ -118,3 +118,27 @@ test('at a desktop width the class form keeps to the content column', async ({ p
   // Centred, as the column is.
   expect(Math.abs(input.x + input.width / 2 - 640)).toBeLessThan(1);
 });
+
+test('a disabled control looks disabled and says nothing when touched', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.getByText('الرابع / 1', { exact: true }).click();
+  const center = async (locator: Locator) => {
+    const rect = await box(locator);
+    return [rect.x + rect.width / 2, rect.y + rect.height / 2] as const;
+  };
+  // An enabled action names itself when the pointer rests on it; the disabled print does not.
+  await page.mouse.move(...(await center(page.getByRole('button', { name: 'الطلاب وإضافتهم' }))));
+  await expect(page.getByRole('tooltip', { name: 'الطلاب وإضافتهم' })).toBeVisible();
+  const print = page.getByRole('button', { name: 'كشف المتابعة للطباعة' });
+  await expect(print).toBeDisabled();
+  await page.mouse.click(...(await center(print)));
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'الأدوات الخاصة' }).click();
+  for (const game of ['عجلة الأسماء', 'نرد الأسماء', 'المسابقة الصفية', 'اسم عشوائي']) {
+    const card = page.getByRole('button', { name: new RegExp(game) });
+    await expect(card).toBeDisabled();
+    await expect(card).toHaveCSS('filter', 'grayscale(1)');
+  }
+});
