@@ -8,14 +8,15 @@ import {
 } from '@mantine/core';
 import { buildTheme, type AppColors, type AppTheme } from './buildTheme';
 import { textSize } from './textScale';
+import { TYPE_SCALE } from './tokens';
 
 const light = buildTheme('light');
 const dark = buildTheme('dark');
 
 const FONT = 'Tajawal, system-ui, sans-serif';
 
-/** Mantine's own text and heading sizes in px, each taking the user's factor. */
-const TEXT_SIZES = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20 };
+/** Mantine's own text and heading sizes in px; these and the app's scale take the user's factor. */
+const MANTINE_TEXT_SIZES = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20 };
 const HEADING_SIZES = { h1: 34, h2: 26, h3: 22, h4: 18, h5: 16, h6: 14 };
 
 const scaled = <K extends string>(sizes: Record<K, number>) =>
@@ -26,7 +27,7 @@ const SIZED_BUTTONS = new Set([undefined, 'filled', 'outline']);
 
 export const mantineTheme = createTheme({
   fontFamily: FONT,
-  fontSizes: scaled(TEXT_SIZES),
+  fontSizes: scaled({ ...MANTINE_TEXT_SIZES, ...TYPE_SCALE }),
   headings: {
     fontFamily: FONT,
     fontWeight: '800',
@@ -109,6 +110,20 @@ function schemeVariables({ colors }: AppTheme): Record<string, string> {
     '--app-sheet': 'sheetBackground',
     '--app-switch-track-off': 'switchTrackOff',
     '--app-nav-indicator': 'navIndicator',
+    '--app-brand-fill': 'brandFill',
+    '--app-brand-tint': 'brandTint',
+    '--app-on-brand-tint': 'onBrandTint',
+    '--app-success': 'success',
+    '--app-warning': 'warning',
+    '--app-danger': 'danger',
+    '--app-violet': 'violet',
+    '--app-neutral': 'neutral',
+    '--app-warning-container': 'warningContainer',
+    '--app-on-warning-container': 'onWarningContainer',
+    '--app-danger-container': 'dangerContainer',
+    '--app-on-danger-container': 'onDangerContainer',
+    '--app-danger-container-title': 'dangerContainerTitle',
+    '--app-shade': 'shade',
   };
   const variables = Object.fromEntries(
     Object.entries(app).map(([name, role]) => [name, colors[role]]),

@@ -70,7 +70,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
               {/* Larger text wraps the label and makes the bar taller, rather than cut it. */}
               <Text
                 component="span"
-                fz={rem(13)}
+                fz="label"
                 fw={600}
                 c="inherit"
                 ta="center"

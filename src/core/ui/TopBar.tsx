@@ -58,7 +58,7 @@ export function TopBar({
             component="h1"
             m={0}
             px={rem(8)}
-            fz={rem(20)}
+            fz="xl"
             fw={800}
             lh={1.3}
             c="var(--app-bar-foreground)"

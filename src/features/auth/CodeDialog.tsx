@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { authProvider } from '../../core/auth/authController';
 import { ltr } from '../../core/format';
+import { fontSize } from '../../core/theme/tokens';
 import { codeInput } from './inputStyles';
 import { useInlineSubmit } from './useInlineSubmit';
 
@@ -22,7 +23,7 @@ const MODES = {
 // The instruction labels the field but reads as the dialog's text.
 const INSTRUCTION_STYLE: CSSProperties = {
   fontWeight: 400,
-  fontSize: 'var(--mantine-font-size-md)',
+  fontSize: fontSize('md'),
   marginBottom: 'var(--mantine-spacing-md)',
 };
 

@@ -16,6 +16,7 @@ import { offstage } from '../../core/router/offstage';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
 import { textScaleProvider } from '../../core/theme/textScale';
+import { TYPE_SCALE } from '../../core/theme/tokens';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { openClassMenu } from './classMenu';
@@ -23,7 +24,6 @@ import { classroomProvider } from './sources';
 
 // The header keeps to the column the tabs lay their content in, as the title bar does.
 const CONTENT_WIDTH = 900;
-const TITLE_SIZE = 22;
 // Back and the three actions, and the gaps between them and the title.
 const HEADER_BUTTONS = 4 * 52 + 4 * 10;
 
@@ -52,7 +52,8 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const factor = useObservable(textScaleProvider());
   // With larger text the name takes a line of its own under the buttons, once beside them it
   // would have room for less than five times its size a line.
-  const stacked = headerWidth > 0 && headerWidth - HEADER_BUTTONS < 5 * TITLE_SIZE * factor;
+  const stacked =
+    headerWidth > 0 && headerWidth - HEADER_BUTTONS < 5 * TYPE_SCALE.headline * factor;
 
   const canPop = location.key !== 'default';
   const retry = () =>
@@ -124,7 +125,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             <Text
               component="h1"
               m={0}
-              fz={rem(TITLE_SIZE)}
+              fz="headline"
               fw={800}
               lh={1.3}
               lineClamp={2}

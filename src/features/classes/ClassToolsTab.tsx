@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import type { ClassTabProps } from '../../core/classTabs';
 import { usePageExists } from '../../core/router/pageExists';
 import type { ClassPlace } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { GroupCard, GroupHeader, GroupRow } from '../../core/ui';
 import { disabledLook } from '../../core/ui/disabledLook';
 import { iconBox } from '../../core/ui/iconBox';
@@ -42,7 +43,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
         flexDirection: 'column',
         justifyContent: 'space-between',
         borderRadius: rem(22),
-        color: '#FFFFFF',
+        color: appColor.onFill,
         backgroundImage: `linear-gradient(to bottom, ${game.color}, ${game.toColor})`,
         ...disabledLook(!onTap),
       }}
