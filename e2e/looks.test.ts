@@ -108,6 +108,35 @@ test('a snack bar stands above the bottom bar and lets its taps through', async 
   await expect(snack).toBeVisible();
 });
 
+test('a snack bar keeps above the page under it: the add button, then the sheet it opens', async ({
+  page,
+  service,
+}) => {
+  await seedClass(service, CLASS, []);
+  await signIn(page, 'teacher');
+  await page.getByText(CLASS, { exact: true }).click();
+  await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();
+  const add = page.getByRole('button', { name: 'إضافة طلاب' });
+  await add.click();
+  await page.getByRole('button', { name: 'لصق قائمة أسماء' }).click();
+  await page.getByRole('textbox', { name: 'لصق قائمة أسماء' }).fill('سالم خالد');
+  await page.getByRole('button', { name: 'إضافة 1 طالب' }).click();
+
+  const snack = page.getByRole('alert').filter({ hasText: 'تمت إضافة 1 طالب' });
+  await expect(snack).toBeVisible();
+  const bottom = async () => {
+    const rect = await box(snack);
+    return rect.y + rect.height;
+  };
+  // Once the sheet has gone, it comes down to stand just above the add button.
+  const gap = async () => (await box(add)).y - (await bottom());
+  await expect.poll(async () => (await gap()) >= 0 && (await gap()) <= 24).toBe(true);
+  await add.click({ timeout: 2000 });
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'لصق قائمة أسماء' })).toBeVisible();
+  await expect.poll(async () => (await bottom()) <= (await box(sheet)).y).toBe(true);
+});
+
 test('at a desktop width the class form keeps to the content column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, 'teacher');

@@ -6,6 +6,7 @@ import { useObservable } from '../observable';
 import { CircleAction } from './CircleAction';
 import { useKitColors } from './kitColors';
 import { sheetStack, type SheetEntry } from './sheetStack';
+import { snackClear } from './showSnack';
 
 /**
  * Shows the sheets opened with `showAppSheet`; mounted once, inside the router. A sheet belongs
@@ -50,7 +51,8 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       }}
     >
       <Drawer.Overlay />
-      <Drawer.Content>
+      {/* A snack bar shown while the sheet is open stands above it, clear of its buttons. */}
+      <Drawer.Content {...snackClear}>
         <Group wrap="nowrap" gap="sm" px={rem(20)} pt={rem(16)} pb={rem(8)}>
           {sheet.title ? (
             <Drawer.Title flex={1} fz="headline" fw={800} lh={1.3} c={colors.onSurface}>

@@ -19,7 +19,6 @@ import { Classroom } from '../../core/models';
 import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { snackClear } from '../../core/ui/showSnack';
 import { useAction } from '../../core/ui/useAction';
 import { refreshClasses, saveClassroom } from './sources';
 
@@ -206,7 +205,7 @@ function ClassForm({
           onChange={(e) => edit('academicYear')(e.currentTarget.value)}
         />
         <Swatches value={color} onChange={setColor} />
-        <Button {...snackClear} type="submit" disabled={saving} fullWidth>
+        <Button type="submit" disabled={saving} fullWidth>
           {saving ? 'جارٍ الحفظ...' : 'حفظ'}
         </Button>
       </Stack>

@@ -1,7 +1,7 @@
 import { Button, Group, rem, Stack, TextInput } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import { useState } from 'react';
-import { showSnack, snackClear } from '../../../core/ui';
+import { showSnack } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { bulkStudents, type BulkRow } from './studentRules';
 import { useAddStudents } from './useAddStudents';
@@ -54,7 +54,7 @@ export function BulkForm({ classId, onSaved }: { classId: string; onSaved: () =>
           صف إضافي
         </Button>
       </Group>
-      <Button {...snackClear} fullWidth size="md" disabled={saving} onClick={() => void save()}>
+      <Button fullWidth size="md" disabled={saving} onClick={() => void save()}>
         حفظ الطلاب
       </Button>
     </Stack>

@@ -1,6 +1,5 @@
 import { Button, rem, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
-import { snackClear } from '../../../core/ui';
 import { pastedCount } from './studentRules';
 import { useAddStudents } from './useAddStudents';
 
@@ -31,13 +30,7 @@ export function PasteForm({ classId, onSaved }: { classId: string; onSaved: () =
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
       />
-      <Button
-        {...snackClear}
-        fullWidth
-        size="md"
-        disabled={saving || count === 0}
-        onClick={() => void save()}
-      >
+      <Button fullWidth size="md" disabled={saving || count === 0} onClick={() => void save()}>
         {`إضافة ${count} طالب`}
       </Button>
     </Stack>

@@ -2,7 +2,7 @@ import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { Student } from '../../../core/models';
 import type { JsonMap } from '../../../core/json';
-import { showAppSheet, snackClear, useAction } from '../../../core/ui';
+import { showAppSheet, useAction } from '../../../core/ui';
 import { saveStudent } from '../sources';
 import {
   initialFields,
@@ -77,7 +77,7 @@ function StudentForm({
         maxRows={5}
         {...field('notes')}
       />
-      <Button {...snackClear} fullWidth size="md" disabled={saving} onClick={() => void save()}>
+      <Button fullWidth size="md" disabled={saving} onClick={() => void save()}>
         {saving ? 'جارٍ الحفظ...' : 'حفظ'}
       </Button>
     </Stack>
