@@ -100,8 +100,13 @@ test('a snack bar stands above the bottom bar and lets its taps through', async 
   const snack = page.getByRole('alert').filter({ hasText: 'تم حفظ التحضير' });
   await expect(snack).toBeVisible();
   const bar = page.getByRole('navigation');
-  const above = await box(snack);
-  expect(above.y + above.height).toBeLessThanOrEqual((await box(bar)).y);
+  // Polled: the bar slides in from below.
+  await expect
+    .poll(async () => {
+      const above = await box(snack);
+      return above.y + above.height <= (await box(bar)).y;
+    })
+    .toBe(true);
   // A plain click: Playwright refuses it while another element would take the tap.
   await bar.getByRole('button', { name: 'الأدوات الخاصة' }).click({ timeout: 2000 });
   await expect(page.getByRole('button', { name: /مجموعات التعلم/ })).toBeVisible();

@@ -87,6 +87,7 @@ test('a forgotten password: the same answer for any address, then a reset with t
   await page.goto(service.appUrl('/login'));
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await expectLocation(page, '/forgot-password');
+  await expect(page.getByRole('heading', { name: 'استعادة كلمة المرور' })).toBeVisible();
   await page.getByLabel('البريد الإلكتروني').fill('nobody@school.sa');
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(confirmation).toBeVisible();
