@@ -1,8 +1,7 @@
 import { Box, Group, rem, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
-import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
-import { paths } from '../router/paths';
+import { useBack } from '../router/stackPage';
 import { BarAction } from './IconAction';
 
 export interface TopBarProps {
@@ -10,26 +9,16 @@ export interface TopBarProps {
   title?: string;
   children?: ReactNode;
   actions?: ReactNode;
-  /**
-   * A page opened first, with nothing of the app behind it, still shows back and leads to "/";
-   * otherwise such a page shows no back button.
-   */
-  backHome?: boolean;
   /** The width of the page's content column, which the bar's back, title and actions keep to. */
   maxWidth?: number;
 }
 
-/** A page's title bar: back, then the title, then the page's actions. */
-export function TopBar({
-  title,
-  children,
-  actions,
-  backHome = false,
-  maxWidth = 900,
-}: TopBarProps) {
-  const navigate = useNavigate();
-  // The router's first entry has the key "default": nothing of this app lies behind it.
-  const first = useLocation().key === 'default';
+/**
+ * A page's title bar: back, then the title, then the page's actions. Back pops the page, or
+ * leads a page opened first to its branch.
+ */
+export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps) {
+  const back = useBack();
   return (
     <Box
       component="header"
@@ -42,13 +31,7 @@ export function TopBar({
       }}
     >
       <Group mih={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
-        {(!first || backHome) && (
-          <BarAction
-            icon={IconArrowRight}
-            label="رجوع"
-            onClick={() => (first ? navigate(paths.home(), { replace: true }) : navigate(-1))}
-          />
-        )}
+        <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>
             {children}

@@ -1,9 +1,8 @@
 import { Button, Stack } from '@mantine/core';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { paths } from '../../core/router/paths';
+import { useReplaceStack } from '../../core/router/stackPage';
 import { showSnack } from '../../core/ui/showSnack';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -12,6 +11,7 @@ import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
 import { validatePassword } from './fieldRules';
 import { PasswordField } from './PasswordField';
+import { resetPassword } from './sources';
 import { useInlineSubmit } from './useInlineSubmit';
 
 /**
@@ -24,19 +24,16 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const { busy, error, submit } = useInlineSubmit(form);
-  const navigate = useNavigate();
+  const replaceStack = useReplaceStack();
 
   const reset = async () => {
     const changed = await submit(async () => {
-      await apiProvider().post('/auth/reset-password', {
-        data: { email: address.trim(), code: code.trim(), newPassword },
-        noAuth: true,
-      });
+      await resetPassword({ email: address, code, newPassword });
       await authProvider().forgetLocalSession();
     });
     if (!changed) return;
     showSnack('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة');
-    navigate(paths.login(), { replace: true });
+    replaceStack(paths.login());
   };
 
   return (

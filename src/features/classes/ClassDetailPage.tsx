@@ -9,12 +9,13 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { ForcedLeave, initialTab, tabList, type ClassTabs } from '../../core/classTabs';
 import { useObservable } from '../../core/observable';
 import { offstage } from '../../core/router/offstage';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
+import { useBack } from '../../core/router/stackPage';
 import { textScaleProvider } from '../../core/theme/textScale';
 import { TYPE_SCALE } from '../../core/theme/tokens';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
@@ -30,7 +31,7 @@ const HEADER_BUTTONS = 4 * 52 + 4 * 10;
 function Frame({ children }: { children: ReactNode }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar backHome />
+      <TopBar />
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
     </Box>
   );
@@ -41,7 +42,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const query = useQuery(classroomProvider(id));
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const location = useLocation();
+  const back = useBack();
   const isMounted = useMounted();
   const colors = useKitColors();
   const exists = usePageExists();
@@ -55,7 +56,6 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const stacked =
     headerWidth > 0 && headerWidth - HEADER_BUTTONS < 5 * TYPE_SCALE.headline * factor;
 
-  const canPop = location.key !== 'default';
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: classroomProvider(id).queryKey });
 
@@ -89,8 +89,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   // After a deletion nothing of the class is left to guard.
   const leave = () => {
     forced.current = true;
-    if (canPop) navigate(-1);
-    else navigate(paths.home(), { replace: true });
+    back();
   };
   // A tab whose view is not built yet has its pill shown disabled.
   const pills = list.map((t) => ({ ...t, disabled: t.view === null }));
@@ -114,11 +113,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             paddingTop: `calc(env(safe-area-inset-top) + ${rem(12)})`,
           }}
         >
-          <CircleAction
-            icon={IconArrowRight}
-            tooltip="رجوع"
-            onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
-          />
+          <CircleAction icon={IconArrowRight} tooltip="رجوع" onTap={back} />
           {stacked && <Box flex={1} />}
           <Stack gap={0} flex={stacked ? '1 0 100%' : 1} miw={0} style={{ order: stacked ? 1 : 0 }}>
             {/* The page is about this one class: its name may take a second line. */}
