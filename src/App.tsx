@@ -5,21 +5,19 @@ import { RouterProvider } from 'react-router';
 import { useObservable } from './core/observable';
 import { queryClient } from './core/queryClient';
 import { cssVariablesResolver, mantineTheme } from './core/theme/mantineTheme';
-import { textScaleProvider } from './core/theme/textScale';
+import { applyTextScale, textScaleProvider } from './core/theme/textScale';
 import { themeModeManager, themeModeProvider } from './core/theme/themeMode';
 import { routerProvider } from './router';
 
 const colorSchemeManager = themeModeManager(themeModeProvider());
 
 /**
- * The root view: theme, text scale and direction around the router. Sizes are in rem, so the
- * root font size, kept as a share of the browser's own, carries the user's factor to every page.
+ * The root view: theme, text scale and direction around the router. Text sizes are in rem
+ * times the user's factor, so the browser's own font size and the factor both reach every page.
  */
 export function VelmoraApp() {
   const factor = useObservable(textScaleProvider());
-  useEffect(() => {
-    document.documentElement.style.fontSize = `${factor * 100}%`;
-  }, [factor]);
+  useEffect(() => applyTextScale(factor), [factor]);
 
   return (
     <DirectionProvider initialDirection="rtl" detectDirection={false}>

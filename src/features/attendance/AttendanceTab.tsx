@@ -18,6 +18,7 @@ import {
   confirmDialog,
   EmptyState,
   Responsive,
+  snackClear,
   tryAction,
   useMounted,
 } from '../../core/ui';
@@ -38,8 +39,6 @@ import { initialTabState, TabStore } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
 const MARKED_ALL = 'تم تحضير جميع الطلاب غير المسجلين كحاضرين';
-// Room under the list for the class page's floating tab bar.
-const TAB_BAR_SPACE = 96;
 
 function confirmDiscard(edits: Edits): Promise<boolean> {
   if (edits.size === 0) return Promise.resolve(true);
@@ -174,14 +173,15 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
   const confirmLeave = useCallback(() => confirmDiscard(store.state.edits), [store]);
 
   return (
-    <Box pb={rem(TAB_BAR_SPACE)}>
+    <Box pb={rem(16)}>
       {edits.size > 0 && <LeaveGuard confirm={confirmLeave} />}
       <Responsive maxWidth={900}>
         <Stack gap={rem(12)} px={rem(16)} pt={rem(4)}>
           <DateCard day={day} onChange={() => void pickDate()} />
-          <Group gap={rem(8)} wrap="nowrap">
+          {/* With larger text the reports button moves under mark-all rather than squeeze it. */}
+          <Group gap={rem(8)}>
             <Button
-              flex={1}
+              flex="1 0 auto"
               bg="var(--app-secondary-container)"
               c="var(--app-on-secondary-container)"
               leftSection={<IconChecks style={iconBox(20)} />}
@@ -205,12 +205,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
         </Stack>
       </Responsive>
       {edits.size > 0 && (
-        <Box
-          pos="sticky"
-          px={rem(16)}
-          pt={rem(12)}
-          style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(TAB_BAR_SPACE - 10)})` }}
-        >
+        <Box {...snackClear} pos="sticky" px={rem(16)} pt={rem(12)} bottom={0} pb={rem(10)}>
           <Responsive maxWidth={900}>
             <Button
               fullWidth
