@@ -1,3 +1,4 @@
+import { parseIso } from './isoDate';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
 
 function requiredText(map: JsonMap, key: string): string {
@@ -27,11 +28,9 @@ function intOrNull(map: JsonMap, key: string): number | null {
   return value === undefined || value === null ? null : intFromNumber(value, key);
 }
 
-/** An ISO-8601 date-time as an instant; anything unparsable reads as null. */
+/** An ISO-8601 date or date-time; anything else, a number or prose, reads as null. */
 function readDate(value: JsonValue | undefined): Date | null {
-  if (value === undefined || value === null) return null;
-  const date = new Date(String(value));
-  return Number.isNaN(date.getTime()) ? null : date;
+  return typeof value === 'string' ? parseIso(value) : null;
 }
 
 function strings(value: JsonValue | undefined, key: string): string[] {
