@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precachePlugin } from './scripts/precache-plugin.ts';
 
+// The local service of `npm run dev`, on the port it was given.
+const service = `http://localhost:${process.env.PORT || '8080'}`;
+
 export default defineConfig({
   base: '/app/',
   // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
@@ -15,8 +18,8 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/api': 'http://localhost:8080',
-      '/health': 'http://localhost:8080',
+      '/api': service,
+      '/health': service,
     },
   },
 });

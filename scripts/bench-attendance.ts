@@ -14,7 +14,12 @@ import { findChromium } from './chromium.mjs';
 const CLASS_SIZES = [40, 200];
 const runs = Number(process.argv[2] ?? 7);
 
-const app = await buildServer({ mode: 'test', clientDir: 'dist' });
+const app = await buildServer({
+  mode: 'test',
+  clientDir: 'dist',
+  settings: { demoSeed: true },
+  print: () => {},
+});
 await app.ready();
 const server = createServer((request, response) => app.routing(request, response));
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,13 +1,17 @@
-// Development: the local service in development mode on 8080 (test controls included) and the
-// Vite dev server, which passes /api and /health on to it. Either one ending ends both.
+// Development: the local service in development mode (test controls included) on PORT (8080
+// unless set) and the Vite dev server, which passes /api and /health on to it. The service is the
+// demonstration, seeded like `npm start`. Either one ending ends both.
 import { spawn } from 'node:child_process';
 
+const port = process.env.PORT || '8080';
+const env = { ...process.env, PORT: port };
+
 const children = [
-  spawn('node', ['--import', 'tsx', 'server/index.ts'], {
+  spawn('node', ['--import', 'tsx', 'server/index.ts', '--demo-seed'], {
     stdio: 'inherit',
-    env: { ...process.env, SERVICE_MODE: 'development', PORT: '8080' },
+    env: { ...env, SERVICE_MODE: 'development' },
   }),
-  spawn('npx', ['vite'], { stdio: 'inherit' }),
+  spawn('npx', ['vite'], { stdio: 'inherit', env }),
 ];
 
 let ending = false;

@@ -8,7 +8,7 @@ import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
 import { accountRoutes, authRoutes } from './auth/routes.ts';
 import { classRoutes } from './classes/routes.ts';
-import { studentPageRoutes } from './classes/studentPage.ts';
+import { studentPageRoutes } from './students/studentPage.ts';
 import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
@@ -18,13 +18,22 @@ import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
 import { requireCaller } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { answerClientError } from './http/errors.ts';
 import { installIdempotency } from './http/idempotency.ts';
+import { installJsonBodies } from './http/jsonBody.ts';
+import { DEFAULT_BODY_BYTES } from './http/limits.ts';
+import { installRouteLimits } from './http/routeLimits.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { AccountLock, ThrottleCounters } from './http/throttles.ts';
+import { mailDelivery } from './mail/delivery.ts';
 import { Mailbox } from './mail/mailbox.ts';
+import { maskedUrl } from './security/masking.ts';
+import { ensureFirstAdministrator } from './seed/firstAdministrator.ts';
 import { SecretBox } from './security/secretBox.ts';
 import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
 import { studentRoutes } from './students/routes.ts';
-import { API_PREFIX } from './testing/apiPath.ts';
+import { API_PREFIX } from './http/apiPrefix.ts';
 import { testControlRoutes } from './testing/controls.ts';
 import { FaultBook } from './testing/faults.ts';
 import { RequestLog } from './testing/requestLog.ts';
@@ -43,6 +52,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Fastify's log level; silent unless given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where the demonstration shows its mail (default the console). */
+  print?: (line: string) => void;
 }
 
 function secretsFor(options: BuildOptions, settings: ServerSettings): SecretBox {
@@ -50,41 +61,52 @@ function secretsFor(options: BuildOptions, settings: ServerSettings): SecretBox 
   return options.dbFile ? SecretBox.forDatabase(options.dbFile) : SecretBox.random();
 }
 
-/** A body-less write may still say it is JSON; it reads as no body instead of a 400. */
-function acceptEmptyJsonBodies(app: FastifyInstance): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
-  });
-}
-
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings);
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: options.logLevel ? { level: options.logLevel } : false });
+  const app = Fastify({
+    logger: options.logLevel
+      ? {
+          level: options.logLevel,
+          // Query strings hold searched names and e-mail addresses.
+          serializers: {
+            req: (request) => ({ method: request.method, url: maskedUrl(request.url) }),
+          },
+        }
+      : false,
+    bodyLimit: DEFAULT_BODY_BYTES,
+    clientErrorHandler: answerClientError,
+  });
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', async () => db.close());
 
+  const counters = new ThrottleCounters(db, now);
+  const deliver = mailDelivery(settings, {
+    print: options.print ?? ((line) => console.log(line)),
+    logError: (line) => app.log.error(line),
+  });
   const ctx: ServiceContext = {
     db,
     settings,
     now,
     secrets: secretsFor(options, settings),
-    mail: new Mailbox(now, (line) => app.log.info(line)),
+    mail: new Mailbox(now, deliver),
     documents: new DocumentStore(db, now),
+    accountLock: new AccountLock(counters, settings.accountLock),
     configOverrides: {},
   };
   const passwords = new SeedPasswords();
   const log = new RequestLog(now);
   const faults = new FaultBook();
   const userCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get();
-  if (!userCount?.n) await seedDemoSchool(ctx, passwords);
+  // Known passwords go into the database only when the demonstration is asked for.
+  if (!userCount?.n && settings.demoSeed) await seedDemoSchool(ctx, passwords);
+  await ensureFirstAdministrator(ctx);
 
-  acceptEmptyJsonBodies(app);
+  installJsonBodies(app);
   installErrorHandling(app);
+  await installSecurityHeaders(app, ctx);
+  await installRouteLimits(app, settings, counters);
   app.decorateRequest('caller', null);
   // Hook order matters: the idempotency hooks come first, so a lost answer is still stored.
   installIdempotency(app, ctx);
@@ -94,6 +116,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     testControlRoutes(app, ctx, {
       log,
       faults,
+      // Every counter goes with the data, the rate-limit library's included: they share the
+      // database. The tests' fixture is the demonstration school, whatever `demoSeed` says.
       reset: async () => {
         clearDatabase(db);
         ctx.mail.clear();
@@ -101,6 +125,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         log.clear();
         faults.clear();
         await seedDemoSchool(ctx, passwords);
+        await ensureFirstAdministrator(ctx);
       },
     });
     homeTestControls(app, ctx);

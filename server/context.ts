@@ -1,6 +1,7 @@
 import type { JsonMap } from '../src/core/json.ts';
 import type { Db } from './db/database.ts';
 import type { DocumentStore } from './db/documents.ts';
+import type { AccountLock } from './http/throttles.ts';
 import type { Mailbox } from './mail/mailbox.ts';
 import type { SecretBox } from './security/secretBox.ts';
 import type { ServerSettings } from './settings.ts';
@@ -14,6 +15,8 @@ export interface ServiceContext {
   readonly secrets: SecretBox;
   readonly mail: Mailbox;
   readonly documents: DocumentStore;
+  /** Wrong passwords and second factors, counted per account. */
+  readonly accountLock: AccountLock;
   /** Values merged over the settings' server configuration (set by the test controls). */
   configOverrides: JsonMap;
 }

@@ -10,7 +10,11 @@ if (!mode) {
 }
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
-const settings = settingsFromEnv(process.env);
+// `npm start` passes the flag, so the one-command demonstration needs no variable of any shell.
+const settings = {
+  ...settingsFromEnv(process.env),
+  ...(process.argv.includes('--demo-seed') ? { demoSeed: true } : {}),
+};
 
 const app = await buildServer({
   mode,
@@ -21,12 +25,25 @@ const app = await buildServer({
 });
 await app.listen({ port, host });
 
-const demo = resolveSettings(settings);
+const resolved = resolveSettings(settings);
 console.log(`فيلمورا للمعلمين (${mode}): http://localhost:${port}/app/`);
-console.log('Demonstration accounts:');
-console.log(`  teacher              ${demo.demoTeacherEmail} / ${demo.demoTeacherPassword}`);
-console.log(`  school supervisor    ${demo.demoSupervisorEmail} / ${demo.demoSupervisorPassword}`);
-console.log(`  super administrator  ${demo.demoAdminEmail} / ${demo.demoAdminPassword}`);
+if (resolved.demoSeed) {
+  console.log('Demonstration accounts:');
+  console.log(
+    `  teacher              ${resolved.demoTeacherEmail} / ${resolved.demoTeacherPassword}`,
+  );
+  console.log(
+    `  school supervisor    ${resolved.demoSupervisorEmail} / ${resolved.demoSupervisorPassword}`,
+  );
+  console.log(`  super administrator  ${resolved.demoAdminEmail} / ${resolved.demoAdminPassword}`);
+}
+if (!resolved.smtpUrl) {
+  console.log(
+    resolved.demoSeed
+      ? 'No SMTP_URL: each e-mail is printed here instead.'
+      : 'No SMTP_URL: no e-mail is sent, so verification and reset codes reach nobody.',
+  );
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -1,3 +1,11 @@
+import type { ThrottleName } from './http/limits.ts';
+
+/** So many requests in a window of so many milliseconds. */
+export interface Rate {
+  max: number;
+  windowMs: number;
+}
+
 /** Everything the stand-in service lets its operator choose; `settingsFromEnv` maps the environment onto it. */
 export interface ServerSettings {
   accessTokenTtlMs: number;
@@ -22,6 +30,21 @@ export interface ServerSettings {
   supportEmail: string;
   /** 32 bytes as 64 hexadecimal digits; seals the authenticator secrets at rest. */
   secretsKey: string | null;
+  /**
+   * The demonstration: an empty database is seeded with the demonstration school and, without
+   * an SMTP server, each mail is printed on the console. Never on unless asked for.
+   */
+  demoSeed: boolean;
+  /** The first super administrator, made when the database has none. */
+  adminEmail: string;
+  adminPassword: string;
+  /** Where mail goes ("smtp://user:password@host:587"); empty sends none. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Requests per caller address on the routes each throttle guards (see `THROTTLED_ROUTES`). */
+  throttles: Record<ThrottleName, Rate>;
+  /** Wrong passwords or second factors of one account in a window, after which it is locked for that window. */
+  accountLock: Rate;
 }
 
 const MINUTE = 60_000;
@@ -47,6 +70,19 @@ export const defaultSettings: ServerSettings = {
   supportPhone: '',
   supportEmail: 'support@velmora.test',
   secretsKey: null,
+  demoSeed: false,
+  adminEmail: '',
+  adminPassword: '',
+  smtpUrl: '',
+  mailFrom: 'فيلمورا للمعلمين <no-reply@velmora.test>',
+  throttles: {
+    signIn: { max: 100, windowMs: 15 * MINUTE },
+    twoFactor: { max: 100, windowMs: 15 * MINUTE },
+    register: { max: 20, windowMs: 60 * MINUTE },
+    codeMail: { max: 20, windowMs: 60 * MINUTE },
+    codeCheck: { max: 100, windowMs: 15 * MINUTE },
+  },
+  accountLock: { max: 10, windowMs: 15 * MINUTE },
 };
 
 /** The settings that take a text, each with the environment variable that sets it. */
@@ -69,7 +105,27 @@ const envNames: Record<TextSetting, string> = {
   supportPhone: 'SUPPORT_PHONE',
   supportEmail: 'SUPPORT_EMAIL',
   secretsKey: 'SECRETS_KEY',
+  adminEmail: 'ADMIN_EMAIL',
+  adminPassword: 'ADMIN_PASSWORD',
+  smtpUrl: 'SMTP_URL',
+  mailFrom: 'MAIL_FROM',
 };
+
+const throttleEnvNames: Record<ThrottleName, string> = {
+  signIn: 'THROTTLE_SIGN_IN',
+  twoFactor: 'THROTTLE_TWO_FACTOR',
+  register: 'THROTTLE_REGISTER',
+  codeMail: 'THROTTLE_CODE_MAIL',
+  codeCheck: 'THROTTLE_CODE_CHECK',
+};
+
+/** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */
+function readRate(name: string, value: string): Rate {
+  const match = /^(\d+)\/(\d+)$/.exec(value.trim());
+  const [max, minutes] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+  if (max < 1 || minutes < 1) throw new Error(`${name} must be written count/minutes, as "100/15"`);
+  return { max, windowMs: minutes * MINUTE };
+}
 
 /** Settings given in the environment; unset and empty variables keep their defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings> {
@@ -79,6 +135,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
     if (value) settings[key] = value;
   }
   if (env.MAINTENANCE_MODE === 'true') settings.maintenanceMode = true;
+  if (env.DEMO_SEED === '1') settings.demoSeed = true;
+  const throttles = { ...defaultSettings.throttles };
+  for (const name of Object.keys(throttleEnvNames) as ThrottleName[]) {
+    const value = env[throttleEnvNames[name]];
+    if (value) throttles[name] = readRate(throttleEnvNames[name], value);
+  }
+  settings.throttles = throttles;
+  if (env.ACCOUNT_LOCK) settings.accountLock = readRate('ACCOUNT_LOCK', env.ACCOUNT_LOCK);
   return settings;
 }
 

@@ -52,9 +52,12 @@ export async function noteReady(
   })();`);
 }
 
+type BenchWindow = Window & { __benchReadyAt?: number };
+
 /** The page's ready moment, waiting for it up to `timeout` ms. */
 export async function readyAt(page: Page, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction('window.__benchReadyAt', null, {
+  // A function, not a text: the service's Content-Security-Policy refuses evaluating texts.
+  const handle = await page.waitForFunction(() => (window as BenchWindow).__benchReadyAt, null, {
     timeout,
     polling: 50,
   });

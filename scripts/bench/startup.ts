@@ -10,6 +10,7 @@ import type { LocalService } from '../../server/testing/localService.ts';
 
 export const CPU_SLOWDOWN = 4;
 const STATIC_PAGE = 'cold-baseline.html';
+const STATIC_SCRIPT = 'cold-baseline.js';
 const WARM_CLASS = 'فصل البدء';
 
 export interface ColdLoad {
@@ -65,16 +66,18 @@ export async function writeStaticPage(files: string[]): Promise<void> {
   </head>
   <body>
     <div id="root"></div>
-    <script>
-      Promise.all(${JSON.stringify(others)}.map((file) => fetch(file).then((r) => r.arrayBuffer()))).then(() => {
-        document.getElementById('root').innerHTML =
-          '<label for="email">البريد الإلكتروني</label><input id="email" type="email" />';
-      });
-    </script>
+    <script src="${STATIC_SCRIPT}"></script>
   </body>
 </html>
 `;
+  // A file of its own: the service's Content-Security-Policy runs no inline script.
+  const script = `Promise.all(${JSON.stringify(others)}.map((file) => fetch(file).then((r) => r.arrayBuffer()))).then(() => {
+  document.getElementById('root').innerHTML =
+    '<label for="email">البريد الإلكتروني</label><input id="email" type="email" />';
+});
+`;
   await writeFile(join(BENCH_CLIENT_DIR, HARNESS_PATH, STATIC_PAGE), html);
+  await writeFile(join(BENCH_CLIENT_DIR, HARNESS_PATH, STATIC_SCRIPT), script);
 }
 
 export async function coldStatic(browser: Browser, service: LocalService): Promise<number> {

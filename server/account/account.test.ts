@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { totp } from '../security/totp.ts';
-import { API_PREFIX } from '../testing/apiPath.ts';
+import { API_PREFIX } from '../http/apiPrefix.ts';
 import { list, map, startHarness, TEACHER, type Harness } from '../testing/harness.ts';
-import { MAX_AVATAR_BYTES } from './profile.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 
 let h: Harness;
 let token: string;
@@ -103,7 +103,9 @@ describe('profile and avatar', () => {
     expect(read.rawPayload.equals(PNG)).toBe(true);
 
     expect((await putAvatar(Buffer.from('<svg onload="x()"/>'))).status).toBe(422);
-    expect((await putAvatar(Buffer.alloc(MAX_AVATAR_BYTES + 1, 0xff))).status).toBe(413);
+    expect((await putAvatar(Buffer.alloc(UPLOAD_LIMITS.avatar.maxBytes + 1, 0xff))).status).toBe(
+      413,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context.ts';
 import { callerOf } from '../http/caller.ts';
 import { HttpError } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import { hashSecret, verifySecret } from '../security/passwords.ts';
 import { deleteAccountData } from './deletion.ts';
 import { revokeOtherSessions } from './sessionList.ts';
@@ -25,7 +26,11 @@ export function credentialRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/auth/change-password', async (request) => {
     const { user, sessionId } = callerOf(request);
     const fields = Fields.of(request.body);
-    const current = fields.rawText('currentPassword', 'أدخل كلمة المرور الحالية');
+    const current = fields.rawText(
+      'currentPassword',
+      'أدخل كلمة المرور الحالية',
+      TEXT_LIMITS.password,
+    );
     const next = readNewPassword(fields, 'newPassword');
     fields.check();
     await checkPassword(user, current);
@@ -40,7 +45,7 @@ export function credentialRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/me/delete', async (request) => {
     const { user } = callerOf(request);
     const fields = Fields.of(request.body);
-    const password = fields.rawText('password', 'أدخل كلمة المرور');
+    const password = fields.rawText('password', 'أدخل كلمة المرور', TEXT_LIMITS.password);
     fields.check();
     await checkPassword(user, password);
     deleteAccountData(ctx, user.id);

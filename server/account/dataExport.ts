@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import { userJson } from '../auth/users.ts';
 import { classroomJson, listClassrooms } from '../classes/classrooms.ts';
-import { listStudents, studentAttendance, studentJson } from '../classes/students.ts';
+import { listStudents, studentAttendance, studentJson } from '../students/records.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { callerOf } from '../http/caller.ts';
 

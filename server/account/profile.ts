@@ -6,12 +6,10 @@ import { readBlob, writeBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
+import { TEXT_LIMITS, UPLOAD_LIMITS } from '../http/limits.ts';
 import { uploadedImage } from '../http/uploads.ts';
 
-/** A 600 px JPEG is far below this; anything larger is not an avatar. */
-export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const MAX_TAGS = 20;
-const MAX_TAG_LENGTH = 100;
 
 const PHONE = /^\+?[0-9]{8,15}$/;
 const YEAR = /^[0-9]{4}(\/[0-9]{4})?$/;
@@ -37,7 +35,8 @@ function tags(fields: Fields, key: string): string[] {
     return [];
   }
   const texts = value.map((v) => (typeof v === 'string' ? v.trim() : ''));
-  if (texts.some((t) => t === '' || t.length > MAX_TAG_LENGTH)) fields.fail(MALFORMED);
+  if (texts.some((t) => t === '')) fields.fail(MALFORMED);
+  texts.forEach((t) => fields.within(t, TEXT_LIMITS.label));
   return [...new Set(texts)];
 }
 
@@ -47,7 +46,7 @@ function tags(fields: Fields, key: string): string[] {
  */
 function readProfile(body: unknown): Profile {
   const fields = Fields.of(body);
-  const fullName = fields.requiredText('fullName', 'أدخل الاسم');
+  const fullName = fields.requiredText('fullName', 'أدخل الاسم', TEXT_LIMITS.personName);
   if (fullName && fullName.length < 2) fields.fail('أدخل الاسم');
   const phone = fields.optionalText('phone') ?? null;
   if (phone !== null && !PHONE.test(phone)) fields.fail('رقم الجوال غير صحيح');
@@ -56,8 +55,8 @@ function readProfile(body: unknown): Profile {
   const profile: Profile = {
     fullName,
     phone,
-    schoolName: fields.optionalText('schoolName') ?? null,
-    stage: fields.optionalText('stage') ?? null,
+    schoolName: fields.optionalText('schoolName', MALFORMED, TEXT_LIMITS.schoolName) ?? null,
+    stage: fields.optionalText('stage', MALFORMED, TEXT_LIMITS.label) ?? null,
     subjects: tags(fields, 'subjects'),
     grades: tags(fields, 'grades'),
     academicYear,
@@ -112,7 +111,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.put('/me/avatar', async (request) => {
     const { user } = callerOf(request);
-    const image = await uploadedImage(request, MAX_AVATAR_BYTES);
+    const image = await uploadedImage(request, UPLOAD_LIMITS.avatar);
     writeBlob(ctx.db, avatarOwner(user.id), AVATAR, image, isoNow(ctx));
     return userJson(ctx, user);
   });

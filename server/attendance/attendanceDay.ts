@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../src/core/json.ts';
-import { listStudents } from '../classes/students.ts';
+import { listStudents } from '../students/records.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { attendanceCounts, type Status } from './counts.ts';
 

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
+import { MAX_REPORT_DAYS, PERIOD_TOO_LONG, TEXT_LIMITS } from '../http/limits.ts';
 import { isJsonMap } from '../../src/core/json.ts';
 import {
   attendanceDay,
@@ -47,6 +48,7 @@ function readRecords(fields: Fields, classStudents: Set<string>): AttendanceReco
       fields.fail(FOREIGN_STUDENT);
     if (!isStatus(status)) fields.fail(BAD_STATUS);
     if (note !== undefined && note !== null && typeof note !== 'string') fields.fail(MALFORMED);
+    if (typeof note === 'string') fields.within(note, TEXT_LIMITS.note);
     if (typeof studentId === 'string' && isStatus(status)) {
       records.push({ studentId, status, note: typeof note === 'string' ? note : null });
     }
@@ -54,11 +56,18 @@ function readRecords(fields: Fields, classStudents: Set<string>): AttendanceReco
   return records;
 }
 
-/** The period of a report: two day keys, the first not after the second. */
+const DAY_MS = 86_400_000;
+
+/**
+ * The period of a report: two day keys, the first not after the second, at most
+ * `MAX_REPORT_DAYS` days with both ends counted.
+ */
 function readPeriod(request: FastifyRequest): { from: string; to: string } {
   const from = queryText(request, 'from');
   const to = queryText(request, 'to');
   if (!isDayKey(from) || !isDayKey(to) || from > to) throw errors.invalid([BAD_PERIOD]);
+  const days = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS + 1;
+  if (days > MAX_REPORT_DAYS) throw errors.invalid([PERIOD_TOO_LONG]);
   return { from, to };
 }
 

@@ -1,5 +1,5 @@
 import type { ClassroomRow } from '../classes/classrooms.ts';
-import { listStudents } from '../classes/students.ts';
+import { listStudents } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { attendanceCounts, type Counts, type Status } from './counts.ts';
 

@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
+import { verifyOrDummy } from '../security/dummyHash.ts';
 import { verifySecret } from '../security/passwords.ts';
 import { issueEmailCode, type EmailCodeKind } from './emailCodes.ts';
 import type { UserRow } from './users.ts';
@@ -83,7 +84,10 @@ export async function redeemCode(
   kind: EmailCodeKind,
   code: string,
 ): Promise<UserRow> {
-  if (!user) throw invalidCode();
+  if (!user) {
+    await verifyOrDummy(code, undefined);
+    throw invalidCode();
+  }
   const live = /^\d{6}$/.test(code)
     ? ctx.db
         .prepare<[string, string, number], { id: number; hash: string }>(
@@ -91,6 +95,8 @@ export async function redeemCode(
         )
         .all(user.id, kind, ctx.now())
     : [];
+  // Without a live code the check still takes the time of one.
+  if (live.length === 0) await verifyOrDummy(code, undefined);
   for (const row of live) {
     if (!(await verifySecret(code, row.hash))) continue;
     // Of two requests racing with the same code, only the one that spends it succeeds.

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { appConfig } from '../appConfig.ts';
 import type { ServiceContext } from '../context.ts';
 import { errors, HttpError } from '../http/errors.ts';
-import { Fields } from '../http/fields.ts';
+import { Fields, MALFORMED } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { randomToken } from '../security/tokens.ts';
 import { verifyIdentityToken } from './identityTokens.ts';
@@ -11,15 +12,17 @@ import { openSession } from './sessions.ts';
 import { openChallenge } from './twoFactor.ts';
 import { createUser, findUserByEmail } from './users.ts';
 
-const MAX_NAME = 120;
-
 /** Sign-in on the strength of an identity provider's token; the first one opens the account. */
 export function oauthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/oauth', async (request) => {
     const fields = Fields.of(request.body);
     const provider = fields.requiredText('provider', 'مزود الدخول غير مدعوم');
-    const idToken = fields.requiredText('idToken', 'تعذر التحقق من الحساب، حاول مرة أخرى');
-    const fullName = fields.optionalText('fullName')?.slice(0, MAX_NAME) ?? null;
+    const idToken = fields.requiredText(
+      'idToken',
+      'تعذر التحقق من الحساب، حاول مرة أخرى',
+      TEXT_LIMITS.token,
+    );
+    const fullName = fields.optionalText('fullName', MALFORMED, TEXT_LIMITS.personName) ?? null;
     const deviceName = readDeviceName(fields);
     fields.check();
     if (provider !== 'google') {
@@ -38,16 +41,22 @@ export function oauthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw errors.unauthorized('تعذر التحقق من حساب Google، حاول مرة أخرى', 'INVALID_ID_TOKEN');
     }
     // Accounts are matched by the address the provider has verified.
-    const user =
-      findUserByEmail(ctx, identity.email) ??
-      createUser(ctx, {
-        email: identity.email,
-        fullName: fullName ?? identity.name ?? identity.email.split('@')[0] ?? identity.email,
-        // No password is known: this one cannot be typed, so only a reset sets one.
-        passwordHash: await hashSecret(randomToken()),
-        role: 'TEACHER',
-        emailVerified: true,
-      });
+    let user = findUserByEmail(ctx, identity.email);
+    if (!user) {
+      // No password is known: this one cannot be typed, so only a reset sets one.
+      const passwordHash = await hashSecret(randomToken());
+      const name = fullName ?? identity.name ?? identity.email.split('@')[0] ?? identity.email;
+      // A sign-in racing this one may have opened the account meanwhile.
+      user =
+        findUserByEmail(ctx, identity.email) ??
+        createUser(ctx, {
+          email: identity.email,
+          fullName: name.slice(0, TEXT_LIMITS.personName.max),
+          passwordHash,
+          role: 'TEACHER',
+          emailVerified: true,
+        });
+    }
     if (user.totpSecret) {
       return { twoFactorRequired: true, challenge: openChallenge(ctx, user, deviceName) };
     }

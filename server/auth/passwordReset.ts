@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { isoNow } from '../context.ts';
 import { Fields } from '../http/fields.ts';
+import { hashNothing } from '../security/dummyHash.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { maySendCode, redeemCode, sendFreshCode } from './codeRedemption.ts';
 import { readEmail, readNewPassword } from './rules.ts';
@@ -14,9 +15,12 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const email = readEmail(fields);
     fields.check();
     const user = findUserByEmail(ctx, email);
-    // The answer is the same for every address, known or not, and when the limit holds a mail back.
+    // The answer, and its time, are the same for every address, known or not, and when the
+    // limit holds a mail back.
     if (user && maySendCode(ctx, user, 'reset-password')) {
       await sendFreshCode(ctx, user, 'reset-password');
+    } else {
+      await hashNothing();
     }
     return { ok: true };
   });

@@ -5,12 +5,14 @@ import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
-import { hashSecret, verifySecret } from '../security/passwords.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
+import { verifyOrDummy } from '../security/dummyHash.ts';
+import { hashSecret } from '../security/passwords.ts';
 import { issueEmailCode } from './emailCodes.ts';
 import { readDeviceName, readEmail, readFullName, readNewPassword } from './rules.ts';
 import { openSession, refreshSession, revokeSession } from './sessions.ts';
 import { completeChallenge, openChallenge } from './twoFactor.ts';
-import { createUser, findUserByEmail, userJson } from './users.ts';
+import { createUser, emailTaken, findUserByEmail, normalizeEmail, userJson } from './users.ts';
 
 const NO_LOGO = 'لا يوجد شعار';
 
@@ -23,9 +25,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = readNewPassword(fields);
     const deviceName = readDeviceName(fields);
     fields.check();
-    if (findUserByEmail(ctx, email)) {
-      throw errors.conflict('هذا البريد الإلكتروني مسجل مسبقًا', 'EMAIL_TAKEN');
-    }
+    if (findUserByEmail(ctx, email)) throw emailTaken();
     const user = createUser(ctx, {
       email,
       fullName,
@@ -38,17 +38,22 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/auth/login', async (request) => {
     const fields = Fields.of(request.body);
-    const email = fields.requiredText('email', 'أدخل بريدًا إلكترونيًا صحيحًا');
-    const password = fields.rawText('password', 'أدخل كلمة المرور');
+    const email = fields.requiredText('email', 'أدخل بريدًا إلكترونيًا صحيحًا', TEXT_LIMITS.email);
+    const password = fields.rawText('password', 'أدخل كلمة المرور', TEXT_LIMITS.password);
     const deviceName = readDeviceName(fields);
     fields.check();
+    // Counted by the address typed, known or not, so a lock tells nothing about accounts.
+    const lockKey = `sign-in:${normalizeEmail(email)}`;
+    ctx.accountLock.check(lockKey);
     const user = findUserByEmail(ctx, email);
-    if (!user || !(await verifySecret(password, user.passwordHash))) {
+    if (!(await verifyOrDummy(password, user?.passwordHash)) || !user) {
+      ctx.accountLock.missed(lockKey);
       throw errors.unauthorized(
         'البريد الإلكتروني أو كلمة المرور غير صحيحة',
         'INVALID_CREDENTIALS',
       );
     }
+    ctx.accountLock.succeeded(lockKey);
     if (user.totpSecret) {
       return { twoFactorRequired: true, challenge: openChallenge(ctx, user, deviceName) };
     }
@@ -60,6 +65,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const challenge = fields.requiredText(
       'challenge',
       'انتهت صلاحية طلب التحقق، سجّل الدخول من جديد',
+      TEXT_LIMITS.token,
     );
     const code = fields.requiredText('code', 'أدخل رمز التحقق');
     fields.check();

@@ -58,13 +58,18 @@ export async function completeChallenge(
   if (!row || row.expiresAt <= ctx.now()) {
     throw errors.unauthorized(CHALLENGE_GONE, 'CHALLENGE_EXPIRED');
   }
+  // Misses count per account, across challenges: a fresh sign-in does not start them again.
+  const lockKey = `second-factor:${row.userId}`;
+  ctx.accountLock.check(lockKey);
   const user = findUserById(ctx, row.userId);
   if (user && (await acceptSecondFactor(ctx, user, code))) {
     // Spending the challenge is what counts: of two answers racing, only one signs in.
     const spent = ctx.db.prepare('DELETE FROM two_factor_challenges WHERE hash = ?').run(hash);
     if (spent.changes === 0) throw errors.unauthorized(CHALLENGE_GONE, 'CHALLENGE_EXPIRED');
+    ctx.accountLock.succeeded(lockKey);
     return { user, deviceName: row.deviceName };
   }
+  ctx.accountLock.missed(lockKey);
   if (row.attempts + 1 >= ctx.settings.twoFactorMaxAttempts) {
     ctx.db.prepare('DELETE FROM two_factor_challenges WHERE hash = ?').run(hash);
   } else {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { hasBlob } from '../db/blobs.ts';
+import { errors, isUniqueClash } from '../http/errors.ts';
 
 export type RoleWire = 'TEACHER' | 'SCHOOL_SUPERVISOR' | 'SUPER_ADMIN';
 
@@ -38,7 +39,7 @@ export interface NewUser {
 }
 
 /** E-mail addresses are compared trimmed and without case. */
-function normalizeEmail(email: string): string {
+export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
@@ -52,15 +53,18 @@ export function findUserById(ctx: ServiceContext, id: string): UserRow | undefin
   return ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
 }
 
+export const emailTaken = () => errors.conflict('هذا البريد الإلكتروني مسجل مسبقًا', 'EMAIL_TAKEN');
+
+/** Stores a new account; an address already taken, by a request racing this one too, is a 409. */
 export function createUser(ctx: ServiceContext, user: NewUser): UserRow {
   const id = randomUUID();
-  ctx.db
-    .prepare(
-      `INSERT INTO users (id, email, passwordHash, fullName, role, emailVerified, phone, schoolId,
+  const insert = ctx.db.prepare(
+    `INSERT INTO users (id, email, passwordHash, fullName, role, emailVerified, phone, schoolId,
          stage, subjects, grades, academicYear, createdAt)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  );
+  try {
+    insert.run(
       id,
       normalizeEmail(user.email),
       user.passwordHash,
@@ -75,6 +79,9 @@ export function createUser(ctx: ServiceContext, user: NewUser): UserRow {
       user.academicYear ?? null,
       isoNow(ctx),
     );
+  } catch (error) {
+    throw isUniqueClash(error) ? emailTaken() : error;
+  }
   const row = findUserById(ctx, id);
   if (!row) throw new Error('user not stored');
   return row;

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
-import { clientId, Fields } from '../http/fields.ts';
+import { clientId, Fields, MALFORMED } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 
 export interface ClassroomFields {
   name: string;
@@ -68,23 +69,26 @@ export function ownedClassroom(ctx: ServiceContext, ownerId: string, id: string)
 export function readNewClassroom(fields: Fields): ClassroomFields & { id: string | undefined } {
   const classroom: ClassroomFields & { id: string | undefined } = {
     id: clientId(fields),
-    name: fields.requiredText('name', NAME_MISSING),
+    name: fields.requiredText('name', NAME_MISSING, TEXT_LIMITS.title),
     grade: null,
     section: null,
     subject: null,
     academicYear: null,
     color: null,
   };
-  for (const key of OPTIONAL_TEXTS) classroom[key] = fields.optionalText(key) ?? null;
+  for (const key of OPTIONAL_TEXTS) {
+    classroom[key] = fields.optionalText(key, MALFORMED, TEXT_LIMITS.label) ?? null;
+  }
   return classroom;
 }
 
 /** The fields a class edit changes: only the keys present in the body. */
 export function readClassroomChanges(fields: Fields): Partial<ClassroomFields> {
   const changes: Partial<ClassroomFields> = {};
-  if (fields.has('name')) changes.name = fields.requiredText('name', NAME_MISSING);
+  if (fields.has('name'))
+    changes.name = fields.requiredText('name', NAME_MISSING, TEXT_LIMITS.title);
   for (const key of OPTIONAL_TEXTS) {
-    const value = fields.optionalText(key);
+    const value = fields.optionalText(key, MALFORMED, TEXT_LIMITS.label);
     if (value !== undefined) changes[key] = value;
   }
   return changes;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
-import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import {
   classroomJson,
   createClassroom,
@@ -14,23 +14,6 @@ import {
   setArchived,
   updateClassroom,
 } from './classrooms.ts';
-import { searchStudents } from './search.ts';
-import {
-  createStudent,
-  listStudents,
-  ownedStudent,
-  readNewStudent,
-  readStudentChanges,
-  studentJson,
-  updateStudent,
-  type RosterOrder,
-} from './students.ts';
-
-function rosterOrder(value: string | undefined): RosterOrder {
-  if (value === undefined || value === 'name') return 'name';
-  if (value === 'number') return 'number';
-  throw errors.invalid(['ترتيب غير معروف']);
-}
 
 export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/classrooms', async (request) => {
@@ -71,38 +54,13 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/classrooms/:id/delete', async (request) => {
     const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
     const fields = Fields.of(request.body);
-    const confirmName = fields.requiredText('confirmName', 'اكتب اسم الفصل للتأكيد');
+    const confirmName = fields.requiredText(
+      'confirmName',
+      'اكتب اسم الفصل للتأكيد',
+      TEXT_LIMITS.title,
+    );
     fields.check();
     deleteClassroom(ctx, classroom, confirmName);
     return { ok: true };
-  });
-
-  app.get('/students/search', async (request) =>
-    searchStudents(ctx, callerOf(request).user.id, queryText(request, 'q') ?? ''),
-  );
-
-  app.get('/classrooms/:id/students', async (request) => {
-    const classroom = ownedClassroom(ctx, callerOf(request).user.id, param(request, 'id'));
-    const order = rosterOrder(queryText(request, 'sort'));
-    return listStudents(ctx, classroom.id, order).map(studentJson);
-  });
-
-  app.post('/classrooms/:id/students', async (request, reply) => {
-    const ownerId = callerOf(request).user.id;
-    const classroom = ownedClassroom(ctx, ownerId, param(request, 'id'));
-    const fields = Fields.of(request.body);
-    const input = readNewStudent(fields);
-    fields.check();
-    const { student, created } = createStudent(ctx, ownerId, classroom.id, input);
-    return reply.code(created ? 201 : 200).send(studentJson(student));
-  });
-
-  app.patch('/students/:id', async (request) => {
-    const ownerId = callerOf(request).user.id;
-    const student = ownedStudent(ctx, ownerId, param(request, 'id'));
-    const fields = Fields.of(request.body);
-    const changes = readStudentChanges(fields);
-    fields.check();
-    return studentJson(updateStudent(ctx, ownerId, student, changes));
   });
 }

@@ -113,6 +113,12 @@ CREATE TABLE IF NOT EXISTS idempotency (
   createdAt TEXT NOT NULL,
   PRIMARY KEY (scope, key)
 );
+-- Throttle counters, by a hash of what they count (an address and route group, an account).
+CREATE TABLE IF NOT EXISTS throttles (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  windowStart INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS documents (
   collection TEXT NOT NULL,
   id TEXT NOT NULL,

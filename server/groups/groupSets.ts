@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../src/core/json.ts';
-import { listStudents, type StudentRow } from '../classes/students.ts';
+import { listStudents, type StudentRow } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ownedClassroom } from '../classes/classrooms.ts';
-import { listStudents } from '../classes/students.ts';
+import { listStudents } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import { secureDraw, type Draw } from './division.ts';
 import {
   COLLECTION,
@@ -30,7 +31,7 @@ const POINTS_INVALID = 'النقاط عدد صحيح';
 const GROUP_NOT_FOUND = 'المجموعة غير موجودة';
 
 function readNewSet(fields: Fields) {
-  const name = fields.requiredText('name', NAME_MISSING);
+  const name = fields.requiredText('name', NAME_MISSING, TEXT_LIMITS.title);
   const groupCount = fields.optionalInteger('groupCount', COUNT_OUT_OF_RANGE) ?? 0;
   if (groupCount < MIN_GROUPS || groupCount > MAX_GROUPS) fields.fail(COUNT_OUT_OF_RANGE);
   const random = fields.optionalBoolean('random') ?? true;

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { authenticate, type Caller } from '../auth/sessions.ts';
+import type { RoleWire } from '../auth/users.ts';
 import type { ServiceContext } from '../context.ts';
+import { errors } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -13,6 +15,25 @@ declare module 'fastify' {
 export function requireCaller(ctx: ServiceContext) {
   return async (request: FastifyRequest): Promise<void> => {
     request.caller = authenticate(ctx, request.headers.authorization);
+  };
+}
+
+/** The areas beyond a teacher's own, each with the roles that may enter it. */
+export const ROLE_SCOPES = {
+  supervisor: ['SCHOOL_SUPERVISOR'],
+  superAdmin: ['SUPER_ADMIN'],
+} as const satisfies Record<string, readonly RoleWire[]>;
+
+export type RoleScope = keyof typeof ROLE_SCOPES;
+
+/**
+ * The hook of an area's routes, registered after `requireCaller`: a caller whose role the area
+ * does not admit ends in a 403.
+ */
+export function requireRole(scope: RoleScope) {
+  const admitted: readonly RoleWire[] = ROLE_SCOPES[scope];
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!admitted.includes(callerOf(request).user.role)) throw errors.forbidden();
   };
 }
 

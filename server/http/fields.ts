@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../src/core/json.ts';
 import { errors } from './errors.ts';
+import { TEXT_LIMITS, type TextLimit } from './limits.ts';
 
 /** Message for a field of the wrong type: only a faulty client sends one, never a user's typing. */
 export const MALFORMED = 'بيانات غير صالحة';
@@ -28,24 +29,40 @@ export class Fields {
     if (!this.problems.includes(message)) this.problems.push(message);
   }
 
-  /** A text that must not be empty once trimmed. */
-  requiredText(key: string, message: string): string {
+  /** Whether the text fits its limit; a longer one fails with the limit's message. */
+  within(text: string, limit: TextLimit): boolean {
+    if (text.length <= limit.max) return true;
+    this.fail(limit.message);
+    return false;
+  }
+
+  /** A text that must not be empty once trimmed; one over its limit reads as empty. */
+  requiredText(key: string, message: string, limit: TextLimit = TEXT_LIMITS.other): string {
     const value = this.body[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    if (typeof value === 'string' && value.trim() !== '') {
+      return this.within(value.trim(), limit) ? value.trim() : '';
+    }
     this.fail(message);
     return '';
   }
 
   /** A text taken exactly as sent (passwords), which must not be empty. */
-  rawText(key: string, message: string): string {
+  rawText(key: string, message: string, limit: TextLimit = TEXT_LIMITS.other): string {
     const value = this.body[key];
-    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'string' && value !== '') return this.within(value, limit) ? value : '';
     this.fail(message);
     return '';
   }
 
-  /** A trimmed text; an empty text and null read as null, a missing key as undefined. */
-  optionalText(key: string, message = MALFORMED): string | null | undefined {
+  /**
+   * A trimmed text; an empty text and null read as null, a missing key (and a text over its
+   * limit) as undefined.
+   */
+  optionalText(
+    key: string,
+    message = MALFORMED,
+    limit: TextLimit = TEXT_LIMITS.other,
+  ): string | null | undefined {
     const value = this.body[key];
     if (value === undefined) return undefined;
     if (value === null) return null;
@@ -53,7 +70,9 @@ export class Fields {
       this.fail(message);
       return undefined;
     }
-    return value.trim() === '' ? null : value.trim();
+    const text = value.trim();
+    if (text === '') return null;
+    return this.within(text, limit) ? text : undefined;
   }
 
   /** A whole number; null reads as null, a missing key as undefined. */

@@ -2,8 +2,67 @@ import type { FastifyRequest } from 'fastify';
 import type { Blob } from '../db/blobs.ts';
 import { errors, HttpError } from './errors.ts';
 
+export interface UploadLimit {
+  maxBytes: number;
+  /** The answer's message for a larger file. */
+  tooLarge: string;
+}
+
+export interface UploadedFile {
+  /** The name the client gave the file; never a name to store it under. */
+  fileName: string;
+  data: Buffer;
+}
+
 const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
-const TOO_LARGE = 'حجم الصورة أكبر من المسموح';
+const TOO_MANY_PARTS = 'الطلب يحتوي على أجزاء أكثر من المسموح';
+
+/** An upload is one file part and, at most, a few short fields beside it. */
+const PART_LIMITS = { files: 1, fields: 10, fieldSize: 1024, parts: 20, headerPairs: 50 };
+
+function readFailure(request: FastifyRequest, error: unknown, limit: UploadLimit): HttpError {
+  if (error instanceof HttpError) return error;
+  const { RequestFileTooLargeError, FilesLimitError, PartsLimitError, FieldsLimitError } =
+    request.server.multipartErrors;
+  if (error instanceof RequestFileTooLargeError) {
+    return new HttpError(413, { message: limit.tooLarge, code: 'FILE_TOO_LARGE' });
+  }
+  if (
+    error instanceof FilesLimitError ||
+    error instanceof PartsLimitError ||
+    error instanceof FieldsLimitError
+  ) {
+    return new HttpError(413, { message: TOO_MANY_PARTS, code: 'TOO_MANY_PARTS' });
+  }
+  // A body cut off before its closing boundary, or one that is no multipart body at all.
+  return errors.badRequest();
+}
+
+/**
+ * The one file part "file" of an upload, read whole as it streams in. Every upload route reads
+ * through here: a file over its limit is refused with 413 (never cut at the limit and kept), a
+ * body that ends early with 400, and a request without the part with 422 saying `missing`.
+ */
+export async function uploadedFile(
+  request: FastifyRequest,
+  limit: UploadLimit,
+  missing: string,
+): Promise<UploadedFile> {
+  if (!request.isMultipart()) throw errors.badRequest();
+  try {
+    const part = await request.file({
+      limits: { ...PART_LIMITS, fileSize: limit.maxBytes },
+      throwFileSizeLimit: true,
+    });
+    if (!part || part.fieldname !== 'file') throw errors.invalid([missing]);
+    const data = await part.toBuffer();
+    // The size limit may land after the last chunk was read; the stream's own flag decides.
+    if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
+    return { fileName: part.filename, data };
+  } catch (error) {
+    throw readFailure(request, error, limit);
+  }
+}
 
 /** The image type named by the file's own first bytes; the client's declared type is not trusted. */
 function imageMime(bytes: Buffer): string | null {
@@ -15,24 +74,9 @@ function imageMime(bytes: Buffer): string | null {
   return null;
 }
 
-/**
- * The image in the upload's one file part "file", its size capped at `maxBytes` while it
- * streams in and its type read from its own bytes.
- */
-export async function uploadedImage(request: FastifyRequest, maxBytes: number): Promise<Blob> {
-  if (!request.isMultipart()) throw errors.badRequest();
-  const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
-  if (!file || file.fieldname !== 'file') throw errors.invalid([NOT_AN_IMAGE]);
-  let data: Buffer;
-  try {
-    data = await file.toBuffer();
-  } catch (error) {
-    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(413, { message: TOO_LARGE, code: 'FILE_TOO_LARGE' });
-    }
-    throw error;
-  }
-  // The stored name is fixed by the caller; the file name the client sent is never used.
+/** The uploaded image, its type read from its own bytes; the stored name is the caller's. */
+export async function uploadedImage(request: FastifyRequest, limit: UploadLimit): Promise<Blob> {
+  const { data } = await uploadedFile(request, limit, NOT_AN_IMAGE);
   const mime = imageMime(data);
   if (!mime) throw errors.invalid([NOT_AN_IMAGE]);
   return { mime, data };

@@ -1,3 +1,5 @@
+import type { Delivery } from './delivery.ts';
+
 /** One e-mail the service sent: the code it carried and what the code is for. */
 export interface SentMail {
   to: string;
@@ -6,21 +8,25 @@ export interface SentMail {
   at: string;
 }
 
+/** Messages kept for the test controls: the latest ones, so a long run does not grow without end. */
+const KEPT = 200;
+
 /**
- * The stand-in's outgoing mail. Nothing leaves the machine: messages are kept in memory, where
- * the test controls read them, and only the fact of sending is logged (never the code).
+ * The service's outgoing mail: each message goes to its delivery and is kept in memory, where
+ * only the test controls (never registered in production) read it.
  */
 export class Mailbox {
   private sent: SentMail[] = [];
 
   constructor(
     private readonly now: () => number,
-    private readonly log: (line: string) => void,
+    private readonly deliver: Delivery,
   ) {}
 
   sendMail(to: string, kind: string, code: string): void {
-    this.sent.push({ to, kind, code, at: new Date(this.now()).toISOString() });
-    this.log(`mail "${kind}" sent to ${to}`);
+    const mail = { to, kind, code, at: new Date(this.now()).toISOString() };
+    this.sent = [...this.sent.slice(1 - KEPT), mail];
+    this.deliver(mail);
   }
 
   /** Sent messages, oldest first; only those to `email` when given (compared without case). */

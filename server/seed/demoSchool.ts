@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
-import { createStudent } from '../classes/students.ts';
+import { createStudent } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
 

@@ -1,9 +1,4 @@
-import {
-  createStudent,
-  listStudents,
-  type StudentFields,
-  type StudentRow,
-} from '../classes/students.ts';
+import { createStudent, listStudents, type StudentFields, type StudentRow } from './records.ts';
 import type { ServiceContext } from '../context.ts';
 
 export type NewStudent = Pick<StudentFields, 'fullName'> & Partial<StudentFields>;

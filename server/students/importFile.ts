@@ -1,6 +1,9 @@
 import ExcelJS from 'exceljs';
-import { errors } from '../http/errors.ts';
+import { Readable } from 'node:stream';
+import { errors, HttpError } from '../http/errors.ts';
+import { IMPORT_LIMITS, TEXT_LIMITS, type TextLimit } from '../http/limits.ts';
 import { parseCsv } from './csv.ts';
+import { unpackedSize } from './unpackedSize.ts';
 
 export interface ImportedStudent {
   fullName: string;
@@ -26,21 +29,53 @@ function decodeText(bytes: Uint8Array): string {
   }
 }
 
-async function xlsxRows(bytes: Uint8Array): Promise<string[][]> {
-  const book = new ExcelJS.Workbook();
+const tooManyRows = () => errors.invalid([IMPORT_LIMITS.tooManyRows]);
+
+function checkUnpacked(bytes: Uint8Array): void {
+  let size: number;
   try {
-    await book.xlsx.load(bytes as unknown as ArrayBuffer);
+    size = unpackedSize(bytes, IMPORT_LIMITS.unpackedBytes);
   } catch {
     throw errors.invalid([UNREADABLE]);
   }
-  const sheet = book.worksheets[0];
-  if (!sheet) return [];
-  const rows: string[][] = [];
-  sheet.eachRow((row) => {
-    const cells: string[] = [];
-    for (let c = 1; c <= row.cellCount; c++) cells.push(row.getCell(c).text);
-    rows.push(cells);
+  if (size > IMPORT_LIMITS.unpackedBytes) {
+    throw new HttpError(413, { message: IMPORT_LIMITS.tooLargeUnpacked, code: 'FILE_TOO_LARGE' });
+  }
+}
+
+/**
+ * The first sheet's rows, read as a stream that stops at the row limit. The file is unpacked
+ * once beforehand, counting only, so the reading never meets more than the unpacked limit.
+ */
+async function xlsxRows(bytes: Uint8Array): Promise<string[][]> {
+  checkUnpacked(bytes);
+  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([Buffer.from(bytes)]), {
+    worksheets: 'emit',
+    sharedStrings: 'cache',
+    hyperlinks: 'ignore',
+    styles: 'ignore',
+    entries: 'ignore',
   });
+  const rows: string[][] = [];
+  try {
+    for await (const sheet of reader) {
+      for await (const row of sheet) {
+        if (rows.length === IMPORT_LIMITS.rows) throw tooManyRows();
+        const cells: string[] = [];
+        for (let c = 1; c <= row.cellCount; c++) cells.push(row.getCell(c).text);
+        rows.push(cells);
+      }
+      break;
+    }
+  } catch (error) {
+    throw error instanceof HttpError ? error : errors.invalid([UNREADABLE]);
+  }
+  return rows;
+}
+
+function csvRows(bytes: Uint8Array): string[][] {
+  const rows = parseCsv(decodeText(bytes));
+  if (rows.length > IMPORT_LIMITS.rows) throw tooManyRows();
   return rows;
 }
 
@@ -53,7 +88,7 @@ function extensionOf(fileName: string): string {
 async function rowsOf(fileName: string, bytes: Uint8Array): Promise<string[][]> {
   const extension = extensionOf(fileName);
   if (extension === 'xlsx') return xlsxRows(bytes);
-  if (extension === 'csv') return parseCsv(decodeText(bytes));
+  if (extension === 'csv') return csvRows(bytes);
   throw errors.invalid([UNSUPPORTED]);
 }
 
@@ -73,18 +108,20 @@ export async function readImportFile(
   const name = header.indexOf(NAME_COLUMN);
   const number = header.indexOf(NUMBER_COLUMN);
   const phone = header.indexOf(PHONE_COLUMN);
-  const cell = (row: string[], column: number): string | null => {
+  // A phone that is not a phone number is left out, whatever its length; other texts are kept.
+  const cell = (row: string[], column: number, limit?: TextLimit): string | null => {
     const text = column < 0 ? '' : (row[column] ?? '').trim();
+    if (limit && text.length > limit.max) throw errors.invalid([limit.message]);
     return text === '' ? null : text;
   };
   return rows.slice(start + 1).flatMap((row) => {
-    const fullName = cell(row, name);
+    const fullName = cell(row, name, TEXT_LIMITS.personName);
     if (fullName === null || fullName.length < 2) return [];
     const guardianPhone = cell(row, phone);
     return [
       {
         fullName,
-        studentNumber: cell(row, number),
+        studentNumber: cell(row, number, TEXT_LIMITS.label),
         guardianPhone: guardianPhone !== null && PHONE.test(guardianPhone) ? guardianPhone : null,
       },
     ];

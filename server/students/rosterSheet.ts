@@ -1,5 +1,5 @@
 import type { ClassroomRow } from '../classes/classrooms.ts';
-import type { StudentRow } from '../classes/students.ts';
+import type { StudentRow } from './records.ts';
 import { workbookBytes } from '../attendance/rtlSheet.ts';
 
 /** The class roster in roster order, under the same headings the import reads. */

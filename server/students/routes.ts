@@ -2,24 +2,35 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonMap } from '../../src/core/json.ts';
 import { XLSX_TYPE } from '../attendance/rtlSheet.ts';
 import { ownedClassroom } from '../classes/classrooms.ts';
-import { listStudents, studentJson } from '../classes/students.ts';
+import {
+  createStudent,
+  listStudents,
+  readNewStudent,
+  studentJson,
+  type RosterOrder,
+} from './records.ts';
+import { searchStudents } from './search.ts';
 import type { ServiceContext } from '../context.ts';
-import { callerOf, param } from '../http/caller.ts';
-import { errors, HttpError } from '../http/errors.ts';
+import { callerOf, param, queryText } from '../http/caller.ts';
+import { errors } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
+import { TEXT_LIMITS, UPLOAD_LIMITS } from '../http/limits.ts';
+import { uploadedFile } from '../http/uploads.ts';
 import { createStudents, withoutKnown, type NewStudent } from './createStudents.ts';
 import { readImportFile, type ImportedStudent } from './importFile.ts';
 import { parsePastedList } from './pasteList.ts';
 import { rosterWorkbook } from './rosterSheet.ts';
 
-/** The largest spreadsheet the import reads: 5 MiB, that size itself included. */
-export const MAX_IMPORT_BYTES = 5_242_880;
-
 const NAME_MISSING = 'أدخل اسم الطالب';
 const NO_NAMES = 'أدخل اسمًا واحدًا على الأقل';
 const NO_NAMES_IN_TEXT = 'لم يتم العثور على أسماء في النص';
 const NO_FILE = 'اختر ملفًا';
-const TOO_LARGE = 'حجم الملف أكبر من 5 ميجابايت';
+
+function rosterOrder(value: string | undefined): RosterOrder {
+  if (value === undefined || value === 'name') return 'name';
+  if (value === 'number') return 'number';
+  throw errors.invalid(['ترتيب غير معروف']);
+}
 
 /** The rows of a bulk addition: each a name of at least two characters and an optional number. */
 function readBulk(body: unknown): NewStudent[] {
@@ -33,9 +44,11 @@ function readBulk(body: unknown): NewStudent[] {
     }
     const fullName = typeof item.fullName === 'string' ? item.fullName.trim() : '';
     if (fullName.length < 2) fields.fail(NAME_MISSING);
+    fields.within(fullName, TEXT_LIMITS.personName);
     const number = item.studentNumber ?? null;
     if (number !== null && typeof number !== 'string') fields.fail(MALFORMED);
     const studentNumber = typeof number === 'string' && number.trim() !== '' ? number.trim() : null;
+    if (studentNumber !== null) fields.within(studentNumber, TEXT_LIMITS.label);
     return [{ fullName, studentNumber }];
   });
   if (students.length === 0) fields.fail(NO_NAMES);
@@ -47,28 +60,25 @@ function readPaste(body: unknown): NewStudent[] {
   const fields = Fields.of(body);
   const text = fields.body.text;
   if (typeof text !== 'string') throw errors.invalid([MALFORMED]);
+  fields.within(text, TEXT_LIMITS.pastedList);
+  fields.check();
   const students = parsePastedList(text);
   if (students.length === 0) throw errors.invalid([NO_NAMES_IN_TEXT]);
+  students.forEach((s) => fields.within(s.fullName, TEXT_LIMITS.personName));
+  fields.check();
   return students;
 }
 
 /** The uploaded spreadsheet's students; a file over the limit is refused before it is read. */
 async function uploadedStudents(request: FastifyRequest): Promise<ImportedStudent[]> {
-  const file = await request.file({ limits: { fileSize: MAX_IMPORT_BYTES, files: 1 } });
-  if (!file || file.fieldname !== 'file') throw errors.invalid([NO_FILE]);
-  let bytes: Buffer;
-  try {
-    bytes = await file.toBuffer();
-  } catch (error) {
-    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, { message: TOO_LARGE, code: 'FILE_TOO_LARGE' });
-    }
-    throw error;
-  }
-  return readImportFile(file.filename, bytes);
+  const { fileName, data } = await uploadedFile(request, UPLOAD_LIMITS.importFile, NO_FILE);
+  return readImportFile(fileName, data);
 }
 
-/** Roster export, bulk and pasted additions, and the spreadsheet import, with its own upload limit. */
+/**
+ * A class's roster (its list, one student added, bulk and pasted additions, the spreadsheet
+ * import with its own upload limit, the export) and the search across every class.
+ */
 export function studentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const classroomOf = (request: FastifyRequest) => {
     const ownerId = callerOf(request).user.id;
@@ -77,6 +87,26 @@ export function studentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const added = (created: ReturnType<typeof createStudents>) => ({
     created: created.length,
     students: created.map(studentJson),
+  });
+
+  app.get('/students/search', async (request) =>
+    searchStudents(ctx, callerOf(request).user.id, queryText(request, 'q') ?? ''),
+  );
+
+  app.get('/classrooms/:id/students', async (request) => {
+    const { classroom } = classroomOf(request);
+    return listStudents(ctx, classroom.id, rosterOrder(queryText(request, 'sort'))).map(
+      studentJson,
+    );
+  });
+
+  app.post('/classrooms/:id/students', async (request, reply) => {
+    const { ownerId, classroom } = classroomOf(request);
+    const fields = Fields.of(request.body);
+    const input = readNewStudent(fields);
+    fields.check();
+    const { student, created } = createStudent(ctx, ownerId, classroom.id, input);
+    return reply.code(created ? 201 : 200).send(studentJson(student));
   });
 
   app.get('/classrooms/:id/students/export.xlsx', async (request, reply) => {

@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { list, map, startHarness, TEACHER, type Harness } from '../testing/harness.ts';
-import { MAX_IMPORT_BYTES } from './routes.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 
 const BOUNDARY = '----velmora-test';
 
@@ -191,8 +191,8 @@ describe('adding students in numbers', () => {
   });
 
   it.each([
-    ['exactly the limit', MAX_IMPORT_BYTES, 200, undefined],
-    ['one byte more', MAX_IMPORT_BYTES + 1, 413, 'حجم الملف أكبر من 5 ميجابايت'],
+    ['exactly the limit', UPLOAD_LIMITS.importFile.maxBytes, 200, undefined],
+    ['one byte more', UPLOAD_LIMITS.importFile.maxBytes + 1, 413, 'حجم الملف أكبر من 5 ميجابايت'],
   ])('takes a file of %s', async (_case, size, status, message) => {
     const answer = await upload('import/preview', 'big.csv', csvOfSize(size));
     expect(answer.statusCode).toBe(status);

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-
-export const API_PREFIX = '/api/v1';
+import { API_PREFIX } from '../http/apiPrefix.ts';
 
 /**
  * The path as the client names it: an API path without its prefix ("/classrooms/x"), or

@@ -5,7 +5,7 @@ import { mintIdentityToken } from '../auth/identityTokens.ts';
 import { enableTwoFactor } from '../auth/twoFactor.ts';
 import { findUserByEmail } from '../auth/users.ts';
 import { classroomJson, createClassroom, ownedClassroom } from '../classes/classrooms.ts';
-import { createStudent, studentJson } from '../classes/students.ts';
+import { createStudent, studentJson } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../app.ts';
+import { answerClientError } from '../http/errors.ts';
 import type { LoggedRequest } from './requestLog.ts';
 
 /**
@@ -16,7 +17,12 @@ export class LocalService {
 
   /** Builds the service serving the client in `clientDir` and starts answering. */
   static async launch(clientDir: string): Promise<LocalService> {
-    const app = await buildServer({ mode: 'test', clientDir });
+    const app = await buildServer({
+      mode: 'test',
+      clientDir,
+      settings: { demoSeed: true },
+      print: () => {},
+    });
     await app.ready();
     const service = new LocalService(app);
     await service.start();
@@ -59,6 +65,7 @@ export class LocalService {
     if (this.server) return;
     // A plain server in front of the app's routing, so closing it keeps the app and its data.
     const server = createServer((request, response) => this.app.routing(request, response));
+    server.on('clientError', answerClientError);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(this.port, '127.0.0.1', () => resolve());

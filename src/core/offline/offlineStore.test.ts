@@ -1,5 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toBase64Url } from '../bytes';
 import { OfflineStore } from './offlineStore';
 import { freshStore as fresh, MemorySecrets } from './testSupport';
 import type { PendingOpDraft } from './pendingOp';
@@ -22,17 +23,34 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
+/** A cache entry as an earlier version stored it: under its clear key, without the key inside. */
+async function sealedAsBefore(secrets: MemorySecrets, key: string, data: unknown) {
+  const raw = Uint8Array.from(atob(secrets.values.get('offline_store_key') ?? ''), (c) =>
+    c.charCodeAt(0),
+  );
+  const aes = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const text = JSON.stringify({ at: '2024-01-01T08:00:00', owner: 'u1', data });
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(`cache/${key}`) },
+    aes,
+    new TextEncoder().encode(text),
+  );
+  return new Uint8Array([...iv, ...new Uint8Array(sealed)]);
+}
+
 afterEach(() => {
   OfflineStore.instance = null;
 });
 
 describe('OfflineStore', () => {
-  it('keeps everything sealed under one stored key and reads it back after a restart', async () => {
+  it('keeps everything sealed under its stored keys and reads it back after a restart', async () => {
     const env = fresh();
     const first = await env.open();
     expect(OfflineStore.instance).toBe(first);
-    const key = env.secrets.values.get('offline_store_key');
-    expect(atob(key ?? '')).toHaveLength(32);
+    const keys = new Map(env.secrets.values);
+    expect([...keys.keys()].sort()).toEqual(['offline_hash_key', 'offline_store_key']);
+    for (const key of keys.values()) expect(atob(key)).toHaveLength(32);
 
     await first.setOwner('u1');
     await first.writeCache('/classrooms?archived=false', [{ id: 'c1', name: 'الصف السري' }]);
@@ -48,10 +66,12 @@ describe('OfflineStore', () => {
         expect(new TextDecoder().decode(value as Uint8Array)).not.toMatch(/الصف|ملاحظة|u1|notes/);
       }
     }
+    const slots = (await db.getAllKeys('cache')).map(String);
+    expect(slots).toEqual([expect.stringMatching(/^[\w-]{43}$/)]);
     db.close();
 
     const second = await env.open();
-    expect(env.secrets.values.get('offline_store_key')).toBe(key);
+    expect(env.secrets.values).toEqual(keys);
     expect(second.readCache('/classrooms?archived=false')).toEqual([
       { id: 'c1', name: 'الصف السري' },
     ]);
@@ -60,6 +80,58 @@ describe('OfflineStore', () => {
     expect(second.cachedUser).toEqual({ id: 'u1', name: 'معلم' });
     expect(second.lastSyncAt).toEqual(new Date(2024, 1, 2, 10, 0));
     expect(second.owner).toBe('u1');
+  });
+
+  it('stores a read under a hash keyed by the device, one entry however often it is written', async () => {
+    const path = OfflineStore.cacheKey('/students/search', { q: 'أحمد علي' });
+    const slotsOf = async (env: ReturnType<typeof fresh>) => {
+      const db = await openDB(env.name);
+      const slots = (await db.getAllKeys('cache')).map(String);
+      db.close();
+      return slots;
+    };
+    const one = fresh();
+    const store = await one.open();
+    await store.writeCache(path, ['first']);
+    await store.writeCache(path, ['second']);
+    const [slot] = await slotsOf(one);
+    expect(await slotsOf(one)).toEqual([slot]);
+    expect((await one.open()).readCache(path)).toEqual(['second']);
+
+    // Keyed by the device: another store, or a plain hash, names the same read otherwise.
+    const other = fresh();
+    await (await other.open()).writeCache(path, ['first']);
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(path));
+    const plain = toBase64Url(new Uint8Array(digest));
+    const otherSlots = await slotsOf(other);
+    expect(otherSlots).toHaveLength(1);
+    expect(otherSlots).not.toContain(slot);
+    expect([slot, ...otherSlots]).not.toContain(plain);
+  });
+
+  it('drops a cache stored under clear keys by an earlier version and keeps its outbox', async () => {
+    const env = fresh();
+    const before = await env.open();
+    await before.setOwner('u1');
+    const op = await before.enqueue(draft('/notes', new Date(2024, 1, 2), { text: 'ملاحظة' }));
+    const path = '/students/search?q=أحمد علي';
+    const db = await openDB(env.name);
+    await db.put(
+      'cache',
+      await sealedAsBefore(env.secrets, path, [{ fullName: 'أحمد علي' }]),
+      path,
+    );
+    db.close();
+
+    const after = await env.open();
+    expect(after.readCache(path)).toBeNull();
+    expect(after.pending()).toEqual([op]);
+    expect(after.owner).toBe('u1');
+    const reopened = await openDB(env.name);
+    expect(await reopened.getAllKeys('cache')).toEqual([]);
+    reopened.close();
+    await after.writeCache(path, ['fresh']);
+    expect((await env.open()).readCache(path)).toEqual(['fresh']);
   });
 
   it('replays in the order of queueing, not of the clock, also after a restart', async () => {

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { fromBase64, toBase64 } from '../bytes';
+import { fromBase64, toBase64, toBase64Url } from '../bytes';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../json';
 import { secureStore } from '../platform/secureStore';
 import { localIso, parseIso } from './localTime';
@@ -11,7 +11,7 @@ import {
   type PendingOpDraft,
 } from './pendingOp';
 
-/** Where the store's AES key lives; `secureStore` in the app. */
+/** Where the store's keys live; `secureStore` in the app. */
 export interface SecretStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -44,25 +44,40 @@ interface ChangeMessage {
 
 const DEFAULT_NAME = 'velmora_offline';
 const KEY_NAME = 'offline_store_key';
+const HASH_KEY_NAME = 'offline_hash_key';
 const CHANNEL = 'velmora-outbox';
 const IV_BYTES = 12;
 
-async function storeKey(secrets: SecretStorage): Promise<CryptoKey> {
-  let text = await secrets.read(KEY_NAME);
+/** 32 random bytes kept under `name`, made on first use. */
+async function keptSecret(secrets: SecretStorage, name: string): Promise<Uint8Array<ArrayBuffer>> {
+  let text = await secrets.read(name);
   if (text === null) {
-    await secrets.write(KEY_NAME, toBase64(crypto.getRandomValues(new Uint8Array(32))));
-    // Read back: when two tabs start at once, both must seal with the key that was kept.
-    text = await secrets.read(KEY_NAME);
-    if (text === null) throw new Error('The offline store key could not be kept');
+    await secrets.write(name, toBase64(crypto.getRandomValues(new Uint8Array(32))));
+    // Read back: when two tabs start at once, both must use the key that was kept.
+    text = await secrets.read(name);
+    if (text === null) throw new Error(`The offline key ${name} could not be kept`);
   }
   const raw = fromBase64(text);
-  if (raw.length !== 32) throw new Error('The offline store key has the wrong length');
-  return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  if (raw.length !== 32) throw new Error(`The offline key ${name} has the wrong length`);
+  return raw;
 }
 
-/** AES-GCM with a fresh IV per value; the entry's box and key are bound in as associated data. */
+/**
+ * AES-GCM with a fresh IV per value; the entry's box and key are bound in as associated data.
+ * Cache entries are stored under a keyed hash of their cache key, since the key names a read's
+ * path and query, such as a searched name.
+ */
 class Sealer {
-  constructor(private readonly key: CryptoKey) {}
+  constructor(
+    private readonly key: CryptoKey,
+    private readonly hashKey: CryptoKey,
+  ) {}
+
+  /** The IndexedDB key of a cache entry: HMAC-SHA-256 of its cache key, URL-safe Base64. */
+  async slot(cacheKey: string): Promise<string> {
+    const mac = await crypto.subtle.sign('HMAC', this.hashKey, new TextEncoder().encode(cacheKey));
+    return toBase64Url(new Uint8Array(mac));
+  }
 
   private params(iv: Uint8Array<ArrayBuffer>, box: Box, key: string): AesGcmParams {
     return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(`${box}/${key}`) };
@@ -95,6 +110,18 @@ class Sealer {
       return null;
     }
   }
+}
+
+async function storeSealer(secrets: SecretStorage): Promise<Sealer> {
+  const [sealing, hashing] = await Promise.all([
+    keptSecret(secrets, KEY_NAME).then((raw) =>
+      crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']),
+    ),
+    keptSecret(secrets, HASH_KEY_NAME).then((raw) =>
+      crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ),
+  ]);
+  return new Sealer(sealing, hashing);
 }
 
 function parseJson(text: string | null): JsonValue | undefined {
@@ -151,13 +178,13 @@ export class OfflineStore {
 
   static async open(options: OfflineStoreOptions = {}): Promise<OfflineStore> {
     const name = options.name ?? DEFAULT_NAME;
-    const key = await storeKey(options.secrets ?? secureStore);
+    const sealer = await storeSealer(options.secrets ?? secureStore);
     const db = await openDB(name, 1, {
       upgrade(database) {
         for (const box of ['cache', 'outbox', 'meta'] as const) database.createObjectStore(box);
       },
     });
-    const store = new OfflineStore(db, new Sealer(key), name);
+    const store = new OfflineStore(db, sealer, name);
     await store.loadCache();
     await store.loadOutbox();
     await store.loadMeta();
@@ -231,7 +258,8 @@ export class OfflineStore {
   writeCache(key: string, data: JsonValue): Promise<void> {
     const entry: CacheEntry = { at: localIso(new Date()), owner: this.currentOwner, data };
     return this.serial(async () => {
-      await this.put('cache', key, JSON.stringify(entry));
+      // The cache key travels sealed in the value, so the store can be read back by it.
+      await this.put('cache', await this.sealer.slot(key), JSON.stringify({ ...entry, key }));
       this.cache.set(key, entry);
     });
   }
@@ -431,15 +459,24 @@ export class OfflineStore {
 
   private async loadCache(): Promise<void> {
     const cache = new Map<string, CacheEntry>();
-    for (const [key, text] of await this.readBox('cache')) {
+    const dropped: string[] = [];
+    for (const [slot, text] of await this.readBox('cache')) {
       const entry = parseJson(text);
-      // An unreadable answer counts as never cached; the next read replaces it.
-      if (!isJsonMap(entry) || entry['data'] === undefined) continue;
-      cache.set(key, {
+      // Dropped: an unreadable answer counts as never cached, and one without its key inside was
+      // stored under its clear cache key before keys were hashed, which must leave the device.
+      if (!isJsonMap(entry) || typeof entry['key'] !== 'string' || entry['data'] === undefined) {
+        dropped.push(slot);
+        continue;
+      }
+      cache.set(entry['key'], {
         at: textOf(entry['at']) ?? '',
         owner: typeof entry['owner'] === 'string' ? entry['owner'] : null,
         data: entry['data'],
       });
+    }
+    if (dropped.length > 0) {
+      const tx = this.db.transaction('cache', 'readwrite');
+      await Promise.all([...dropped.map((slot) => tx.store.delete(slot)), tx.done]);
     }
     this.cache = cache;
   }

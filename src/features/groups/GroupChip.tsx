@@ -6,6 +6,7 @@ import { useObservable } from '../../core/observable';
 import { pathSegment } from '../../core/pathSegment';
 import { IconAction, runAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { PointsTally } from './pointsTally';
 import type { LearningGroup } from './sources';
 
@@ -22,14 +23,21 @@ export function GroupChip({
   refresh: () => Promise<void>;
 }) {
   const dark = useComputedColorScheme('light') === 'dark';
+  const attempt = useAttemptKey<{ points: number }>();
   const [tally] = useState(
     () =>
       new PointsTally(
         async (points) =>
-          (await runAction(async () => {
-            await apiProvider().patch(`/groups/${pathSegment(group.id)}`, { points });
-            return true;
-          })) === true,
+          (await runAction(() =>
+            attempt.run({ points }, async (actionKey) => {
+              await apiProvider().patch(
+                `/groups/${pathSegment(group.id)}`,
+                { points },
+                { actionKey },
+              );
+              return true;
+            }),
+          )) === true,
         refresh,
       ),
   );

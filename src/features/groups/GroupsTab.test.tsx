@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/apiException';
 import type { JsonMap } from '../../core/json';
 import { Classroom } from '../../core/models';
 import { fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
@@ -76,6 +77,66 @@ describe('groups tab', () => {
     expect(path).toBe('/classrooms/c1/group-sets');
     expect(options.data).toEqual({ name: 'مجموعات', groupCount: 19, random: false });
     expect(options.actionKey).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('brings a set without an answer back in the dialog and sends it again with its key', async () => {
+    const api = render(() => []);
+    api.post.mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'));
+    const open = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'مجموعات جديدة' }));
+      return within(await screen.findByRole('dialog', { name: 'تقسيم الطلاب إلى مجموعات' }));
+    };
+    let d = await open();
+    await userEvent.clear(d.getByLabelText('اسم التقسيم'));
+    await userEvent.type(d.getByLabelText('اسم التقسيم'), 'فرق الأسبوع');
+    await userEvent.click(d.getByRole('button', { name: 'زيادة' }));
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();
+
+    d = await open();
+    expect(d.getByLabelText('اسم التقسيم')).toHaveValue('فرق الأسبوع');
+    expect(d.getByText('5')).toBeInTheDocument();
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    expect(await screen.findByText('تم إنشاء المجموعات')).toBeInTheDocument();
+
+    // Once created, the dialog starts afresh and a set of the same options is a new one.
+    d = await open();
+    expect(d.getByText('4')).toBeInTheDocument();
+    await userEvent.clear(d.getByLabelText('اسم التقسيم'));
+    await userEvent.type(d.getByLabelText('اسم التقسيم'), 'فرق الأسبوع');
+    await userEvent.click(d.getByRole('button', { name: 'زيادة' }));
+    await userEvent.click(d.getByRole('button', { name: 'إنشاء' }));
+    await vi.waitFor(() => expect(api.post).toHaveBeenCalledTimes(3));
+    const sent = api.post.mock.calls.map(
+      ([, options]) => options as { data: JsonMap; actionKey: string },
+    );
+    const body = { name: 'فرق الأسبوع', groupCount: 5, random: true };
+    expect(sent.map((options) => options.data)).toEqual([body, body, body]);
+    expect(sent[1]?.actionKey).toBe(sent[0]?.actionKey);
+    expect(sent[2]?.actionKey).not.toBe(sent[0]?.actionKey);
+  });
+
+  it('sends a total again with its key after no answer, and a new total with a new one', async () => {
+    const api = render(() => [groupSet(0)]);
+    api.patch
+      .mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'))
+      .mockResolvedValue({ id: 'g1', points: 1 });
+    const group = within(await screen.findByRole('group', { name: 'المجموعة 1' }));
+    const plus = group.getByRole('button', { name: 'إضافة نقطة' });
+    await userEvent.click(plus);
+    expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();
+    await userEvent.click(plus);
+    await vi.waitFor(() => expect(api.patch).toHaveBeenCalledTimes(2));
+    await userEvent.click(plus);
+    await vi.waitFor(() => expect(api.patch).toHaveBeenCalledTimes(3));
+    const sent = api.patch.mock.calls.map(([, data, options]) => ({
+      data,
+      key: (options as { actionKey: string }).actionKey,
+    }));
+    expect(sent.map((s) => s.data)).toEqual([{ points: 1 }, { points: 1 }, { points: 2 }]);
+    expect(sent[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1]?.key).toBe(sent[0]?.key);
+    expect(sent[2]?.key).not.toBe(sent[0]?.key);
   });
 
   it('counts every quick tap, sending each total on from the last, below zero too', async () => {

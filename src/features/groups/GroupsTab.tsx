@@ -6,8 +6,9 @@ import type { Classroom } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
-import { setBody, showNewGroupSetDialog } from './newGroupSetDialog';
+import { setBody, showNewGroupSetDialog, type NewGroupSet } from './newGroupSetDialog';
 import { groupSetsProvider } from './sources';
 
 /** The class's learning groups: its group sets and the creation of a new one. */
@@ -15,18 +16,23 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
   const isMounted = useMounted();
+  const attempt = useAttemptKey<NewGroupSet>();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
 
   const create = async () => {
-    const options = await showNewGroupSetDialog();
+    // A set the service has not taken yet comes back in the dialog, so its retry keeps its key.
+    const options = await showNewGroupSetDialog(attempt.unanswered);
     if (!options || !isMounted()) return;
+    const body = setBody(options);
     const created = await runAction(
       () =>
-        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
-          data: { ...setBody(options) },
-          actionKey: crypto.randomUUID(),
-        }),
+        attempt.run(body, (actionKey) =>
+          apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
+            data: { ...body },
+            actionKey,
+          }),
+        ),
       { success: 'تم إنشاء المجموعات', isMounted },
     );
     if (created !== null) await refresh();

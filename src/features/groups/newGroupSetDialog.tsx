@@ -23,10 +23,16 @@ export function setBody(options: NewGroupSet): NewGroupSet {
   return { ...options, name: options.name.trim() || 'مجموعات' };
 }
 
-function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => void }) {
-  const [name, setName] = useState(() => defaultSetName(new Date()));
-  const [groupCount, setGroupCount] = useState(4);
-  const [random, setRandom] = useState(true);
+function NewGroupSetForm({
+  initial,
+  close,
+}: {
+  initial: NewGroupSet | null;
+  close: (options: NewGroupSet | null) => void;
+}) {
+  const [name, setName] = useState(() => initial?.name ?? defaultSetName(new Date()));
+  const [groupCount, setGroupCount] = useState(initial?.groupCount ?? 4);
+  const [random, setRandom] = useState(initial?.random ?? true);
   return (
     <Stack gap="md">
       <TextInput
@@ -76,11 +82,16 @@ function NewGroupSetForm({ close }: { close: (options: NewGroupSet | null) => vo
   );
 }
 
-/** The creation dialog; its options when "إنشاء" was pressed, null otherwise. */
-export function showNewGroupSetDialog(): Promise<NewGroupSet | null> {
+/**
+ * The creation dialog, filled with `initial` or the defaults; its options when "إنشاء" was
+ * pressed, null otherwise.
+ */
+export function showNewGroupSetDialog(
+  initial: NewGroupSet | null = null,
+): Promise<NewGroupSet | null> {
   return showDialog<NewGroupSet | null>({
     title: 'تقسيم الطلاب إلى مجموعات',
     dismissed: null,
-    render: (close) => <NewGroupSetForm close={close} />,
+    render: (close) => <NewGroupSetForm initial={initial} close={close} />,
   });
 }

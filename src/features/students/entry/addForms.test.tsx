@@ -13,6 +13,8 @@ afterEach(resetProviders);
 interface Case {
   form: (onSaved: () => void) => ReactElement;
   fill: () => Promise<void>;
+  /** Changes the batch filled in, and the save button then. */
+  change: { edit: () => Promise<void>; save: string };
   save: string;
   route: string;
   data: JsonMap;
@@ -27,6 +29,10 @@ const CASES: [string, Case][] = [
         await userEvent.type(screen.getByLabelText('اسم الطالب 2'), 'خالد سعد');
         await userEvent.type(screen.getAllByLabelText('الرقم')[1]!, '17');
       },
+      change: {
+        edit: () => userEvent.type(screen.getByLabelText('اسم الطالب 3'), 'فهد'),
+        save: 'حفظ الطلاب',
+      },
       save: 'حفظ الطلاب',
       route: 'bulk',
       data: { students: [{ fullName: 'خالد سعد', studentNumber: '17' }] },
@@ -37,6 +43,10 @@ const CASES: [string, Case][] = [
     {
       form: (onSaved) => <PasteForm classId="c1" onSaved={onSaved} />,
       fill: () => userEvent.type(screen.getByLabelText('لصق قائمة أسماء'), '1- خالد سعد'),
+      change: {
+        edit: () => userEvent.type(screen.getByLabelText('لصق قائمة أسماء'), '{Enter}2- فهد'),
+        save: 'إضافة 2 طالب',
+      },
       save: 'إضافة 1 طالب',
       route: 'paste',
       data: { text: '1- خالد سعد' },
@@ -70,6 +80,28 @@ describe('adding several students', () => {
         { at: path, options: { data, actionKey: key } },
         { at: path, options: { data, actionKey: key } },
       ]);
+    },
+  );
+
+  it.each(CASES)(
+    '%s: a batch changed after a failed save is a new attempt with a new key',
+    async (_name, { form, fill, change, save, route }) => {
+      const path = `/classrooms/c1/students/${route}`;
+      const api = fakeApi({ [`POST ${path}`]: { created: 2 } });
+      api.post.mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'));
+      renderPage(form(vi.fn()));
+      await fill();
+      await userEvent.click(screen.getByRole('button', { name: save }));
+      expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();
+
+      await change.edit();
+      await userEvent.click(screen.getByRole('button', { name: change.save }));
+      expect(await screen.findByText('تمت إضافة 2 طالب')).toBeInTheDocument();
+      const [first, second] = api.post.mock.calls.map(
+        ([, options]) => options as { data: JsonMap; actionKey: string },
+      );
+      expect(second?.data).not.toEqual(first?.data);
+      expect(second?.actionKey).not.toBe(first?.actionKey);
     },
   );
 });

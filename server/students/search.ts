@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
-import { STUDENT_COLUMNS, studentJson, type StudentRow } from './students.ts';
+import { STUDENT_COLUMNS, studentJson, type StudentRow } from './records.ts';
 
 const TOO_SHORT = 'اكتب حرفين على الأقل للبحث';
 const LIMIT = 50;

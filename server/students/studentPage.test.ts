@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { API_PREFIX } from '../testing/apiPath.ts';
-import { list, map, startHarness, type Harness } from '../testing/harness.ts';
-import { MAX_PHOTO_BYTES } from './studentPage.ts';
+import { API_PREFIX } from '../http/apiPrefix.ts';
+import { teacherWithClass, map, type Harness } from '../testing/harness.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 
 let h: Harness;
 let token: string;
@@ -16,14 +16,7 @@ const PNG = Buffer.from(
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 beforeEach(async () => {
-  h = await startHarness();
-  token = String((await h.signIn()).accessToken);
-  classes = list(await h.api('GET', '/classrooms?archived=false', { token }));
-  studentId = String(
-    list(
-      await h.api('GET', `/classrooms/${String(classes[0]!.id)}/students?sort=number`, { token }),
-    )[0]!.id,
-  );
+  ({ h, token, classes, studentId } = await teacherWithClass());
 });
 afterEach(() => h.close());
 
@@ -119,7 +112,12 @@ describe('photo', () => {
   it.each([
     ['text declared as an image', Buffer.from('<svg onload=alert(1)>'), {}, 422],
     ['a file under another field', JPEG, { field: 'avatar' }, 422],
-    ['a file above the size limit', Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)]), {}, 413],
+    [
+      'a file above the size limit',
+      Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMITS.studentPhoto.maxBytes)]),
+      {},
+      413,
+    ],
   ])('refuses %s', async (_case, bytes, options, status) => {
     expect((await putPhoto(bytes, options)).status).toBe(status);
     expect(map(await h.api('GET', `/students/${studentId}`, { token })).hasPhoto).toBe(false);

@@ -3,7 +3,8 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { Status } from '../attendance/counts.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
-import { clientId, Fields } from '../http/fields.ts';
+import { clientId, Fields, MALFORMED } from '../http/fields.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 
 export interface StudentFields {
   fullName: string;
@@ -91,19 +92,19 @@ export function ownedStudent(ctx: ServiceContext, ownerId: string, id: string): 
 }
 
 function readOptionalFields(fields: Fields, into: Partial<StudentFields>): void {
-  const studentNumber = fields.optionalText('studentNumber');
+  const studentNumber = fields.optionalText('studentNumber', MALFORMED, TEXT_LIMITS.label);
   if (studentNumber !== undefined) into.studentNumber = studentNumber;
   const rollNumber = fields.optionalInteger('rollNumber', 'رقم غير صحيح');
   if (rollNumber !== undefined) into.rollNumber = rollNumber;
   const guardianPhone = fields.optionalText('guardianPhone', 'رقم الجوال غير صحيح');
   if (guardianPhone && !PHONE.test(guardianPhone)) fields.fail('رقم الجوال غير صحيح');
   if (guardianPhone !== undefined) into.guardianPhone = guardianPhone;
-  const notes = fields.optionalText('notes');
+  const notes = fields.optionalText('notes', MALFORMED, TEXT_LIMITS.note);
   if (notes !== undefined) into.notes = notes;
 }
 
 function readFullName(fields: Fields): string {
-  const name = fields.requiredText('fullName', NAME_MISSING);
+  const name = fields.requiredText('fullName', NAME_MISSING, TEXT_LIMITS.personName);
   if (name.length === 1) fields.fail(NAME_MISSING);
   return name;
 }

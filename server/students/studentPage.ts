@@ -7,12 +7,17 @@ import { sendBlob } from '../http/blobReply.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { uploadedImage } from '../http/uploads.ts';
-import { ownedClassroom } from './classrooms.ts';
-import { ownedStudent, studentAttendance, studentJson, type StudentRow } from './students.ts';
-
-/** A phone photo scaled to 800 px is far below this; anything larger is not a student photo. */
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+import { ownedClassroom } from '../classes/classrooms.ts';
+import {
+  ownedStudent,
+  readStudentChanges,
+  studentAttendance,
+  studentJson,
+  updateStudent,
+  type StudentRow,
+} from './records.ts';
 
 const PHOTO = 'photo';
 const NO_PHOTO = 'لا توجد صورة للطالب';
@@ -39,7 +44,7 @@ function moveTarget(ctx: ServiceContext, ownerId: string, student: StudentRow, b
 }
 
 /**
- * One student's profile: record, attendance history, photo, move and deletion; the scope must
+ * One student's profile: record and its edit, attendance history, photo, move and deletion; the scope must
  * parse multipart bodies for the photo.
  */
 export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -47,6 +52,15 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     ownedStudent(ctx, callerOf(request).user.id, param(request, 'id'));
 
   app.get('/students/:id', async (request) => studentJson(student(request)));
+
+  app.patch('/students/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const row = student(request);
+    const fields = Fields.of(request.body);
+    const changes = readStudentChanges(fields);
+    fields.check();
+    return studentJson(updateStudent(ctx, ownerId, row, changes));
+  });
 
   app.get('/students/:id/attendance', async (request) =>
     attendanceHistory(ctx, student(request).id),
@@ -59,7 +73,7 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.put('/students/:id/photo', async (request) => {
     const row = student(request);
-    const image = await uploadedImage(request, MAX_PHOTO_BYTES);
+    const image = await uploadedImage(request, UPLOAD_LIMITS.studentPhoto);
     writeBlob(ctx.db, photoOwner(row.id), PHOTO, image, isoNow(ctx));
     return studentJson(student(request));
   });

@@ -1,0 +1,83 @@
+/**
+ * Every size the service accepts, in one table; a new route adds its fields, bodies, uploads and
+ * throttles here. The throttles' numbers are settings (see `ServerSettings.throttles`); this table
+ * names which routes each one guards.
+ */
+
+export interface TextLimit {
+  max: number;
+  /** The answer's message when a text is longer. */
+  message: string;
+}
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+
+/** The longest text each kind of field keeps, counted in characters after trimming. */
+export const TEXT_LIMITS = {
+  /** Anything read from a body that has no limit of its own. */
+  other: { max: 500, message: 'النص أطول من 500 حرف' },
+  personName: { max: 100, message: 'الاسم أطول من 100 حرف' },
+  email: { max: 254, message: 'البريد الإلكتروني أطول من 254 حرفًا' },
+  password: { max: 128, message: 'كلمة المرور أطول من 128 حرفًا' },
+  schoolName: { max: 150, message: 'اسم المدرسة أطول من 150 حرفًا' },
+  title: { max: 100, message: 'الاسم أطول من 100 حرف' },
+  /** Grades, sections, subjects, years, colours, numbers and the profile's tags. */
+  label: { max: 100, message: 'النص أطول من 100 حرف' },
+  note: { max: 1000, message: 'الملاحظة أطول من 1000 حرف' },
+  /** Identity tokens, challenges and other opaque handles a client passes back. */
+  token: { max: 4096, message: 'بيانات غير صالحة' },
+  /** A pasted list of names, one a line. */
+  pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
+} as const satisfies Record<string, TextLimit>;
+
+/** JSON bodies of any route not named below. */
+export const DEFAULT_BODY_BYTES = 64 * KIB;
+
+/** Larger JSON bodies, by route as the client names it ("METHOD /path/:param"). */
+export const BODY_LIMITS: Readonly<Record<string, number>> = {
+  'PUT /classrooms/:id/attendance': 512 * KIB,
+  'POST /classrooms/:id/students/bulk': 1 * MIB,
+  'POST /classrooms/:id/students/paste': 512 * KIB,
+};
+
+/** Nesting deeper than this is refused before anything walks the body. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Files of each upload route, counted as they stream in. */
+export const UPLOAD_LIMITS = {
+  /** A phone photo scaled to 800 px is far below this. */
+  studentPhoto: { maxBytes: 5 * MIB, tooLarge: 'حجم الصورة أكبر من المسموح' },
+  /** A 600 px JPEG is far below this. */
+  avatar: { maxBytes: 2 * MIB, tooLarge: 'حجم الصورة أكبر من المسموح' },
+  importFile: { maxBytes: 5 * MIB, tooLarge: 'حجم الملف أكبر من 5 ميجابايت' },
+} as const;
+
+/** What one spreadsheet import may hold once unpacked. */
+export const IMPORT_LIMITS = {
+  unpackedBytes: 16 * MIB,
+  tooLargeUnpacked: 'محتوى الملف أكبر من المسموح',
+  rows: 5000,
+  tooManyRows: 'الملف يحتوي على أكثر من 5000 صف',
+} as const;
+
+/** The longest period a report covers, both ends included. */
+export const MAX_REPORT_DAYS = 400;
+export const PERIOD_TOO_LONG = 'الفترة أطول من 400 يوم';
+
+export type ThrottleName = 'signIn' | 'twoFactor' | 'register' | 'codeMail' | 'codeCheck';
+
+/** The routes each per-address throttle counts together. */
+export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
+  'POST /auth/login': 'signIn',
+  'POST /auth/oauth': 'signIn',
+  'POST /auth/2fa': 'twoFactor',
+  'POST /auth/register': 'register',
+  'POST /auth/forgot-password': 'codeMail',
+  'POST /auth/resend-verification': 'codeMail',
+  'POST /auth/verify-email': 'codeCheck',
+  'POST /auth/reset-password': 'codeCheck',
+};
+
+/** The text the client shows for every 429. */
+export const TOO_MANY_REQUESTS = 'طلبات كثيرة خلال وقت قصير، انتظر دقيقة ثم حاول مجددًا';
