@@ -21,13 +21,14 @@ import {
   runAction,
   useMounted,
 } from '../../core/ui';
+import { pickDay } from '../../core/ui/datePickers';
 import { iconBox } from '../../core/ui/iconBox';
 import type { ClassTabProps } from '../../core/classTabs';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
-import { pickDay } from './datePickers';
+import { attendanceDays } from './dayBounds';
 import {
   attendanceDayProvider,
   markAllPresent,
@@ -168,7 +169,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
 
   const pickDate = async () => {
     if (!(await confirmDiscard(store.state.edits)) || !isMounted()) return;
-    const picked = await pickDay({ initial: store.state.day, max: new Date() });
+    const picked = await pickDay({ initial: store.state.day, ...attendanceDays(new Date()) });
     if (picked && isMounted()) store.dispatch({ type: 'dayPicked', day: picked });
   };
 
