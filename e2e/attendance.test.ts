@@ -215,12 +215,16 @@ test.describe('daily attendance', () => {
     await mark(page, TEN[0]!, 'غائب');
     await page.getByRole('button', { name: 'حفظ التحضير (1)' }).click();
     await expect(page.getByText('تم حفظ التحضير')).toBeVisible();
-    // While the slow re-read is under way the tile must not fall back to no status.
+    // The saved mark is no edit any more, though the slow re-read has not shown it yet; the tile
+    // must not fall back to no status meanwhile.
+    await expect(page.getByRole('button', { name: /حفظ التحضير/ })).toHaveCount(0, {
+      timeout: 300,
+    });
+    await expect(tile(page, TEN[0]!).getByText('غير محفوظ')).toHaveCount(0, { timeout: 100 });
     for (let i = 0; i < 5; i += 1) {
       await expect(selected(page, TEN[0]!)).toHaveText('غائب', { timeout: 100 });
       await page.waitForTimeout(200);
     }
-    await expect(page.getByRole('button', { name: /حفظ التحضير/ })).toHaveCount(0);
     await expect(selected(page, TEN[0]!)).toHaveText('غائب');
   });
 

@@ -7,7 +7,7 @@ import {
   IconUserOff,
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
@@ -35,7 +35,7 @@ import {
   refreshAttendanceDay,
   saveAttendance,
 } from './sources';
-import { initialTabState, TabStore } from './tabState';
+import { initialTabState, shownDay, TabStore, type SavedMarks } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
 const MARKED_ALL = 'تم تحضير جميع الطلاب غير المسجلين كحاضرين';
@@ -74,14 +74,19 @@ function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
 }
 
 function Roster({
-  day,
+  read,
+  date,
+  saved,
   edits,
   onChanged,
 }: {
-  day: AttendanceDay;
+  read: AttendanceDay;
+  date: string;
+  saved: SavedMarks | null;
   edits: Edits;
   onChanged: (studentId: string, status: AttendanceStatus) => void;
 }) {
+  const day = useMemo(() => shownDay(saved, date, read), [saved, date, read]);
   if (day.students.length === 0) {
     return <EmptyState icon={IconUserOff} title="أضف طلابًا إلى الفصل أولًا" />;
   }
@@ -107,7 +112,7 @@ function Roster({
 export function AttendanceTab({ classroom }: ClassTabProps) {
   const classId = classroom.id;
   const [store] = useState(() => new TabStore(initialTabState(new Date(), crypto.randomUUID())));
-  const { day, edits, saving } = useObservable(store);
+  const { day, edits, saving, saved } = useObservable(store);
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const isMounted = useMounted();
@@ -146,10 +151,13 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
-    // The marks stay on screen until the re-read day shows them, so no tile flashes back.
-    await reread(sentDate);
-    if (!isMounted()) return false;
-    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID() });
+    // Done: the next edits get a new key at once, while the saved marks stay on their tiles
+    // until the day read again shows them.
+    const over = queryClient.getQueryData(
+      attendanceDayProvider({ classId, date: sentDate }).queryKey,
+    );
+    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID(), over });
+    void reread(sentDate);
     return true;
   };
 
@@ -201,7 +209,9 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           </Group>
           <AsyncBody
             query={query}
-            data={(value) => <Roster day={value} edits={edits} onChanged={onChanged} />}
+            data={(value) => (
+              <Roster read={value} date={date} saved={saved} edits={edits} onChanged={onChanged} />
+            )}
             onRetry={() => reread(date)}
           />
         </Stack>
