@@ -89,4 +89,15 @@ describe('ProfilePage', () => {
     );
     expect(api.patch).not.toHaveBeenCalled();
   });
+
+  it('shows why a picked avatar could not be read, and sends nothing', async () => {
+    const auth = fakeAuth(accountUser({ hasAvatar: false }));
+    const api = fakeAccountApi({});
+    vi.mocked(pickImage).mockRejectedValue(new DOMException('not an image', 'InvalidStateError'));
+    renderPage(<ProfilePage />);
+    await userEvent.click(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.upload).not.toHaveBeenCalled();
+    expect(auth.setUser).not.toHaveBeenCalled();
+  });
 });

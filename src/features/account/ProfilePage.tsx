@@ -107,7 +107,10 @@ export function ProfilePage() {
   };
 
   const changeAvatar = async () => {
-    const picked = await pickImage({ maxWidth: 600, quality: 0.85 });
+    // A file the device cannot read as an image fails here, before anything is sent.
+    const picked = await runAction(() => pickImage({ maxWidth: 600, quality: 0.85 }), {
+      isMounted,
+    });
     if (!picked || !isMounted()) return;
     const answer = await runAction(
       () => apiProvider().upload('/me/avatar', picked.bytes, picked.fileName, { method: 'PUT' }),
