@@ -304,6 +304,16 @@ test.describe('daily attendance', () => {
       ['PUT', { date: today, records: [{ studentId: students[1]!.id, status: 'ABSENT' }] }],
       ['POST', { date: today }],
     ]);
+
+    // Every mark-all draws a key of its own, never the one the tab's next save carries.
+    await page.getByRole('button', { name: 'تحضير الكل حاضر' }).click();
+    await expect.poll(async () => (await attendanceWrites(service)).length).toBe(4);
+    await mark(page, TEN[2]!, 'متأخر');
+    await page.getByRole('button', { name: 'حفظ التحضير (1)' }).click();
+    await expect.poll(async () => (await attendanceWrites(service)).length).toBe(5);
+    const sent = (await attendanceWrites(service)).slice(1);
+    expect(sent.map((r) => r.method)).toEqual(['PUT', 'POST', 'POST', 'PUT']);
+    expect(new Set(sent.map((r) => r.idempotencyKey)).size).toBe(4);
   });
 });
 
