@@ -37,7 +37,7 @@ async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
   const api = fakeApi({ '/classrooms/c1': classroom, ...writes });
   renderPage(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
   await userEvent.click(await screen.findByRole('button', { name: 'خيارات الفصل' }));
-  await screen.findByRole('dialog', { name: 'الرابع / 1' });
+  await screen.findByRole('dialog', { name: String(classroom.name) });
   return api;
 }
 
@@ -116,6 +116,24 @@ describe('class page', () => {
       data: { confirmName: 'الرابع / 1' },
     });
     expect(screen.getByText('تم حذف الفصل')).toBeInTheDocument();
+  });
+
+  it('keeps the deletion off for a name that differs only in letter case', async () => {
+    await openMenu({ ...CLASS, name: 'Robotics 4A' });
+    await userEvent.click(row('حذف الفصل'));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
+    const field = within(dialog).getByLabelText('اسم الفصل');
+    const remove = within(dialog).getByRole('button', { name: 'حذف' });
+    for (const [typed, enabled] of [
+      ['robotics 4a', false],
+      ['ROBOTICS 4A', false],
+      ['Robotics 4a', false],
+      ['Robotics 4A', true],
+    ] as const) {
+      await userEvent.clear(field);
+      await userEvent.type(field, typed);
+      expect(remove.hasAttribute('disabled')).toBe(!enabled);
+    }
   });
 
   it('keeps the delete dialog open with the typed name when the deletion fails', async () => {
