@@ -5,6 +5,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppSheetHost } from './AppSheetHost';
+import { ArabicDates } from './ArabicDates';
 
 // Without test globals Testing Library does not declare the act environment itself.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -20,17 +21,19 @@ export function renderInKit(
   return render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider env="test">
-        <ModalsProvider>
-          <Notifications />
-          <MemoryRouter initialEntries={[...behind, path]}>
-            <Routes>
-              <Route path={path} element={ui} />
-              {path !== '/' && <Route path="/" element={<p>الصفحة الأولى</p>} />}
-              <Route path="/sync" element={<p>صفحة المزامنة</p>} />
-            </Routes>
-            <AppSheetHost />
-          </MemoryRouter>
-        </ModalsProvider>
+        <ArabicDates>
+          <ModalsProvider>
+            <Notifications />
+            <MemoryRouter initialEntries={[...behind, path]}>
+              <Routes>
+                <Route path={path} element={ui} />
+                {path !== '/' && <Route path="/" element={<p>الصفحة الأولى</p>} />}
+                <Route path="/sync" element={<p>صفحة المزامنة</p>} />
+              </Routes>
+              <AppSheetHost />
+            </MemoryRouter>
+          </ModalsProvider>
+        </ArabicDates>
       </MantineProvider>
     </DirectionProvider>,
   );

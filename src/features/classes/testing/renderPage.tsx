@@ -15,6 +15,7 @@ import { Observable } from '../../../core/observable';
 import { queryDefaults } from '../../../core/queryClient';
 import { RouteTableProvider } from '../../../core/router/pageExists';
 import { AppSheetHost } from '../../../core/ui/AppSheetHost';
+import { ArabicDates } from '../../../core/ui/ArabicDates';
 import { routes } from '../../../router';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,20 +32,22 @@ export function renderPage(page: ReactElement, { path = '/' }: { path?: string }
   render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider env="test">
-        <QueryClientProvider client={client}>
-          <ModalsProvider>
-            <Notifications />
-            <MemoryRouter initialEntries={[path]}>
-              <RouteTableProvider value={routes}>
-                <Routes>
-                  <Route path={path.split('?')[0]} element={page} />
-                  <Route path="*" element={<Elsewhere />} />
-                </Routes>
-                <AppSheetHost />
-              </RouteTableProvider>
-            </MemoryRouter>
-          </ModalsProvider>
-        </QueryClientProvider>
+        <ArabicDates>
+          <QueryClientProvider client={client}>
+            <ModalsProvider>
+              <Notifications />
+              <MemoryRouter initialEntries={[path]}>
+                <RouteTableProvider value={routes}>
+                  <Routes>
+                    <Route path={path.split('?')[0]} element={page} />
+                    <Route path="*" element={<Elsewhere />} />
+                  </Routes>
+                  <AppSheetHost />
+                </RouteTableProvider>
+              </MemoryRouter>
+            </ModalsProvider>
+          </QueryClientProvider>
+        </ArabicDates>
       </MantineProvider>
     </DirectionProvider>,
   );
