@@ -42,6 +42,19 @@ async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+/** Types each name into the open delete dialog and checks whether it enables the deletion. */
+async function expectDeletion(cases: readonly (readonly [typed: string, enabled: boolean])[]) {
+  const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
+  const field = within(dialog).getByLabelText('اسم الفصل');
+  const remove = within(dialog).getByRole('button', { name: 'حذف' });
+  for (const [typed, enabled] of cases) {
+    await userEvent.clear(field);
+    await userEvent.type(field, typed);
+    expect(remove.hasAttribute('disabled')).toBe(!enabled);
+  }
+  return { field, remove };
+}
 const reads = (api: ReturnType<typeof fakeApi>) =>
   api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
 
@@ -96,18 +109,11 @@ describe('class page', () => {
   it('deletes only once the name is typed, sends it trimmed and leaves for "/"', async () => {
     const api = await openMenu(CLASS, { 'POST /classrooms/c1/delete': { ok: true } });
     await userEvent.click(row('حذف الفصل'));
-    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
-    const field = within(dialog).getByLabelText('اسم الفصل');
-    const remove = within(dialog).getByRole('button', { name: 'حذف' });
-    for (const [typed, enabled] of [
+    const { field, remove } = await expectDeletion([
       ['الرابع', false],
       ['  الرابع / 1  ', true],
       ['الرابع / 11', false],
-    ] as const) {
-      await userEvent.clear(field);
-      await userEvent.type(field, typed);
-      expect(remove.hasAttribute('disabled')).toBe(!enabled);
-    }
+    ]);
     await userEvent.clear(field);
     await userEvent.type(field, ' الرابع / 1 ');
     await userEvent.click(remove);
@@ -121,19 +127,12 @@ describe('class page', () => {
   it('keeps the deletion off for a name that differs only in letter case', async () => {
     await openMenu({ ...CLASS, name: 'Robotics 4A' });
     await userEvent.click(row('حذف الفصل'));
-    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
-    const field = within(dialog).getByLabelText('اسم الفصل');
-    const remove = within(dialog).getByRole('button', { name: 'حذف' });
-    for (const [typed, enabled] of [
+    await expectDeletion([
       ['robotics 4a', false],
       ['ROBOTICS 4A', false],
       ['Robotics 4a', false],
       ['Robotics 4A', true],
-    ] as const) {
-      await userEvent.clear(field);
-      await userEvent.type(field, typed);
-      expect(remove.hasAttribute('disabled')).toBe(!enabled);
-    }
+    ]);
   });
 
   it('keeps the delete dialog open with the typed name when the deletion fails', async () => {
