@@ -3,30 +3,18 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readPdf, textKey } from '../src/core/pdf/testing/readPdf.ts';
 import {
-  ACCOUNTS,
+  callApi,
   expect,
   expectLocation,
+  goOffline,
+  seedClass,
   signIn,
   test,
   type Service,
-  goOffline,
 } from './fixtures';
 
 const QUEUED = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 const TEN = Array.from({ length: 10 }, (_, i) => `طالب رقم ${i + 1}`);
-
-interface Seeded {
-  id: string;
-  students: { id: string; fullName: string }[];
-}
-
-async function seedClass(service: Service, name: string, students: string[]): Promise<Seeded> {
-  return (await service.control('/__test/seed/classroom', {
-    email: ACCOUNTS.teacher.email,
-    name,
-    students,
-  })) as Seeded;
-}
 
 /** Saves statuses through the service directly, as another device would have. */
 async function storeAttendance(
@@ -35,16 +23,9 @@ async function storeAttendance(
   date: string,
   records: { studentId: string; status: string }[],
 ): Promise<void> {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNTS.teacher, deviceName: 'اختبار' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const saved = await fetch(`${service.url}/api/v1/classrooms/${classId}/attendance`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({ date, records }),
+  const saved = await callApi(service, 'PUT', `/classrooms/${classId}/attendance`, {
+    date,
+    records,
   });
   expect(saved.status).toBe(200);
 }

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLocation, signIn, test, type Service } from './fixtures';
-
-const teacher = ACCOUNTS.teacher.email;
+import { callApi, expect, expectLocation, homeCard, seedClass, signIn, test } from './fixtures';
 
 // A 4×4 PNG: the picker scales and re-encodes it as a JPEG before the upload.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGO4Wc72HxkzkC4AAPUYJVGlgI7QAAAAAElFTkSuQmCC',
   'base64',
 );
-
-interface Seeded {
-  id: string;
-  students: { id: string; fullName: string }[];
-}
-
-async function seedClass(service: Service, name: string, students: string[]): Promise<Seeded> {
-  return (await service.control('/__test/seed/classroom', {
-    email: teacher,
-    name,
-    students,
-  })) as Seeded;
-}
-
-const homeCard = (page: Page, name: string) =>
-  page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
 const selectedTab = (page: Page) =>
   page.getByRole('navigation').locator('button[aria-current="page"]');
@@ -178,7 +160,7 @@ test('a class is divided into four random groups, reshuffled, led, and every qui
   await expect(first.getByTestId('group-points')).toHaveText('4');
   const groupName = await first.getAttribute('aria-label');
   const stored = async () => {
-    const sets = (await asTeacher(service, 'GET', `/classrooms/${id}/group-sets`)) as {
+    const sets = (await callApi(service, 'GET', `/classrooms/${id}/group-sets`)).body as {
       groups: { name: string; points: number }[];
     }[];
     return sets[0]?.groups.find((g) => g.name === groupName)?.points;
@@ -190,25 +172,6 @@ test('a class is divided into four random groups, reshuffled, led, and every qui
   ).toHaveText('4');
   await page.screenshot({ path: '/tmp/shots/groups.png' });
 });
-
-/** Calls the API as the demonstration teacher, outside the page. */
-async function asTeacher(service: Service, method: string, path: string, body?: unknown) {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNTS.teacher, deviceName: 'اختبار' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await answer.json()) as unknown;
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the class page and the student page, ${scheme}`, async ({ page, service }) => {
@@ -233,7 +196,7 @@ for (const scheme of ['light', 'dark'] as const) {
       ['2026-02-02', 'LATE', null],
       ['2026-02-03', 'ABSENT', 'موعد طبي'],
     ] as const) {
-      await asTeacher(service, 'PUT', `/classrooms/${id}/attendance`, {
+      await callApi(service, 'PUT', `/classrooms/${id}/attendance`, {
         date,
         records: [{ studentId: student, status, note }],
       });

@@ -3,18 +3,15 @@ import {
   ACCOUNTS,
   expect,
   expectLocation,
+  goOffline,
+  homeCard,
   routerLocation,
   signIn,
   test,
   type Service,
-  goOffline,
 } from './fixtures';
 
 const teacher = ACCOUNTS.teacher.email;
-
-/** The class cards of the home page, by their names. */
-const homeCard = (page: Page, name: string) =>
-  page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
 async function createClass(page: Page, name: string, swatch: number) {
   await page.getByRole('button', { name: 'فصل جديد' }).click();

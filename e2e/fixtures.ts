@@ -71,3 +71,52 @@ export async function goOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.context().setOffline(true);
 }
+
+/** A class the service holds, with its students in the order they were given. */
+export interface SeededClass {
+  id: string;
+  students: { id: string; fullName: string }[];
+}
+
+/** Has the service create a class of `account` with `students`, without going through a page. */
+export async function seedClass(
+  service: Service,
+  name: string,
+  students: readonly string[] = [],
+  account: Account = 'teacher',
+): Promise<SeededClass> {
+  return (await service.control('/__test/seed/classroom', {
+    email: ACCOUNTS[account].email,
+    name,
+    students,
+  })) as SeededClass;
+}
+
+/** A class's card on the home page, by its name. */
+export const homeCard = (page: Page, name: string) =>
+  page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Calls the API as `account` from outside the page, as another device would. */
+export async function callApi(
+  service: Service,
+  method: string,
+  path: string,
+  body?: unknown,
+  account: Account = 'teacher',
+): Promise<{ status: number; body: unknown }> {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ACCOUNTS[account], deviceName: 'اختبار' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${service.url}/api/v1${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${accessToken}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as unknown };
+}

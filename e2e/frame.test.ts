@@ -1,15 +1,11 @@
-import { ACCOUNTS, expect, expectLocation, routerLocation, signIn, test } from './fixtures';
+import { expect, expectLocation, routerLocation, seedClass, signIn, test } from './fixtures';
 
 test('a deep link opened while restoring waits on the splash page, then opens', async ({
   page,
   context,
   service,
 }) => {
-  const { id } = (await service.control('/__test/seed/classroom', {
-    email: ACCOUNTS.teacher.email,
-    name: 'نادي الفلك',
-    students: ['سعد علي'],
-  })) as { id: string };
+  const { id } = await seedClass(service, 'نادي الفلك', ['سعد علي']);
   await signIn(page, 'teacher');
   await page.close();
   await service.control('/__test/requests', undefined, 'DELETE');

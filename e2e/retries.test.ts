@@ -1,14 +1,10 @@
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { expect, seedClass, signIn, test } from './fixtures';
 
 test('a new group set whose answer was lost, created again, is stored once', async ({
   page,
   service,
 }) => {
-  const { id } = (await service.control('/__test/seed/classroom', {
-    email: ACCOUNTS.teacher.email,
-    name: 'نادي التعاون',
-    students: ['أحمد', 'بدر', 'تركي', 'ثامر'],
-  })) as { id: string };
+  const { id } = await seedClass(service, 'نادي التعاون', ['أحمد', 'بدر', 'تركي', 'ثامر']);
   const path = `/classrooms/${id}/group-sets`;
   // The service stores the set, then drops the connection instead of answering; the browser's
   // own retry of a dropped request meets the same fault.

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Service } from './fixtures';
+import { expect, seedClass, signIn, test, type Service } from './fixtures';
 
 const CLASS = 'الثاني / 4';
 const LIMIT = 5_242_880;
 
 async function openRoster(page: Page, service: Service, students: string[] = []): Promise<string> {
-  const { id } = (await service.control('/__test/seed/classroom', {
-    email: ACCOUNTS.teacher.email,
-    name: CLASS,
-    students,
-  })) as { id: string };
+  const { id } = await seedClass(service, CLASS, students);
   await signIn(page, 'teacher');
   await page.getByText(CLASS, { exact: true }).click();
   await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();

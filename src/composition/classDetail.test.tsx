@@ -1,19 +1,17 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { tabList } from '../core/classTabs';
-import { at, fakeApi, renderPage, resetProviders } from '../features/classes/testing/renderPage';
+import { at, fakeService, renderApp } from '../test/renderApp';
 import { CLASS_TABS, ClassDetailRoute } from './classDetail';
-
-afterEach(resetProviders);
 
 const CLASS = { id: 'c1', name: 'الرابع / 1' };
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
 it('opens a tab past the last on the tools, with pages not built yet shown disabled', async () => {
-  fakeApi({ '/classrooms/c1': CLASS });
-  renderPage(<ClassDetailRoute id="c1" tab={7} />, { path: '/classes/c1' });
+  fakeService({ '/classrooms/c1': CLASS });
+  renderApp(<ClassDetailRoute id="c1" tab={7} />, { path: '/classes/c1' });
   expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
   const nav = within(screen.getByRole('navigation'));
   expect(nav.getByRole('button', { name: 'الأدوات الخاصة' })).toHaveAttribute(
@@ -26,5 +24,5 @@ it('opens a tab past the last on the tools, with pages not built yet shown disab
   expect(row('مجموعات التعلم')).toBeEnabled();
   expect(row('بطاقة الخروج')).toBeDisabled();
   await userEvent.click(row('مجموعات التعلم'));
-  expect(await at('/classes/c1/groups')).toBeInTheDocument();
+  await at('/classes/c1/groups');
 });

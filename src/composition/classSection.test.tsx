@@ -1,19 +1,17 @@
 import { screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
-import { fakeApi, renderPage, resetProviders } from '../features/classes/testing/renderPage';
+import { expect, it } from 'vitest';
+import { fakeService, renderApp } from '../test/renderApp';
 import { ClassSectionRoute } from './classSection';
-
-afterEach(resetProviders);
 
 it.each([
   ['a class that loads', { id: 'c1', name: 'الرابع / 1' }, 'مجموعات التعلم — الرابع / 1'],
   ['a class that fails to load', null, 'مجموعات التعلم'],
 ])('titles the section of %s', async (_name, classroom, title) => {
-  fakeApi({
+  fakeService({
     ...(classroom ? { '/classrooms/c1': classroom } : {}),
     '/classrooms/c1/group-sets': [],
   });
-  renderPage(<ClassSectionRoute id="c1" section="groups" />, { path: '/classes/c1/groups' });
+  renderApp(<ClassSectionRoute id="c1" section="groups" />, { path: '/classes/c1/groups' });
   expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   expect(
     await screen.findByText(classroom ? 'لا توجد مجموعات' : 'حدث خطأ غير متوقع'),

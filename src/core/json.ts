@@ -6,9 +6,3 @@ export type JsonMap = { [key: string]: JsonValue };
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-/** The text form of a JSON value; null when there is none. */
-export function textOf(value: JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}

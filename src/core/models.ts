@@ -1,48 +1,16 @@
-import { parseIso } from './isoDate';
-import { isJsonMap, type JsonMap, type JsonValue } from './json';
-
-function requiredText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text or null`);
-  return value;
-}
-
-function flag(map: JsonMap, key: string): boolean {
-  return map[key] === true;
-}
-
-function intFromNumber(value: JsonValue | undefined, key: string): number {
-  if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number`);
-  return Math.trunc(value);
-}
-
-function intOrNull(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  return value === undefined || value === null ? null : intFromNumber(value, key);
-}
-
-/** An ISO-8601 date or date-time; anything else, a number or prose, reads as null. */
-function readDate(value: JsonValue | undefined): Date | null {
-  return typeof value === 'string' ? parseIso(value) : null;
-}
-
-function strings(value: JsonValue | undefined, key: string): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element) => (typeof element === 'string' ? element : JSON.stringify(element)));
-}
-
-function requiredMap(value: JsonValue | undefined, key: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" must be an object`);
-  return value;
-}
+import {
+  flag,
+  maybeDate,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+  optionalTexts,
+  requiredInt,
+  requiredList,
+  requiredMap,
+  requiredText,
+} from './decode';
+import type { JsonMap, JsonValue } from './json';
 
 export type Role = 'teacher' | 'schoolSupervisor' | 'superAdmin';
 
@@ -95,24 +63,20 @@ export class AppUser {
   ) {}
 
   static fromJson(map: JsonMap): AppUser {
-    const role = map.role;
-    if (role !== undefined && role !== null && typeof role !== 'string') {
-      throw new TypeError('"role" must be a text or null');
-    }
     return new AppUser(
-      requiredText(map, 'id'),
-      requiredText(map, 'email'),
-      requiredText(map, 'fullName'),
-      roleFromWire(role),
-      flag(map, 'emailVerified'),
-      flag(map, 'hasAvatar'),
-      flag(map, 'twoFactorEnabled'),
-      textOrNull(map, 'phone'),
-      textOrNull(map, 'schoolName'),
-      textOrNull(map, 'stage'),
-      strings(map.subjects, 'subjects'),
-      strings(map.grades, 'grades'),
-      textOrNull(map, 'academicYear'),
+      requiredText(map.id, 'id'),
+      requiredText(map.email, 'email'),
+      requiredText(map.fullName, 'fullName'),
+      roleFromWire(optionalText(map.role, 'role')),
+      flag(map.emailVerified),
+      flag(map.hasAvatar),
+      flag(map.twoFactorEnabled),
+      optionalText(map.phone, 'phone'),
+      optionalText(map.schoolName, 'schoolName'),
+      optionalText(map.stage, 'stage'),
+      optionalTexts(map.subjects, 'subjects'),
+      optionalTexts(map.grades, 'grades'),
+      optionalText(map.academicYear, 'academicYear'),
     );
   }
 
@@ -136,17 +100,16 @@ export class Classroom {
   ) {}
 
   static fromJson(map: JsonMap): Classroom {
-    const count = map.studentCount;
     return new Classroom(
-      requiredText(map, 'id'),
-      requiredText(map, 'name'),
-      textOrNull(map, 'grade'),
-      textOrNull(map, 'section'),
-      textOrNull(map, 'subject'),
-      textOrNull(map, 'academicYear'),
-      textOrNull(map, 'color'),
-      readDate(map.archivedAt),
-      count === undefined || count === null ? 0 : intFromNumber(count, 'studentCount'),
+      requiredText(map.id, 'id'),
+      requiredText(map.name, 'name'),
+      optionalText(map.grade, 'grade'),
+      optionalText(map.section, 'section'),
+      optionalText(map.subject, 'subject'),
+      optionalText(map.academicYear, 'academicYear'),
+      optionalText(map.color, 'color'),
+      maybeDate(map.archivedAt),
+      optionalInt(map.studentCount, 'studentCount') ?? 0,
     );
   }
 
@@ -169,14 +132,14 @@ export class Student {
 
   static fromJson(map: JsonMap): Student {
     return new Student(
-      requiredText(map, 'id'),
-      requiredText(map, 'classroomId'),
-      requiredText(map, 'fullName'),
-      textOrNull(map, 'studentNumber'),
-      intOrNull(map, 'rollNumber'),
-      textOrNull(map, 'guardianPhone'),
-      textOrNull(map, 'notes'),
-      flag(map, 'hasPhoto'),
+      requiredText(map.id, 'id'),
+      requiredText(map.classroomId, 'classroomId'),
+      requiredText(map.fullName, 'fullName'),
+      optionalText(map.studentNumber, 'studentNumber'),
+      optionalInt(map.rollNumber, 'rollNumber'),
+      optionalText(map.guardianPhone, 'guardianPhone'),
+      optionalText(map.notes, 'notes'),
+      flag(map.hasPhoto),
     );
   }
 }
@@ -192,17 +155,13 @@ export class AttendanceCounts {
   ) {}
 
   static fromJson(map: JsonMap): AttendanceCounts {
-    const rate = map.rate;
-    if (rate !== undefined && rate !== null && typeof rate !== 'number') {
-      throw new TypeError('"rate" must be a number or null');
-    }
     return new AttendanceCounts(
-      intFromNumber(map.present, 'present'),
-      intFromNumber(map.absent, 'absent'),
-      intFromNumber(map.late, 'late'),
-      intFromNumber(map.excused, 'excused'),
-      intFromNumber(map.total, 'total'),
-      rate ?? null,
+      requiredInt(map.present, 'present'),
+      requiredInt(map.absent, 'absent'),
+      requiredInt(map.late, 'late'),
+      requiredInt(map.excused, 'excused'),
+      requiredInt(map.total, 'total'),
+      optionalNumber(map.rate, 'rate'),
     );
   }
 }
@@ -217,14 +176,14 @@ export class AttendanceRow {
   ) {}
 
   static fromJson(map: JsonMap): AttendanceRow {
-    intOrNull(map, 'rollNumber');
-    textOrNull(map, 'note');
+    optionalInt(map.rollNumber, 'rollNumber');
+    optionalText(map.note, 'note');
     return new AttendanceRow(
-      requiredText(map, 'studentId'),
-      requiredText(map, 'fullName'),
+      requiredText(map.studentId, 'studentId'),
+      requiredText(map.fullName, 'fullName'),
       statusFromWire(map.status),
-      readDate(map.recordedAt),
-      readDate(map.updatedAt),
+      maybeDate(map.recordedAt),
+      maybeDate(map.updatedAt),
     );
   }
 }
@@ -236,12 +195,12 @@ export class AttendanceDay {
   ) {}
 
   static fromJson(map: JsonMap): AttendanceDay {
-    requiredText(map, 'date');
-    const students = map.students;
-    if (!Array.isArray(students)) throw new TypeError('"students" must be a list');
+    requiredText(map.date, 'date');
     return new AttendanceDay(
       AttendanceCounts.fromJson(requiredMap(map.counts, 'counts')),
-      students.map((row) => AttendanceRow.fromJson(requiredMap(row, 'students[]'))),
+      requiredList(map.students, 'students').map((row) =>
+        AttendanceRow.fromJson(requiredMap(row, 'students[]')),
+      ),
     );
   }
 }
@@ -256,10 +215,10 @@ export class Announcement {
 
   static fromJson(map: JsonMap): Announcement {
     return new Announcement(
-      requiredText(map, 'id'),
-      requiredText(map, 'title'),
-      requiredText(map, 'body'),
-      flag(map, 'isActive'),
+      requiredText(map.id, 'id'),
+      requiredText(map.title, 'title'),
+      requiredText(map.body, 'body'),
+      flag(map.isActive),
     );
   }
 }

@@ -6,6 +6,9 @@ import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
  */
 export const queryDefaults: DefaultOptions = {
   queries: {
+    // A source is dropped as soon as no view watches it: the device's cache already keeps the
+    // last answer, and a page opened again reads afresh instead of flashing an older copy.
+    gcTime: 0,
     retry: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from './json';
+import { requiredMap, requiredText } from './decode';
+import type { JsonMap } from './json';
 import { secureStore } from './platform/secureStore';
 
 /** The answer of every call that opens a session. */
@@ -10,11 +11,11 @@ export class TokenPair {
   ) {}
 
   static fromJson(map: JsonMap): TokenPair {
-    const { accessToken, refreshToken, user } = map;
-    if (typeof accessToken !== 'string') throw new TypeError('accessToken: expected a text');
-    if (typeof refreshToken !== 'string') throw new TypeError('refreshToken: expected a text');
-    if (!isJsonMap(user)) throw new TypeError('user: expected a map');
-    return new TokenPair(accessToken, refreshToken, user);
+    return new TokenPair(
+      requiredText(map.accessToken, 'accessToken'),
+      requiredText(map.refreshToken, 'refreshToken'),
+      requiredMap(map.user, 'user'),
+    );
   }
 }
 

@@ -1,19 +1,16 @@
 import type { AxiosError } from 'axios';
 import { ApiException, offlineException } from '../apiException';
-import { isJsonMap, type JsonValue } from '../json';
+import { maybeText, shownText } from '../decode';
+import { isJsonMap } from '../json';
 
 const TOO_MANY_REQUESTS = 'طلبات كثيرة خلال وقت قصير، انتظر دقيقة ثم حاول مجددًا';
 const SERVER_ERROR = 'تعذر إكمال الطلب بسبب خطأ في الخادم، حاول لاحقًا';
-
-function asText(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /** The body's own message: a text, or a list of texts one per line; blank counts as none. */
 function bodyMessage(body: unknown): string | null {
   if (!isJsonMap(body)) return null;
   const message = body['message'];
-  const text = Array.isArray(message) ? message.map(asText).join('\n') : message;
+  const text = Array.isArray(message) ? message.map(shownText).join('\n') : message;
   return typeof text === 'string' && text.trim() !== '' ? text : null;
 }
 
@@ -29,6 +26,6 @@ export function toApiException(error: AxiosError): ApiException {
   let message = bodyMessage(body) ?? `حدث خطأ غير متوقع (${status})`;
   if (status === 429) message = TOO_MANY_REQUESTS;
   else if (status >= 500) message = SERVER_ERROR;
-  const code = isJsonMap(body) && typeof body['code'] === 'string' ? body['code'] : null;
+  const code = isJsonMap(body) ? maybeText(body['code']) : null;
   return new ApiException(message, { statusCode: status, code, offline: false });
 }

@@ -1,14 +1,13 @@
 import { notifications } from '@mantine/notifications';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiProvider, type ApiClient } from '../apiClient';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeService, renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
-import { AuthController, authProvider, type AuthApi } from '../auth/authController';
+import { AuthController, authProvider } from '../auth/authController';
 import { PushNotifications } from '../auth/pushNotifications';
 import type { JsonValue } from '../json';
 import { AppLifecycle, lifecycleProvider } from '../platform/lifecycle';
-import { renderInKit } from '../ui/kitTestUtils';
 import { AppGate } from './AppGate';
 
 const NEWER = 'يتوفر إصدار أحدث (4.2.0) من فيلمورا للمعلمين في المتجر';
@@ -16,16 +15,18 @@ const MAINTENANCE = 'المنصة في صيانة مؤقتة';
 
 /** Each read of the configuration takes the next answer; an Error is thrown instead. */
 async function mount(answers: (JsonValue | Error)[]) {
-  const get = vi.fn(async () => {
-    const next = answers.shift() ?? {};
-    if (next instanceof Error) throw next;
-    return next;
+  const api = fakeService({
+    '/app/config': () => {
+      const next = answers.shift() ?? {};
+      if (next instanceof Error) throw next;
+      return next;
+    },
   });
-  apiProvider.override({ get } as unknown as ApiClient);
   // Nobody signed in: the session never gets past its first state.
+  api.wakeServer.mockReturnValue(new Promise(() => {}));
   authProvider.override(
     new AuthController({
-      api: { wakeServer: () => new Promise(() => {}) } as unknown as AuthApi,
+      api,
       tokens: { read: async () => null },
       store: () => null,
       push: PushNotifications,
@@ -36,19 +37,17 @@ async function mount(answers: (JsonValue | Error)[]) {
     visibilityState: 'visible' as DocumentVisibilityState,
   });
   lifecycleProvider.override(new AppLifecycle(doc));
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  let client!: QueryClient;
   await act(async () => {
-    renderInKit(
-      <QueryClientProvider client={client}>
-        <AppGate>
-          <p>الصفحة الرئيسية</p>
-        </AppGate>
-      </QueryClientProvider>,
-    );
+    client = renderApp(
+      <AppGate>
+        <p>الصفحة الرئيسية</p>
+      </AppGate>,
+    ).queryClient;
   });
   await waitFor(() => expect(client.isFetching()).toBe(0));
   return {
-    get,
+    get: api.get,
     async foreground() {
       await act(async () => {
         for (const state of ['hidden', 'visible'] as const) {
@@ -63,11 +62,9 @@ async function mount(answers: (JsonValue | Error)[]) {
 
 const snackCount = () => screen.queryAllByText(NEWER).length;
 
-afterEach(async () => {
-  apiProvider.override(undefined);
+afterEach(() => {
   authProvider.override(undefined);
   lifecycleProvider.override(undefined);
-  await act(() => notifications.clean());
 });
 
 describe('AppGate', () => {

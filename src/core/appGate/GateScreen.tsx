@@ -29,7 +29,7 @@ export function GateScreen({ icon: IconShape, title, text, onRetry }: GateScreen
       <Stack align="center" justify="center" gap={0} mih="100%" p={rem(32)}>
         <AppLogo height={110} />
         <IconShape aria-hidden color={LIGHT_BLUE} style={{ ...iconBox(48), marginTop: rem(24) }} />
-        <Text component="h1" m={0} mt={rem(12)} ta="center" c="white" fz={rem(22)} fw={800}>
+        <Text component="h1" m={0} mt={rem(12)} ta="center" c="white" fz="headline" fw={800}>
           {title}
         </Text>
         <Text mt={rem(10)} ta="center" lh={1.6} style={{ color: 'rgba(255, 255, 255, 0.7)' }}>

@@ -1,4 +1,5 @@
-import type { JsonMap, JsonValue } from '../json';
+import { shownText } from '../decode';
+import type { JsonMap } from '../json';
 import type { Role } from '../models';
 import { compareVersions } from './compareVersions';
 
@@ -6,12 +7,6 @@ export const DEFAULT_MAINTENANCE_MESSAGE =
   'نعمل على تحسينات مهمة، ونعود قريبًا بإذن الله. بياناتك محفوظة.';
 
 export type GateScreen = { kind: 'update' } | { kind: 'maintenance'; message: string };
-
-/** The service may send versions as numbers; whatever came is read as text. */
-function configText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 function isOlderThan(version: string): boolean {
   return version !== '' && compareVersions(version) < 0;
@@ -23,9 +18,10 @@ function isOlderThan(version: string): boolean {
  */
 export function gateScreen(config: JsonMap | null, role: Role | null): GateScreen | null {
   if (config === null) return null;
-  if (isOlderThan(configText(config.minAppVersion))) return { kind: 'update' };
+  // The service may send versions as numbers; whatever came is read as text.
+  if (isOlderThan(shownText(config.minAppVersion))) return { kind: 'update' };
   if (config.maintenanceMode === true && role !== 'superAdmin') {
-    const message = configText(config.maintenanceMessage);
+    const message = shownText(config.maintenanceMessage);
     return { kind: 'maintenance', message: message === '' ? DEFAULT_MAINTENANCE_MESSAGE : message };
   }
   return null;
@@ -34,6 +30,6 @@ export function gateScreen(config: JsonMap | null, role: Role | null): GateScree
 /** The published version to announce, when it is newer than this client. */
 export function newerVersion(config: JsonMap | null): string | null {
   if (config === null) return null;
-  const latest = configText(config.latestAppVersion);
+  const latest = shownText(config.latestAppVersion);
   return isOlderThan(latest) ? latest : null;
 }

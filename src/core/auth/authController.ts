@@ -1,5 +1,6 @@
 import { apiProvider, type ApiClient } from '../apiClient';
 import { ApiException } from '../apiException';
+import { requiredMap } from '../decode';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { AppUser } from '../models';
 import { Observable } from '../observable';
@@ -85,7 +86,7 @@ export class AuthController extends Observable<AuthState> {
 
   async reloadUser(): Promise<void> {
     const answer = await this.deps.api.get('/me');
-    this.setUser(AppUser.fromJson(asMap(answer, 'me')));
+    this.setUser(AppUser.fromJson(requiredMap(answer, 'me')));
   }
 
   setUser(user: AppUser): AuthState {
@@ -168,7 +169,7 @@ export class AuthController extends Observable<AuthState> {
       throw new TwoFactorRequired(String(answer.challenge ?? ''));
     }
     PdfBranding.clear();
-    const pair = TokenPair.fromJson(asMap(answer, 'sign-in'));
+    const pair = TokenPair.fromJson(requiredMap(answer, 'sign-in'));
     // Read the user before storing anything, so a malformed answer leaves no session behind.
     const user = AppUser.fromJson(pair.user);
     await api.setSession(pair);
@@ -184,11 +185,6 @@ export class AuthController extends Observable<AuthState> {
     await store.setOwner(user.id);
     await store.setCachedUser(map);
   }
-}
-
-function asMap(answer: JsonValue, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
-  return answer;
 }
 
 export const authProvider = singleton(

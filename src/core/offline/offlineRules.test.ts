@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { textOf, type JsonMap, type JsonValue } from '../json';
+import { shownText } from '../decode';
+import type { JsonMap, JsonValue } from '../json';
 import type { OfflineSpec, ReadOverlay } from './offlineSpec';
 import { OfflineRules, offlineRules, registerOfflineSpecs } from './offlineRules';
 import { testOp } from './testSupport';
@@ -11,7 +12,7 @@ const items: OfflineSpec = {
       kind: 'POST item',
       method: 'POST',
       path: '/items',
-      label: (body) => `عنصر «${textOf(body['name']) ?? ''}»`,
+      label: (body) => `عنصر «${shownText(body['name'])}»`,
       deviceId: true,
       provisional: (body) => ({ done: false, ...body }),
     },
@@ -32,8 +33,8 @@ const trace = (path: string, kinds: string[]): ReadOverlay => ({
   kinds,
   apply: (data, writes, { params, query }) => [
     ...(Array.isArray(data) ? data : []),
-    ...writes.map((w) => `${w.kind}|${w.params['itemId'] ?? ''}|${textOf(w.body['name']) ?? ''}`),
-    `read ${params['itemId'] ?? ''} ${textOf(query?.['q']) ?? ''}`,
+    ...writes.map((w) => `${w.kind}|${w.params['itemId'] ?? ''}|${shownText(w.body['name'])}`),
+    `read ${params['itemId'] ?? ''} ${shownText(query?.['q'])}`,
   ],
 });
 

@@ -52,18 +52,20 @@ describe('OfflineStore', () => {
     expect([...keys.keys()].sort()).toEqual(['offline_hash_key', 'offline_store_key']);
     for (const key of keys.values()) expect(atob(key)).toHaveLength(32);
 
-    await first.setOwner('u1');
+    await first.setOwner('owner-u1');
     await first.writeCache('/classrooms?archived=false', [{ id: 'c1', name: 'الصف السري' }]);
     const op = await first.enqueue(
       draft('/notes', new Date(2024, 1, 2, 9, 30), { text: 'ملاحظة' }),
     );
-    await first.setCachedUser({ id: 'u1', name: 'معلم' });
+    await first.setCachedUser({ id: 'owner-u1', name: 'معلم' });
     await first.setLastSyncAt(new Date(2024, 1, 2, 10, 0));
 
     const db = await openDB(env.name);
     for (const box of ['cache', 'outbox', 'meta']) {
       for (const value of await db.getAll(box)) {
-        expect(new TextDecoder().decode(value as Uint8Array)).not.toMatch(/الصف|ملاحظة|u1|notes/);
+        expect(new TextDecoder().decode(value as Uint8Array)).not.toMatch(
+          /الصف|ملاحظة|owner-u1|notes/,
+        );
       }
     }
     const slots = (await db.getAllKeys('cache')).map(String);
@@ -77,9 +79,9 @@ describe('OfflineStore', () => {
     ]);
     expect(second.readCache('/classrooms')).toBeNull();
     expect(second.pending()).toEqual([{ ...op, createdAt: new Date(2024, 1, 2, 9, 30) }]);
-    expect(second.cachedUser).toEqual({ id: 'u1', name: 'معلم' });
+    expect(second.cachedUser).toEqual({ id: 'owner-u1', name: 'معلم' });
     expect(second.lastSyncAt).toEqual(new Date(2024, 1, 2, 10, 0));
-    expect(second.owner).toBe('u1');
+    expect(second.owner).toBe('owner-u1');
   });
 
   it('stores a read under a hash keyed by the device, one entry however often it is written', async () => {

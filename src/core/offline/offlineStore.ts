@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { fromBase64, toBase64, toBase64Url } from '../bytes';
-import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../json';
+import { shownText, textOf } from '../decode';
+import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { secureStore } from '../platform/secureStore';
 import { localIso, parseIso } from './localTime';
 import type { QueryMap } from './offlineSpec';
@@ -469,7 +470,7 @@ export class OfflineStore {
         continue;
       }
       cache.set(entry['key'], {
-        at: textOf(entry['at']) ?? '',
+        at: shownText(entry['at']),
         owner: typeof entry['owner'] === 'string' ? entry['owner'] : null,
         data: entry['data'],
       });

@@ -1,12 +1,9 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { requiredMaps } from '../decode';
+import type { JsonMap, JsonValue } from '../json';
 
 /** The list copied, each element copied as a map; a type error when it is not a list of maps. */
 export function copiedMaps(value: JsonValue | undefined, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value.map((element) => {
-    if (!isJsonMap(element)) throw new TypeError(`an element of ${what} is not a map`);
-    return { ...element };
-  });
+  return requiredMaps(value, what).map((element) => ({ ...element }));
 }
 
 /** Whether two present JSON values are equal; a missing one equals nothing. */

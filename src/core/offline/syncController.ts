@@ -1,6 +1,7 @@
 import { apiProvider } from '../apiClient';
 import { ApiException } from '../apiException';
-import { textOf, type JsonMap, type JsonValue } from '../json';
+import { textOf } from '../decode';
+import type { JsonMap, JsonValue } from '../json';
 import { Observable } from '../observable';
 import { connectivityProvider } from '../platform/connectivity';
 import { singleton } from '../singleton';

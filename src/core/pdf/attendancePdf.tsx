@@ -1,5 +1,6 @@
 import { ltr } from '../format';
-import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { maybeNumber, optionalTexts, requiredMap, requiredMaps, shownText } from '../decode';
+import type { JsonMap } from '../json';
 import { AttendanceCounts } from '../models';
 import { PdfBranding } from './pdfBranding';
 import { newPdfDocument } from './pdfDocument';
@@ -10,38 +11,23 @@ import { pdfSpace, pdfText } from './pdfText';
 const HEADINGS = ['م', 'اسم الطالب', 'حاضر', 'غائب', 'متأخر', 'مستأذن', 'النسبة %', 'أيام الغياب'];
 const WIDTHS = { 0: { fixed: 24 }, 1: { flex: 4 }, 7: { flex: 4 } } as const;
 
-function map(value: JsonValue | undefined, key: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" must be an object`);
-  return value;
+function rate(value: unknown): string {
+  return maybeNumber(value)?.toFixed(1) ?? '—';
 }
 
-function list(value: JsonValue | undefined, key: string): JsonValue[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value;
-}
-
-/** Service values written as they came, a missing one as nothing. */
-function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function rate(value: JsonValue | undefined): string {
-  return typeof value === 'number' ? value.toFixed(1) : '—';
-}
-
-function studentRow(student: JsonValue, index: number): string[] {
-  const s = map(student, 'students');
-  const days =
-    s.absentDates === undefined || s.absentDates === null ? [] : list(s.absentDates, 'absentDates');
+// Service values are written as they came, a missing one as nothing.
+function studentRow(s: JsonMap, index: number): string[] {
   return [
     String(index + 1),
-    text(s.fullName),
-    text(s.present),
-    text(s.absent),
-    text(s.late),
-    text(s.excused),
+    shownText(s.fullName),
+    shownText(s.present),
+    shownText(s.absent),
+    shownText(s.late),
+    shownText(s.excused),
     rate(s.rate),
-    days.map((day) => ltr(text(day))).join('، '),
+    optionalTexts(s.absentDates, 'absentDates')
+      .map((day) => ltr(day))
+      .join('، '),
   ];
 }
 
@@ -57,11 +43,11 @@ function totalsLine(totals: AttendanceCounts): string {
 
 /** The attendance report of one class over a period, as the report page loaded it. */
 export async function attendancePdf(report: JsonMap): Promise<Uint8Array> {
-  const classroom = map(report.classroom, 'classroom');
-  const totals = AttendanceCounts.fromJson(map(report.totals, 'totals'));
-  const rows = list(report.students, 'students').map(studentRow);
-  const title = `تقرير الحضور والغياب — ${text(classroom.name)}`;
-  const subtitle = `من ${ltr(text(report.from))} إلى ${ltr(text(report.to))}`;
+  const classroom = requiredMap(report.classroom, 'classroom');
+  const totals = AttendanceCounts.fromJson(requiredMap(report.totals, 'totals'));
+  const rows = requiredMaps(report.students, 'students').map(studentRow);
+  const title = `تقرير الحضور والغياب — ${shownText(classroom.name)}`;
+  const subtitle = `من ${ltr(shownText(report.from))} إلى ${ltr(shownText(report.to))}`;
 
   const [document, logos] = await Promise.all([newPdfDocument(), PdfBranding.logos()]);
   document.addPages({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/renderApp';
 import type { Biometrics } from '../platform/biometrics';
 import { AppLifecycle, lifecycleProvider } from '../platform/lifecycle';
-import { renderInKit } from '../ui/kitTestUtils';
 import { QuickLoginController, quickLoginProvider, SWITCH_KEY } from './quickLoginProvider';
 import { QuickLoginGate } from './QuickLoginGate';
 
@@ -35,7 +35,7 @@ async function mount(verifyResults: boolean[]) {
 
   const onSignOut = vi.fn();
   await act(async () => {
-    renderInKit(
+    renderApp(
       <QuickLoginGate onSignOut={onSignOut}>
         <button>صفحة الطالب</button>
       </QuickLoginGate>,

@@ -3,22 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { authProvider, type AuthController } from '../auth/authController';
+import { FakeSession } from '../../test/fakeSession';
+import { fakeSync } from '../../test/fakeSync';
+import { authProvider } from '../auth/authController';
 import { AuthState } from '../auth/authState';
 import { AppUser } from '../models';
-import { Observable } from '../observable';
-import {
-  IDLE_SYNC_STATE,
-  syncProvider,
-  type SyncController,
-  type SyncState,
-} from '../offline/syncController';
 import { AuthListenable, authListenable } from './authListenable';
 import { accessRules } from './routeAccess';
 import { forward, page, shell, type RouteEntry } from './routeTable';
 import { RouteView } from './RouteView';
 
-class FakeAuth extends Observable<AuthState> {
+/** A session the test moves from state to state. */
+class FakeAuth extends FakeSession {
   set(state: AuthState) {
     act(() => this.setState(state));
   }
@@ -43,17 +39,12 @@ let auth: FakeAuth;
 
 beforeEach(() => {
   auth = new FakeAuth(teacher);
-  authProvider.override(auth as unknown as AuthController);
+  authProvider.override(auth);
   authListenable.override(new AuthListenable(auth));
-  const idle: SyncState = IDLE_SYNC_STATE;
-  syncProvider.override(new Observable(idle) as unknown as SyncController);
+  fakeSync();
 });
 
-afterEach(() => {
-  authProvider.override(undefined);
-  authListenable.override(undefined);
-  syncProvider.override(undefined);
-});
+afterEach(() => authListenable.override(undefined));
 
 function show(table: readonly RouteEntry[], location: string) {
   const router = createMemoryRouter(
@@ -80,7 +71,7 @@ describe('RouteView', () => {
 
   it('counts redirects per session change, so repeated retries never hit the limit', async () => {
     auth = new FakeAuth(AuthState.offline);
-    authProvider.override(auth as unknown as AuthController);
+    authProvider.override(auth);
     authListenable.override(new AuthListenable(auth));
     const router = show(
       [page(at('/splash'), () => <p>splash</p>), page(at('/offline'), () => <p>offline</p>)],

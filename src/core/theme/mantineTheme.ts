@@ -7,6 +7,7 @@ import {
   type MantineColorsTuple,
 } from '@mantine/core';
 import { buildTheme, type AppColors, type AppTheme } from './buildTheme';
+import { TYPE_SCALE } from './tokens';
 
 const light = buildTheme('light');
 const dark = buildTheme('dark');
@@ -19,6 +20,7 @@ const SIZED_BUTTONS = new Set([undefined, 'filled', 'outline']);
 export const mantineTheme = createTheme({
   fontFamily: FONT,
   headings: { fontFamily: FONT, fontWeight: '800' },
+  fontSizes: Object.fromEntries(Object.entries(TYPE_SCALE).map(([name, px]) => [name, rem(px)])),
   black: light.colors.appBarForeground,
   colors: {
     brandLight: light.primaryShades as unknown as MantineColorsTuple,
@@ -92,6 +94,20 @@ function schemeVariables({ colors }: AppTheme): Record<string, string> {
     '--app-sheet': 'sheetBackground',
     '--app-switch-track-off': 'switchTrackOff',
     '--app-nav-indicator': 'navIndicator',
+    '--app-brand-fill': 'brandFill',
+    '--app-brand-tint': 'brandTint',
+    '--app-on-brand-tint': 'onBrandTint',
+    '--app-success': 'success',
+    '--app-warning': 'warning',
+    '--app-danger': 'danger',
+    '--app-violet': 'violet',
+    '--app-neutral': 'neutral',
+    '--app-warning-container': 'warningContainer',
+    '--app-on-warning-container': 'onWarningContainer',
+    '--app-danger-container': 'dangerContainer',
+    '--app-on-danger-container': 'onDangerContainer',
+    '--app-danger-container-title': 'dangerContainerTitle',
+    '--app-shade': 'shade',
   };
   const variables = Object.fromEntries(
     Object.entries(app).map(([name, role]) => [name, colors[role]]),

@@ -48,7 +48,7 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       <Drawer.Content>
         <Group wrap="nowrap" gap="sm" px={rem(20)} pt={rem(16)} pb={rem(8)}>
           {sheet.title ? (
-            <Drawer.Title flex={1} fz={rem(22)} fw={800} lh={1.3} c={colors.onSurface}>
+            <Drawer.Title flex={1} fz="headline" fw={800} lh={1.3} c={colors.onSurface}>
               {sheet.title}
             </Drawer.Title>
           ) : (

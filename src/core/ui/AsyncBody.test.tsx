@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/renderApp';
 import { ApiException, offlineException } from '../apiException';
 import { AsyncBody } from './AsyncBody';
 import { ErrorView } from './ErrorView';
-import { renderInKit } from './kitTestUtils';
 
 describe('ErrorView', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('ErrorView', () => {
     ['any other failure', new RangeError('bad'), 'حدث خطأ غير متوقع'],
   ])('shows %s and retries', (_name, error, text) => {
     const onRetry = vi.fn();
-    renderInKit(<ErrorView error={error} onRetry={onRetry} />);
+    renderApp(<ErrorView error={error} onRetry={onRetry} />);
     expect(screen.getByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(onRetry).toHaveBeenCalledOnce();
@@ -32,7 +32,7 @@ describe('AsyncBody', () => {
       const query = useQuery({ queryKey: ['c'], queryFn: () => answer() });
       return <AsyncBody query={query} data={(name) => <p>{name}</p>} onRetry={() => {}} />;
     }
-    renderInKit(
+    renderApp(
       <QueryClientProvider client={client}>
         <Page />
       </QueryClientProvider>,

@@ -1,29 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Observable } from '../observable';
-import {
-  IDLE_SYNC_STATE,
-  syncProvider,
-  type SyncController,
-  type SyncState,
-} from '../offline/syncController';
+import { describe, expect, it } from 'vitest';
+import { at, fakeSync, renderApp } from '../../test/renderApp';
+import type { SyncState } from '../offline/syncController';
 import { ConnectivityBanner } from './ConnectivityBanner';
-import { renderInKit } from './kitTestUtils';
 
 const OFFLINE =
   'أنت غير متصل بالإنترنت. يتم حفظ بياناتك محليًا على جهازك، وستتم مزامنتها تلقائيًا عند استعادة الاتصال. يرجى عدم حذف التطبيق قبل اكتمال المزامنة السحابية.';
 
 function showBanner(state: Partial<SyncState>) {
-  const sync = new Observable<SyncState>({ ...IDLE_SYNC_STATE, ...state });
-  syncProvider.override(sync as unknown as SyncController);
-  renderInKit(
+  fakeSync(state);
+  renderApp(
     <ConnectivityBanner>
       <p>الصفحة</p>
     </ConnectivityBanner>,
   );
 }
-
-afterEach(() => syncProvider.override(undefined));
 
 describe('ConnectivityBanner', () => {
   it.each<[string, Partial<SyncState>, string | null, string | null]>([
@@ -55,9 +46,9 @@ describe('ConnectivityBanner', () => {
     expect(strip).toHaveStyle({ backgroundColor: background });
   });
 
-  it('opens the sync page on a tap', () => {
+  it('opens the sync page on a tap', async () => {
     showBanner({ pending: 1 });
     fireEvent.click(screen.getByRole('button'));
-    expect(screen.getByText('صفحة المزامنة')).toBeInTheDocument();
+    await at('/sync');
   });
 });

@@ -78,7 +78,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
             <shown.icon style={iconBox(20)} />
             <Text
               component="span"
-              fz={rem(13)}
+              fz="label"
               fw={600}
               c="inherit"
               lh={1.5}

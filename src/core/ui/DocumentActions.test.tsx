@@ -1,10 +1,9 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/renderApp';
 import { printPdf, saveExcel, sharePdf } from '../platform/fileDelivery';
 import { DocumentActions } from './DocumentActions';
-import { renderInKit } from './kitTestUtils';
 
 vi.mock('../platform/fileDelivery', () => ({
   printPdf: vi.fn(async () => true),
@@ -16,7 +15,7 @@ const PDF = new Uint8Array([1]);
 const SHEET = new Uint8Array([2]);
 
 function render(pdf: () => Promise<Uint8Array> = async () => PDF) {
-  renderInKit(
+  renderApp(
     <DocumentActions
       printLabel="طباعة الكشف"
       pdf={pdf}
@@ -37,10 +36,7 @@ async function choose(path: readonly string[]) {
 
 const snacks = () => screen.queryAllByRole('alert').map((n) => n.textContent ?? '');
 
-afterEach(() => {
-  vi.clearAllMocks();
-  act(() => notifications.clean());
-});
+afterEach(() => vi.clearAllMocks());
 
 describe('DocumentActions', () => {
   it.each([

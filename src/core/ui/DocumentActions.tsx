@@ -38,13 +38,10 @@ export function DocumentActions({
   const sharePdfFile = () =>
     void runAction(async () => sharePdf(await pdf(), pdfName), { isMounted });
   const saveSpreadsheet = () =>
-    void runAction(
-      async () => {
-        await saveExcel(spreadsheetName, await spreadsheet());
-        return true;
-      },
-      { success: 'تم تصدير ملف Excel', isMounted },
-    );
+    void runAction(async () => saveExcel(spreadsheetName, await spreadsheet()), {
+      success: 'تم تصدير ملف Excel',
+      isMounted,
+    });
 
   return (
     <>

@@ -18,7 +18,7 @@ export function EmptyState({ icon: IconShape, title, subtitle, action }: EmptySt
     <Center p={rem(24)}>
       <Stack align="center" gap={rem(10)} maw={rem(420)}>
         <IconShape color={LIGHT_BLUE} style={iconBox(64)} />
-        <Text ta="center" fw={700} fz={rem(17)} c={colors.onSurface}>
+        <Text ta="center" fw={700} fz="title" c={colors.onSurface}>
           {title}
         </Text>
         {subtitle && (

@@ -12,7 +12,7 @@ export function GroupHeader({ title }: { title: string }) {
       pt={rem(16)}
       pb={rem(8)}
       fw={700}
-      fz={rem(15)}
+      fz="row"
       c={colors.onSurface}
     >
       {title}

@@ -40,7 +40,7 @@ export function LargeTitlePage({
       >
         <Stack gap={rem(8)} pb={rem(16)}>
           {leading && <Box>{leading}</Box>}
-          <Text component="h1" m={0} fz={rem(30)} fw={800} lh={1.25} c={colors.onSurface}>
+          <Text component="h1" m={0} fz="hero" fw={800} lh={1.25} c={colors.onSurface}>
             {title}
           </Text>
           {subtitle && (

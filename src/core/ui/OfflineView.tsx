@@ -13,7 +13,7 @@ export function OfflineView({ onRetry }: { onRetry: () => void }) {
     <Box h="100%" style={{ overflowY: 'auto', display: 'flex' }}>
       <Stack align="center" justify="center" gap={rem(16)} p={rem(24)} m="auto" maw={rem(440)}>
         <IconWifiOff color={colors.primary} style={iconBox(72)} />
-        <Text component="h2" m={0} ta="center" fz={rem(20)} fw={800} c={colors.onSurface}>
+        <Text component="h2" m={0} ta="center" fz="xl" fw={800} c={colors.onSurface}>
           لا يوجد اتصال بالإنترنت
         </Text>
         <Text ta="center" c={colors.muted} lh={1.6}>

@@ -1,7 +1,7 @@
 import { IconHome, IconHomeFilled, IconUser, IconUserFilled } from '@tabler/icons-react';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInKit } from './kitTestUtils';
+import { renderApp } from '../../test/renderApp';
 import { PillNavBar } from './PillNavBar';
 
 const items = [
@@ -12,7 +12,7 @@ const items = [
 describe('PillNavBar', () => {
   it.each([0, 1])('marks item %i selected and reports taps by index', (index) => {
     const onTap = vi.fn();
-    renderInKit(<PillNavBar items={items} index={index} onTap={onTap} />);
+    renderApp(<PillNavBar items={items} index={index} onTap={onTap} />);
     const buttons = items.map((item) => screen.getByRole('button', { name: item.label }));
     expect(buttons.map((b) => b.getAttribute('aria-current'))).toEqual(
       items.map((_, i) => (i === index ? 'page' : null)),

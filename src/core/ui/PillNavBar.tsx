@@ -65,7 +65,7 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
               }}
             >
               <ItemIcon style={iconBox(24)} />
-              <Text component="span" fz={rem(13)} fw={600} c="inherit" truncate="end" maw="100%">
+              <Text component="span" fz="label" fw={600} c="inherit" truncate="end" maw="100%">
                 {item.label}
               </Text>
             </UnstyledButton>

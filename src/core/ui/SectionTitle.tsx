@@ -12,7 +12,7 @@ export function SectionTitle({ title, action }: SectionTitleProps) {
   const colors = useKitColors();
   return (
     <Group wrap="nowrap" gap="sm" mih={rem(40)}>
-      <Text component="h3" m={0} flex={1} fw={700} fz={rem(17)} c={colors.onSurface}>
+      <Text component="h3" m={0} flex={1} fw={700} fz="title" c={colors.onSurface}>
         {title}
       </Text>
       {action}

@@ -1,22 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInKit } from './kitTestUtils';
+import { at, renderApp } from '../../test/renderApp';
 import { TopBar } from './TopBar';
 
 const back = () => screen.queryByRole('button', { name: 'رجوع' });
 
 describe('TopBar', () => {
   it('shows no back button on a page opened first', () => {
-    renderInKit(<TopBar title="المزامنة" />, { path: '/page' });
+    renderApp(<TopBar title="المزامنة" />, { path: '/page' });
     expect(screen.getByRole('heading', { name: 'المزامنة' })).toBeInTheDocument();
     expect(back()).toBeNull();
   });
 
   it.each([
-    ['opened first, leads to "/"', [], 'الصفحة الأولى'],
-    ['with a page behind, goes back to it', ['/sync'], 'صفحة المزامنة'],
-  ])('with backHome, %s', (_name, behind, reached) => {
-    renderInKit(
+    ['opened first, leads to "/"', [], '/'],
+    ['with a page behind, goes back to it', ['/sync'], '/sync'],
+  ])('with backHome, %s', async (_name, behind, reached) => {
+    renderApp(
       <TopBar backHome>
         <input aria-label="بحث" />
       </TopBar>,
@@ -24,6 +24,7 @@ describe('TopBar', () => {
     );
     expect(screen.getByRole('textbox', { name: 'بحث' })).toBeInTheDocument();
     fireEvent.click(back()!);
-    expect(screen.getByText(reached)).toBeInTheDocument();
+    await at(reached);
+    expect(screen.queryByRole('textbox', { name: 'بحث' })).toBeNull();
   });
 });

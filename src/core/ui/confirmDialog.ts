@@ -1,4 +1,5 @@
 import { modals } from '@mantine/modals';
+import { fontSize } from '../theme/tokens';
 import { ERROR_COLOR } from './kitColors';
 
 export interface ConfirmDialogOptions {
@@ -22,7 +23,7 @@ export function confirmDialog({
       children: message,
       centered: true,
       withCloseButton: false,
-      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
+      styles: { title: { fontWeight: 800, fontSize: fontSize('lg') } },
       closeOnClickOutside: true,
       labels: { cancel: 'إلغاء', confirm },
       cancelProps: { variant: 'subtle' },

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { pickDay, pickRange, type DateRange } from './datePickers';
-import { renderInKit } from './kitTestUtils';
+import { renderApp } from '../../test/renderApp';
 
 const BOUNDS = { min: new Date(2026, 2, 3), max: new Date(2026, 2, 15, 18, 30) };
 
@@ -21,7 +21,7 @@ const march = async (day: number) =>
 
 describe('the kit date pickers', () => {
   it('offer the days between their bounds only, in an Arabic calendar', async () => {
-    renderInKit();
+    renderApp();
     void opened(() => pickDay({ initial: new Date(2026, 2, 10), ...BOUNDS }));
     for (const [day, offered] of [
       [2, false],
@@ -39,7 +39,7 @@ describe('the kit date pickers', () => {
   });
 
   it('give the day picked as a local midnight, and nothing when dismissed', async () => {
-    renderInKit();
+    renderApp();
     const picked = opened(() => pickDay({ initial: new Date(2026, 2, 10), ...BOUNDS }));
     await userEvent.click(await march(15));
     expect(await picked).toEqual(new Date(2026, 2, 15));
@@ -51,7 +51,7 @@ describe('the kit date pickers', () => {
   });
 
   it('give the period picked, first day to last, within the bounds', async () => {
-    renderInKit();
+    renderApp();
     const initial: DateRange = { from: new Date(2026, 2, 5), to: new Date(2026, 2, 8) };
     const picked = opened(() => pickRange({ initial, ...BOUNDS }));
     expect(await march(16)).toBeDisabled();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { at, renderApp } from '../../test/renderApp';
 import { confirmDialog } from './confirmDialog';
-import { renderInKit } from './kitTestUtils';
 import { showAppSheet } from './showAppSheet';
 
 function overlay(): Element {
@@ -25,7 +25,7 @@ describe('confirmDialog', () => {
     ],
     ['a tap outside', () => fireEvent.click(overlay()), false],
   ])('closed by %s gives %s', async (_name, close, expected) => {
-    renderInKit();
+    renderApp();
     let answer: Promise<boolean> = Promise.resolve(!expected);
     act(() => {
       answer = confirmDialog({
@@ -51,7 +51,7 @@ describe('showAppSheet', () => {
     ],
     ['a tap outside without a value', () => fireEvent.click(overlay()), undefined],
   ])('closes with %s', async (_name, close, expected) => {
-    renderInKit();
+    renderApp();
     let result: Promise<number | undefined> = Promise.resolve(-1);
     act(() => {
       result = showAppSheet<number>({
@@ -65,7 +65,7 @@ describe('showAppSheet', () => {
   });
 
   it('closes without a value when the page changes under it', async () => {
-    renderInKit();
+    renderApp();
     let result: Promise<number | undefined> = Promise.resolve(-1);
     act(() => {
       result = showAppSheet<number>({
@@ -75,7 +75,7 @@ describe('showAppSheet', () => {
     });
     act(() => fireEvent.click(screen.getByRole('link', { name: 'المزامنة' })));
     expect(await result).toBeUndefined();
-    expect(screen.getByText('صفحة المزامنة')).toBeInTheDocument();
+    await at('/sync');
     await waitFor(() => expect(screen.queryByText('المجموعة')).toBeNull());
   });
 });

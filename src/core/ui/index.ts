@@ -1,5 +1,12 @@
 export { runAction, type RunActionOptions } from './runAction';
 export { useMounted } from './useMounted';
+export {
+  tryAction,
+  useAction,
+  type ActionOptions,
+  type Done,
+  type TryActionOptions,
+} from './useAction';
 export { showSnack } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
 export { showDialog, type DialogOptions } from './showDialog';

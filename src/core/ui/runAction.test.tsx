@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { notifications } from '@mantine/notifications';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
 import { testOp } from '../offline/testSupport';
 import { queuedResult, sentResult } from '../writeResult';
-import { renderInKit } from './kitTestUtils';
 import { QUEUED_MESSAGE, runAction } from './runAction';
 import { showSnack } from './showSnack';
 
@@ -57,13 +57,13 @@ describe('runAction', () => {
       'حدث خطأ غير متوقع',
     ],
   ])('%s', async (_name, action, expected, text) => {
-    renderInKit();
+    renderApp();
     expect(await run(action)).toEqual(expected);
     expect(snacks()).toEqual([text]);
   });
 
   it('shows nothing without a success text', async () => {
-    renderInKit();
+    renderApp();
     await act(async () => {
       expect(await runAction(() => Promise.resolve(5))).toBe(5);
     });
@@ -74,13 +74,13 @@ describe('runAction', () => {
     ['a result', () => Promise.resolve(queued), queued],
     ['a failure', () => Promise.reject(new ApiException('x')), null],
   ])('after the page closed, %s is returned silently', async (_name, action, expected) => {
-    renderInKit();
+    renderApp();
     expect(await run(action, false)).toEqual(expected);
     expect(snacks()).toEqual([]);
   });
 
   it('a new snack bar replaces the shown one', () => {
-    renderInKit();
+    renderApp();
     act(() => {
       showSnack('الأولى');
       showSnack('الثانية', { error: true });

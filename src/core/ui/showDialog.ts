@@ -1,5 +1,6 @@
 import { modals } from '@mantine/modals';
 import type { ReactNode } from 'react';
+import { fontSize } from '../theme/tokens';
 
 export interface DialogOptions<T> {
   /** Without a title the dialog has no header: its content or a tap outside ends it. */
@@ -24,7 +25,7 @@ export function showDialog<T>({ title, width, render, dismissed }: DialogOptions
       ...(title !== undefined ? { title } : { withCloseButton: false }),
       centered: true,
       ...(width !== undefined ? { size: width } : {}),
-      styles: { title: { fontWeight: 800, fontSize: 'var(--mantine-font-size-lg)' } },
+      styles: { title: { fontWeight: 800, fontSize: fontSize('lg') } },
       children: render((value) => {
         finish(value);
         modals.close(id);

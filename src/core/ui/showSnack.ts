@@ -1,4 +1,5 @@
 import { notifications } from '@mantine/notifications';
+import { fontSize } from '../theme/tokens';
 import { ERROR_COLOR } from './kitColors';
 
 let currentId: string | null = null;
@@ -18,7 +19,7 @@ export function showSnack(text: string, { error = false }: { error?: boolean } =
         ...(error ? { backgroundColor: ERROR_COLOR } : {}),
       },
       description: {
-        fontSize: 'var(--mantine-font-size-md)',
+        fontSize: fontSize('md'),
         ...(error ? { color: 'var(--mantine-color-white)' } : {}),
       },
     },

@@ -1,30 +1,27 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offlineException, OFFLINE_MESSAGE } from '../../core/apiException';
 import { saveFileBytes } from '../../core/platform/fileDelivery';
-import { at, renderPage } from '../classes/testing/renderPage';
-import { AccountPage } from './AccountPage';
 import {
-  accountUser,
-  fakeAccountApi,
-  fakeAuth,
+  at,
+  fakeService,
   fakeSync,
-  noQuickLogin,
-  resetAccountFakes,
-} from './testing/accountFakes';
+  quickLoginOn,
+  renderApp,
+  signIn,
+  teacher,
+} from '../../test/renderApp';
+import { AccountPage } from './AccountPage';
 
 vi.mock('../../core/platform/fileDelivery', async (original) => ({
   ...(await original<typeof import('../../core/platform/fileDelivery')>()),
   saveFileBytes: vi.fn(async () => {}),
 }));
 
-beforeEach(noQuickLogin);
+beforeEach(() => quickLoginOn());
 afterEach(async () => {
-  resetAccountFakes();
   vi.mocked(saveFileBytes).mockClear();
-  await act(() => notifications.clean());
 });
 
 const row = (name: string) => screen.queryByRole('button', { name: new RegExp(`^${name}`) });
@@ -36,8 +33,8 @@ describe('AccountPage rows', () => {
     ['SCHOOL_SUPERVISOR', ['الإشعارات', 'تعديل التقييمات', 'لوحة المدرسة', 'الدعم الفني']],
     ['SUPER_ADMIN', ['الرئيس']],
   ])('a %s sees %j of the role-bound rows', (role, shown) => {
-    fakeAuth(accountUser({ role }));
-    renderPage(<AccountPage />);
+    signIn(teacher({ role }));
+    renderApp(<AccountPage />);
     const seen = ROWS_BY_ROLE.filter((name) =>
       name === 'الرئيس' ? screen.queryByText(name) : row(name),
     );
@@ -50,17 +47,17 @@ describe('AccountPage rows', () => {
     [{ schoolName: null, stage: 'SECONDARY' }, 'الثانوية'],
     [{ schoolName: null, stage: 'X' }, 'المدرسة والمرحلة والمواد'],
   ])('the profile row of %j reads %s', (fields, subtitle) => {
-    fakeAuth(accountUser(fields));
-    renderPage(<AccountPage />);
+    signIn(teacher(fields));
+    renderApp(<AccountPage />);
     expect(row('الملف الشخصي')).toHaveTextContent(subtitle);
   });
 });
 
 describe('AccountPage sign-out', () => {
   it('refuses while writes wait, whatever is pressed', async () => {
-    const auth = fakeAuth();
-    fakeSync(3);
-    renderPage(<AccountPage />);
+    const auth = signIn();
+    fakeSync({ pending: 3 });
+    renderApp(<AccountPage />);
     await userEvent.click(row('تسجيل الخروج')!);
     expect(await screen.findByText(/^لديك 3 من التغييرات المحفوظة على جهازك فقط/)).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
@@ -69,9 +66,9 @@ describe('AccountPage sign-out', () => {
   });
 
   it('signs out after the confirmation once nothing waits', async () => {
-    const auth = fakeAuth();
-    fakeSync(0);
-    renderPage(<AccountPage />);
+    const auth = signIn();
+    fakeSync({ pending: 0 });
+    renderApp(<AccountPage />);
     await userEvent.click(row('تسجيل الخروج')!);
     await userEvent.click(await screen.findByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(auth.logout).toHaveBeenCalledOnce());
@@ -80,9 +77,9 @@ describe('AccountPage sign-out', () => {
 
 describe('AccountPage export', () => {
   it('saves what the service holds now as indented JSON', async () => {
-    fakeAuth();
-    const api = fakeAccountApi({ 'GET /me/export': { classrooms: [{ name: 'الرابع' }] } });
-    renderPage(<AccountPage />);
+    signIn();
+    const api = fakeService({ '/me/export': { classrooms: [{ name: 'الرابع' }] } });
+    renderApp(<AccountPage />);
     await userEvent.click(row('تصدير بياناتي')!);
     expect(await screen.findByText('تم تصدير بياناتك')).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith('/me/export', { networkOnly: true });
@@ -98,9 +95,9 @@ describe('AccountPage export', () => {
   });
 
   it('saves nothing offline and says so', async () => {
-    fakeAuth();
-    fakeAccountApi({ 'GET /me/export': offlineException() });
-    renderPage(<AccountPage />);
+    signIn();
+    fakeService({ '/me/export': offlineException() });
+    renderApp(<AccountPage />);
     await userEvent.click(row('تصدير بياناتي')!);
     expect(await screen.findByText(OFFLINE_MESSAGE)).toBeInTheDocument();
     expect(saveFileBytes).not.toHaveBeenCalled();
@@ -109,10 +106,10 @@ describe('AccountPage export', () => {
 
 describe('AccountPage contact', () => {
   it('lists the contact ways that are set and opens the chosen one', async () => {
-    fakeAuth();
-    fakeAccountApi({ 'GET /app/config': { supportWhatsapp: '+966500000000', supportEmail: '' } });
+    signIn();
+    fakeService({ '/app/config': { supportWhatsapp: '+966500000000', supportEmail: '' } });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderPage(<AccountPage />);
+    renderApp(<AccountPage />);
     await userEvent.click(row('تواصل معنا')!);
     await userEvent.click(await screen.findByRole('button', { name: /^واتساب/ }));
     expect(open).toHaveBeenCalledWith('https://wa.me/966500000000', '_blank');
@@ -122,9 +119,9 @@ describe('AccountPage contact', () => {
   });
 
   it('opens the profile from the header card', async () => {
-    fakeAuth();
-    renderPage(<AccountPage />, { path: '/account' });
+    signIn();
+    renderApp(<AccountPage />, { path: '/account' });
     await userEvent.click(screen.getByRole('button', { name: /أحمد سعد العتيبي/ }));
-    expect(await at('/account/profile')).toBeInTheDocument();
+    await at('/account/profile');
   });
 });

@@ -34,14 +34,15 @@ import { JSON_MIME, saveFileBytes } from '../../core/platform/fileDelivery';
 import { quickLoginProvider } from '../../core/quickLogin/quickLoginProvider';
 import { paths, type PlaceTo } from '../../core/router/paths';
 import { themeModeProvider } from '../../core/theme/themeMode';
+import { appColor } from '../../core/theme/tokens';
 import {
   confirmDialog,
   GroupCard,
   GroupRow,
   LargeTitlePage,
-  runAction,
   showAppSheet,
   showSnack,
+  useAction,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -51,8 +52,6 @@ import { contactRows, invitationText, openExternal } from './contact';
 import { ContactSheet } from './ContactSheet';
 import { ROLE_LABELS, stageLabel, THEME_MODE_LABELS } from './labels';
 import { appConfigProvider } from './sources';
-
-const BRAND_BLUE = '#1456D1';
 
 /** The profile row's subtitle: school and stage as far as they are known. */
 function profileSubtitle(user: AppUser): string {
@@ -81,12 +80,12 @@ function HeaderCard({ user, onTap }: { user: AppUser; onTap: () => void }) {
     >
       <AvatarCircle
         radius={34}
-        background={BRAND_BLUE}
+        background={appColor.brandFill}
         ring={{ width: 3, color: LIGHT_BLUE }}
-        placeholder={<IconUser color="#FFFFFF" style={iconBox(34)} />}
+        placeholder={<IconUser color={appColor.onFill} style={iconBox(34)} />}
       />
       <Box flex={1} miw={0}>
-        <Text fz={rem(22)} fw={800} lh={1.3} c={colors.onSurface}>
+        <Text fz="headline" fw={800} lh={1.3} c={colors.onSurface}>
           {user.fullName}
         </Text>
         {user.role === 'superAdmin' && (
@@ -109,6 +108,19 @@ export function AccountPage() {
   const navigate = useNavigate();
   const client = useQueryClient();
   const isMounted = useMounted();
+  const [readConfig] = useAction(() => client.fetchQuery(appConfigProvider()));
+  // Read past the device's cache: a stale copy saved as "my data" would be a silent failure.
+  const [exportData] = useAction(
+    async () => {
+      const data = await apiProvider().get('/me/export', { networkOnly: true });
+      const bytes = new TextEncoder().encode(JSON.stringify(data, null, 2));
+      await saveFileBytes('velmora-my-data', 'json', bytes, { mime: JSON_MIME });
+    },
+    { success: 'تم تصدير بياناتك' },
+  );
+  const [share] = useAction(() => navigator.clipboard.writeText(invitationText(AppConfig.webUrl)), {
+    success: 'تم نسخ رسالة الدعوة، الصقها لصديقك',
+  });
   const user = auth.user;
   if (!user) return <Box />;
 
@@ -116,8 +128,8 @@ export function AccountPage() {
   const go = (place: PlaceTo<[]>) => () => navigate(place());
 
   const contact = async () => {
-    const config = await runAction(() => client.fetchQuery(appConfigProvider()), { isMounted });
-    if (!config || !isMounted()) return;
+    const config = (await readConfig())?.value;
+    if (!config) return;
     void showAppSheet({
       title: 'تواصل معنا',
       expand: false,
@@ -133,23 +145,6 @@ export function AccountPage() {
       ),
     });
   };
-
-  // Read past the device's cache: a stale copy saved as "my data" would be a silent failure.
-  const exportData = () =>
-    runAction(
-      async () => {
-        const data = await apiProvider().get('/me/export', { networkOnly: true });
-        const bytes = new TextEncoder().encode(JSON.stringify(data, null, 2));
-        await saveFileBytes('velmora-my-data', 'json', bytes, { mime: JSON_MIME });
-      },
-      { success: 'تم تصدير بياناتك', isMounted },
-    );
-
-  const share = () =>
-    runAction(() => navigator.clipboard.writeText(invitationText(AppConfig.webUrl)), {
-      success: 'تم نسخ رسالة الدعوة، الصقها لصديقك',
-      isMounted,
-    });
 
   const signOut = async () => {
     const pending = syncProvider().state.pending;
@@ -265,7 +260,7 @@ export function AccountPage() {
             onTap={() => void signOut()}
           />
         </GroupCard>
-        <Text ta="center" fz={rem(15)} fw={800} c={colors.muted} pt={rem(4)}>
+        <Text ta="center" fz="row" fw={800} c={colors.muted} pt={rem(4)}>
           فيلمورا للمعلمين • الإصدار 4.0.0 • تطوير سعودي 🇸🇦
         </Text>
       </Stack>

@@ -1,16 +1,9 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
-import { at, renderPage } from '../classes/testing/renderPage';
+import { at, fakeService, renderApp } from '../../test/renderApp';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { fakeAccountApi, resetAccountFakes } from './testing/accountFakes';
-
-afterEach(async () => {
-  resetAccountFakes();
-  await act(() => notifications.clean());
-});
 
 async function fill(current: string, next: string, repeated: string) {
   for (const [label, text] of [
@@ -34,8 +27,8 @@ describe('ChangePasswordPage', () => {
     ],
     ['old', 'Newpass123', 'Newpass124', 'غير متطابقة'],
   ])('refuses %j, %j, %j with %s', async (current, next, repeated, message) => {
-    const api = fakeAccountApi({});
-    renderPage(<ChangePasswordPage />);
+    const api = fakeService({});
+    renderApp(<ChangePasswordPage />);
     await fill(current, next, repeated);
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(api.post).not.toHaveBeenCalled();
@@ -43,13 +36,13 @@ describe('ChangePasswordPage', () => {
 
   it('sends the passwords as typed, stays open on a refusal and closes on success', async () => {
     let refuse = true;
-    const api = fakeAccountApi({
+    const api = fakeService({
       'POST /auth/change-password': () => {
         if (refuse) throw new ApiException('كلمة المرور غير صحيحة', { statusCode: 422 });
         return { ok: true };
       },
     });
-    renderPage(<ChangePasswordPage />, { path: '/account/password' });
+    renderApp(<ChangePasswordPage />, { path: '/account/password' });
     await fill('   ', ' Newpass123', ' Newpass123');
     expect(await screen.findByText('كلمة المرور غير صحيحة')).toBeInTheDocument();
     expect(api.post).toHaveBeenCalledWith('/auth/change-password', {
@@ -58,6 +51,6 @@ describe('ChangePasswordPage', () => {
 
     refuse = false;
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
-    expect(await at('/account')).toBeInTheDocument();
+    await at('/account');
   });
 });

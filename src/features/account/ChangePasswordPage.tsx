@@ -1,7 +1,7 @@
 import { Button, rem, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
-import { runAction, useMounted } from '../../core/ui';
+import { useAction } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AuthForm, PasswordField, useAuthForm, validatePassword, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
@@ -14,27 +14,21 @@ export function ChangePasswordPage() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [saving, setSaving] = useState(false);
   const form = useAuthForm();
   const colors = useKitColors();
-  const isMounted = useMounted();
   const close = useClosePage();
   const matches: Validator = (value) => (value === next ? null : 'غير متطابقة');
+  // Both passwords go as typed: a blank is a character of a password like any other.
+  const [send, saving] = useAction(
+    () =>
+      apiProvider().post('/auth/change-password', {
+        data: { currentPassword: current, newPassword: next },
+      }),
+    { success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى' },
+  );
 
   const save = async () => {
-    if (!form.validate()) return;
-    setSaving(true);
-    // Both passwords go as typed: a blank is a character of a password like any other.
-    const answer = await runAction(
-      () =>
-        apiProvider().post('/auth/change-password', {
-          data: { currentPassword: current, newPassword: next },
-        }),
-      { success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى', isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (answer !== null) close();
+    if (form.validate() && (await send())) close();
   };
 
   return (

@@ -1,18 +1,15 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
+import type { JsonValue } from '../../core/json';
 import { OfflineStore } from '../../core/offline/offlineStore';
 import { freshStore, testDraft } from '../../core/offline/testSupport';
-import { renderPage } from '../classes/testing/renderPage';
+import { fakeService, renderApp, signIn } from '../../test/renderApp';
 import { DeleteAccountPage } from './DeleteAccountPage';
-import { fakeAccountApi, fakeAuth, resetAccountFakes } from './testing/accountFakes';
 
 afterEach(async () => {
-  resetAccountFakes();
   OfflineStore.instance = null;
-  await act(() => notifications.clean());
 });
 
 const button = () => screen.getByRole('button', { name: 'حذف حسابي نهائيًا' });
@@ -30,9 +27,9 @@ async function storeWithData(): Promise<OfflineStore> {
 
 describe('DeleteAccountPage', () => {
   it('does nothing with an empty password, and nothing when the last step is cancelled', async () => {
-    fakeAuth();
-    const api = fakeAccountApi({});
-    renderPage(<DeleteAccountPage />);
+    signIn();
+    const api = fakeService({});
+    renderApp(<DeleteAccountPage />);
     await userEvent.click(button());
     expect(screen.queryByText('تأكيد نهائي')).toBeNull();
 
@@ -44,12 +41,12 @@ describe('DeleteAccountPage', () => {
   });
 
   it('keeps the session and the device data when the service refuses', async () => {
-    const auth = fakeAuth();
+    const auth = signIn();
     const store = await storeWithData();
-    fakeAccountApi({
+    fakeService({
       'POST /me/delete': new ApiException('كلمة المرور غير صحيحة', { statusCode: 422 }),
     });
-    renderPage(<DeleteAccountPage />);
+    renderApp(<DeleteAccountPage />);
     await typePassword('wrong');
     await userEvent.click(button());
     await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
@@ -60,10 +57,10 @@ describe('DeleteAccountPage', () => {
   });
 
   it('after the deletion forgets the session and everything of the account on the device', async () => {
-    const auth = fakeAuth();
+    const auth = signIn();
     const store = await storeWithData();
-    const api = fakeAccountApi({ 'POST /me/delete': { ok: true } });
-    renderPage(<DeleteAccountPage />);
+    const api = fakeService({ 'POST /me/delete': { ok: true } });
+    renderApp(<DeleteAccountPage />);
     await typePassword(' Teacher1234 ');
     await userEvent.click(button());
     await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
@@ -76,5 +73,21 @@ describe('DeleteAccountPage', () => {
       null,
       null,
     ]);
+  });
+
+  it('forgets the account on the device even when the page is left while it is deleted', async () => {
+    const auth = signIn();
+    const store = await storeWithData();
+    let answer!: (value: JsonValue) => void;
+    fakeService({ 'POST /me/delete': () => new Promise((resolve) => (answer = resolve)) });
+    renderApp(<DeleteAccountPage />);
+    await typePassword('Teacher1234');
+    await userEvent.click(button());
+    await userEvent.click(await screen.findByRole('button', { name: 'حذف نهائي' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    cleanup();
+    await act(async () => answer({ ok: true }));
+    await waitFor(() => expect(auth.forgetLocalSession).toHaveBeenCalledOnce());
+    expect(store.pendingCount).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { OfflineStore } from '../../core/offline/offlineStore';
-import { confirmDialog, runAction, useMounted } from '../../core/ui';
+import { confirmDialog, useAction } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { PasswordField } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
@@ -30,9 +30,12 @@ async function forgetDeletedAccount(memory: QueryClient): Promise<void> {
 /** Ends the account for good, after the password and a last confirmation. */
 export function DeleteAccountPage() {
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const client = useQueryClient();
-  const isMounted = useMounted();
+  // The device forgets the account even when the page is left while the service deletes it.
+  const [deleteAccount, busy] = useAction(async () => {
+    await apiProvider().post('/me/delete', { data: { password } });
+    await forgetDeletedAccount(client);
+  });
 
   const remove = async () => {
     if (password === '') return;
@@ -42,19 +45,7 @@ export function DeleteAccountPage() {
       confirm: 'حذف نهائي',
       danger: true,
     });
-    if (!confirmed) return;
-    setBusy(true);
-    if (!isMounted()) return;
-    const deleted = await runAction(
-      async () => {
-        await apiProvider().post('/me/delete', { data: { password } });
-        return true;
-      },
-      { isMounted },
-    );
-    if (!isMounted()) return;
-    setBusy(false);
-    if (deleted) await forgetDeletedAccount(client);
+    if (confirmed) await deleteAccount();
   };
 
   return (

@@ -1,18 +1,11 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../../core/platform/imagePicker';
-import { at, renderPage } from '../classes/testing/renderPage';
+import { at, fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { ProfilePage } from './ProfilePage';
-import { accountUser, fakeAccountApi, fakeAuth, resetAccountFakes } from './testing/accountFakes';
 
 vi.mock('../../core/platform/imagePicker', () => ({ pickImage: vi.fn() }));
-
-afterEach(async () => {
-  resetAccountFakes();
-  await act(() => notifications.clean());
-});
 
 const field = (label: string) => screen.getByLabelText(label);
 const saved = { id: 'u1', email: 'teacher@velmora.test', fullName: 'أحمد' };
@@ -24,9 +17,9 @@ async function replace(label: string, text: string) {
 
 describe('ProfilePage', () => {
   it("shows the rules' messages and sends nothing until they pass", async () => {
-    fakeAuth(accountUser({ stage: null, phone: null }));
-    const api = fakeAccountApi({ 'PATCH /me': saved });
-    renderPage(<ProfilePage />, { path: '/account/profile' });
+    signIn(teacher({ stage: null, phone: null }));
+    const api = fakeService({ 'PATCH /me': saved });
+    renderApp(<ProfilePage />, { path: '/account/profile' });
     await replace('الاسم الكامل', 'أ');
     await replace('الجوال', '0500000');
     await replace('العام الدراسي', '48');
@@ -38,11 +31,11 @@ describe('ProfilePage', () => {
   });
 
   it('sends the edited profile, hands the answer to the session and closes', async () => {
-    const auth = fakeAuth(
-      accountUser({ stage: null, subjects: ['الرياضيات'], academicYear: '1448' }),
+    const auth = signIn(
+      teacher({ stage: null, subjects: ['الرياضيات'], grades: [], academicYear: '1448' }),
     );
-    const api = fakeAccountApi({ 'PATCH /me': saved });
-    renderPage(<ProfilePage />, { path: '/account/profile' });
+    const api = fakeService({ 'PATCH /me': saved });
+    renderApp(<ProfilePage />, { path: '/account/profile' });
     await replace('الاسم الكامل', ' أحمد ');
     const subjects = field('المواد التي أدرّسها');
     await userEvent.type(subjects, 'الرياضيات{Enter}');
@@ -53,7 +46,7 @@ describe('ProfilePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إزالة الرياضيات' }));
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
 
-    expect(await at('/account')).toBeInTheDocument();
+    await at('/account');
     expect(api.patch).toHaveBeenCalledWith('/me', {
       fullName: 'أحمد',
       schoolName: 'مدرسة فيلمورا النموذجية',
@@ -65,17 +58,17 @@ describe('ProfilePage', () => {
   });
 
   it('uploads a picked avatar at once as a PUT, without asking for bytes it lacks', async () => {
-    const auth = fakeAuth(accountUser({ hasAvatar: false }));
-    const api = fakeAccountApi({
+    const auth = signIn(teacher({ hasAvatar: false }));
+    const api = fakeService({
       'UPLOAD /me/avatar': { ...saved, hasAvatar: true },
-      'GET /me/avatar': {},
+      '/me/avatar': new Uint8Array([0xff, 0xd8, 0xff]),
     });
     vi.mocked(pickImage).mockResolvedValue({
       bytes: new Uint8Array([0xff, 0xd8, 0xff]),
       fileName: 'me.jpg',
       mimeType: 'image/jpeg',
     });
-    renderPage(<ProfilePage />);
+    renderApp(<ProfilePage />);
     expect(api.getBytes).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
     expect(await screen.findByText('تم تحديث الصورة')).toBeInTheDocument();
@@ -91,10 +84,10 @@ describe('ProfilePage', () => {
   });
 
   it('shows why a picked avatar could not be read, and sends nothing', async () => {
-    const auth = fakeAuth(accountUser({ hasAvatar: false }));
-    const api = fakeAccountApi({});
+    const auth = signIn(teacher({ hasAvatar: false }));
+    const api = fakeService({});
     vi.mocked(pickImage).mockRejectedValue(new DOMException('not an image', 'InvalidStateError'));
-    renderPage(<ProfilePage />);
+    renderApp(<ProfilePage />);
     await userEvent.click(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
     expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
     expect(api.upload).not.toHaveBeenCalled();

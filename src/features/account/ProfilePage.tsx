@@ -4,10 +4,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
-import { isJsonMap, type JsonValue } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonValue } from '../../core/json';
 import { AppUser } from '../../core/models';
-import { pickImage } from '../../core/platform/imagePicker';
-import { runAction, SectionTitle, useMounted } from '../../core/ui';
+import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
+import { appColor } from '../../core/theme/tokens';
+import { SectionTitle, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, ltrInput, useAuthForm, useFieldError, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
@@ -24,8 +26,6 @@ import { refreshAvatar } from './sources';
 import { TagsField } from './TagsField';
 import { useClosePage } from './useClosePage';
 
-const BRAND_BLUE = '#1456D1';
-const AVATAR_BACKGROUND = '#E4F1FF';
 const STAGE_CHOICES = STAGES.map(({ value, label }) => ({ value, label }));
 
 function RuledField({
@@ -59,8 +59,7 @@ function RuledField({
 }
 
 function userFrom(answer: JsonValue): AppUser {
-  if (!isJsonMap(answer)) throw new TypeError('profile: the answer is not an object');
-  return AppUser.fromJson(answer);
+  return AppUser.fromJson(requiredMap(answer, 'profile'));
 }
 
 function draftOf(user: AppUser): ProfileDraft {
@@ -82,11 +81,23 @@ export function ProfilePage() {
   const [draft, setDraft] = useState<ProfileDraft | null>(() =>
     auth.state.user ? draftOf(auth.state.user) : null,
   );
-  const [saving, setSaving] = useState(false);
   const form = useAuthForm();
   const client = useQueryClient();
-  const isMounted = useMounted();
   const close = useClosePage();
+  const [send, saving] = useAction(
+    (sent: ProfileDraft) => apiProvider().patch('/me', profileBody(sent)),
+    { success: 'تم حفظ الملف الشخصي' },
+  );
+  // A file the device cannot read as an image fails here, before anything is sent.
+  const [pickAvatar] = useAction(() => pickImage({ maxWidth: 600, quality: 0.85 }));
+  const [uploadAvatar] = useAction(
+    async ({ bytes, fileName }: PickedImage) => {
+      const answer = await apiProvider().upload('/me/avatar', bytes, fileName, { method: 'PUT' });
+      auth.setUser(userFrom(answer));
+      void refreshAvatar(client);
+    },
+    { success: 'تم تحديث الصورة' },
+  );
   if (!draft) return null;
 
   const edit = (change: Partial<ProfileDraft>) =>
@@ -94,31 +105,15 @@ export function ProfilePage() {
 
   const save = async () => {
     if (!form.validate()) return;
-    setSaving(true);
-    const answer = await runAction(() => apiProvider().patch('/me', profileBody(draft)), {
-      success: 'تم حفظ الملف الشخصي',
-      isMounted,
-    });
-    if (!isMounted()) return;
-    setSaving(false);
-    if (answer === null) return;
-    auth.setUser(userFrom(answer));
+    const answer = await send(draft);
+    if (!answer) return;
+    auth.setUser(userFrom(answer.value));
     close();
   };
 
   const changeAvatar = async () => {
-    // A file the device cannot read as an image fails here, before anything is sent.
-    const picked = await runAction(() => pickImage({ maxWidth: 600, quality: 0.85 }), {
-      isMounted,
-    });
-    if (!picked || !isMounted()) return;
-    const answer = await runAction(
-      () => apiProvider().upload('/me/avatar', picked.bytes, picked.fileName, { method: 'PUT' }),
-      { success: 'تم تحديث الصورة', isMounted },
-    );
-    if (answer === null) return;
-    auth.setUser(userFrom(answer));
-    await refreshAvatar(client);
+    const picked = await pickAvatar();
+    if (picked?.value) await uploadAvatar(picked.value);
   };
 
   return (
@@ -132,8 +127,8 @@ export function ProfilePage() {
           >
             <AvatarCircle
               radius={48}
-              background={AVATAR_BACKGROUND}
-              placeholder={<IconPhotoPlus color={BRAND_BLUE} style={iconBox(36)} />}
+              background={appColor.brandTint}
+              placeholder={<IconPhotoPlus color={appColor.brand} style={iconBox(36)} />}
             />
           </UnstyledButton>
         </Center>

@@ -1,37 +1,14 @@
-import { notifications } from '@mantine/notifications';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Biometrics } from '../../core/platform/biometrics';
-import {
-  QuickLoginController,
-  quickLoginProvider,
-  SWITCH_KEY,
-} from '../../core/quickLogin/quickLoginProvider';
-import { renderInKit } from '../../core/ui/kitTestUtils';
+import { describe, expect, it } from 'vitest';
+import { SWITCH_KEY } from '../../core/quickLogin/quickLoginProvider';
+import { quickLoginOn, renderApp } from '../../test/renderApp';
 import { QuickLoginPage } from './QuickLoginPage';
 
-async function mount(label: string | null, checkPasses = true) {
-  const values = new Map<string, string>();
-  const device: Biometrics = {
-    label: async () => label,
-    enrol: async () => checkPasses,
-    verify: async () => checkPasses,
-    forget: async () => {},
-  };
-  const controller = new QuickLoginController(device, {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-  });
-  await controller.ready;
-  quickLoginProvider.override(controller);
-  renderInKit(<QuickLoginPage />);
-  return values;
+async function mount(label: string | null, passes = true) {
+  const { stored } = await quickLoginOn({ label, passes });
+  renderApp(<QuickLoginPage />);
+  return stored;
 }
-
-afterEach(async () => {
-  quickLoginProvider.override(undefined);
-  await act(() => notifications.clean());
-});
 
 describe('QuickLoginPage', () => {
   it('without a device check shows only the explanation', async () => {

@@ -1,16 +1,9 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
-import { renderPage } from '../classes/testing/renderPage';
+import { fakeService, renderApp } from '../../test/renderApp';
 import { sessionLines, SessionsPage } from './SessionsPage';
-import { fakeAccountApi, resetAccountFakes } from './testing/accountFakes';
-
-afterEach(async () => {
-  resetAccountFakes();
-  await act(() => notifications.clean());
-});
 
 const here: JsonMap = { id: 's1', deviceName: 'هاتفي', current: true, lastUsedAt: null };
 const there: JsonMap = { id: 's2', deviceName: null, current: false, ipAddress: '10.0.0.2' };
@@ -36,8 +29,8 @@ describe('sessionLines', () => {
 
 describe('SessionsPage', () => {
   it('offers nothing to end with only this device', async () => {
-    fakeAccountApi({ 'GET /auth/sessions': [here] });
-    renderPage(<SessionsPage />);
+    fakeService({ '/auth/sessions': [here] });
+    renderApp(<SessionsPage />);
     expect(await screen.findByText('هاتفي (هذا الجهاز)')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'إنهاء الجلسة' })).toBeNull();
     expect(screen.queryByRole('button', { name: /جميع الأجهزة الأخرى/ })).toBeNull();
@@ -45,14 +38,14 @@ describe('SessionsPage', () => {
 
   it('ends another session and reads the list again', async () => {
     let sessions = [here, there];
-    const api = fakeAccountApi({
-      'GET /auth/sessions': () => sessions,
+    const api = fakeService({
+      '/auth/sessions': () => sessions,
       'DELETE /auth/sessions/s2': () => {
         sessions = [here];
         return { ok: true };
       },
     });
-    renderPage(<SessionsPage />);
+    renderApp(<SessionsPage />);
     expect(await screen.findByRole('button', { name: /جميع الأجهزة الأخرى/ })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'إنهاء الجلسة' }));
     expect(await screen.findByText('تم إنهاء الجلسة')).toBeInTheDocument();

@@ -3,33 +3,23 @@ import { IconDeviceMobile, IconDevices, IconLogout, IconUnlink } from '@tabler/i
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
-import type { JsonMap, JsonValue } from '../../core/json';
+import { maybeDate, shownText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { pathSegment } from '../../core/pathSegment';
-import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { appColor } from '../../core/theme/tokens';
+import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AccountScaffold } from './AccountScaffold';
 import { sessionsProvider } from './sources';
 
-const BRAND_BLUE = '#1456D1';
-
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === undefined || value === null ? null : String(value);
-
-/** The moment as a date-time, or null when missing or unparsable. */
-function dateOf(value: JsonValue | undefined): Date | null {
-  if (typeof value !== 'string') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** The lines of one session's row, as the list shows them. */
 export function sessionLines(session: JsonMap): { title: string; subtitle: string } {
   const current = session.current === true;
-  const name = textOf(session.deviceName) ?? 'جهاز غير معروف';
+  const name = shownText(session.deviceName) || 'جهاز غير معروف';
   return {
     title: current ? `${name} (هذا الجهاز)` : name,
-    subtitle: `آخر استخدام: ${formatDateTime(dateOf(session.lastUsedAt))}\n${textOf(session.ipAddress) ?? ''}`,
+    subtitle: `آخر استخدام: ${formatDateTime(maybeDate(session.lastUsedAt))}\n${shownText(session.ipAddress)}`,
   };
 }
 
@@ -41,7 +31,7 @@ function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }
   return (
     <Card p="md" radius={rem(18)}>
       <Group wrap="nowrap" gap={rem(14)} align="center">
-        <Icon color={current ? BRAND_BLUE : colors.onSurface} style={iconBox(28)} />
+        <Icon color={current ? appColor.brand : colors.onSurface} style={iconBox(28)} />
         <Box flex={1} miw={0}>
           <Text fw={600} c={colors.onSurface}>
             {title}
@@ -72,27 +62,23 @@ function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }
 export function SessionsPage() {
   const client = useQueryClient();
   const query = useQuery(sessionsProvider());
-  const isMounted = useMounted();
   const reread = () => client.invalidateQueries({ queryKey: sessionsProvider().queryKey });
 
-  const end = async (id: string) => {
-    const ended = await runAction(
-      async () => {
-        await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
-        return true;
-      },
-      { success: 'تم إنهاء الجلسة', isMounted },
-    );
-    if (ended) await reread();
-  };
+  const [end] = useAction(
+    async (id: string) => {
+      await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
+      void reread();
+    },
+    { success: 'تم إنهاء الجلسة' },
+  );
 
-  const endOthers = async () => {
-    const answer = await runAction(() => apiProvider().post('/auth/sessions/revoke-others'), {
-      success: 'تم تسجيل الخروج من الأجهزة الأخرى',
-      isMounted,
-    });
-    if (answer !== null) await reread();
-  };
+  const [endOthers] = useAction(
+    async () => {
+      await apiProvider().post('/auth/sessions/revoke-others');
+      void reread();
+    },
+    { success: 'تم تسجيل الخروج من الأجهزة الأخرى' },
+  );
 
   return (
     <AccountScaffold title="الأجهزة والجلسات" maxWidth={640}>
@@ -103,9 +89,9 @@ export function SessionsPage() {
           <Stack gap={rem(10)}>
             {sessions.map((session, i) => (
               <SessionCard
-                key={textOf(session.id) ?? i}
+                key={shownText(session.id) || i}
                 session={session}
-                onEnd={() => void end(textOf(session.id) ?? '')}
+                onEnd={() => void end(shownText(session.id))}
               />
             ))}
             {sessions.length >= 2 && (

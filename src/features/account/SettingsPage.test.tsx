@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextScaleController, textScaleProvider } from '../../core/theme/textScale';
 import { ThemeModeController, themeModeProvider } from '../../core/theme/themeMode';
-import { renderPage } from '../classes/testing/renderPage';
+import { renderApp } from '../../test/renderApp';
 import { scaleLabel, SettingsPage } from './SettingsPage';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ function mount() {
   const scale = new TextScaleController();
   themeModeProvider.override(modes);
   textScaleProvider.override(scale);
-  renderPage(<SettingsPage />);
+  renderApp(<SettingsPage />);
   return { modes, scale };
 }
 

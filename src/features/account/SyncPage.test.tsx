@@ -1,17 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Observable } from '../../core/observable';
+import { describe, expect, it } from 'vitest';
 import { registerOfflineSpecs } from '../../core/offline/offlineRules';
-import type { QuarantinedEntry } from '../../core/offline/offlineStore';
 import type { PendingOp } from '../../core/offline/pendingOp';
-import {
-  syncProvider,
-  type SyncController,
-  type SyncState,
-} from '../../core/offline/syncController';
-import { renderInKit } from '../../core/ui/kitTestUtils';
+import type { SyncState } from '../../core/offline/syncController';
+import { appColor } from '../../core/theme/tokens';
 import { offlineSpecs } from '../../offlineSpecs';
+import { fakeSync, renderApp, type FakeOutbox } from '../../test/renderApp';
 import { SyncPage } from './SyncPage';
 
 registerOfflineSpecs(offlineSpecs);
@@ -36,43 +31,11 @@ function op(
   };
 }
 
-class FakeSync extends Observable<SyncState> {
-  readonly syncNow = vi.fn(() => Promise.resolve());
-  readonly retryFailed = vi.fn(() => Promise.resolve());
-  readonly discard = vi.fn((_: PendingOp) => Promise.resolve());
-  readonly discardQuarantined = vi.fn((_: string) => Promise.resolve());
-
-  constructor(
-    state: Partial<SyncState>,
-    private readonly ops: PendingOp[] = [],
-    private readonly others: PendingOp[] = [],
-    private readonly bad: QuarantinedEntry[] = [],
-  ) {
-    super({
-      online: true,
-      syncing: false,
-      pending: ops.length,
-      failed: ops.filter((o) => o.error !== null).length,
-      lastSyncAt: null,
-      lastResult: null,
-      foreign: others.length,
-      quarantined: bad.length,
-      ...state,
-    });
-  }
-
-  operations = () => this.ops;
-  foreignOperations = () => this.others;
-  quarantined = () => this.bad;
+function show(state: Partial<SyncState>, outbox: FakeOutbox = {}) {
+  const sync = fakeSync(state, outbox);
+  renderApp(<SyncPage />);
+  return { sync, user: userEvent.setup() };
 }
-
-function show(sync: FakeSync) {
-  syncProvider.override(sync as unknown as SyncController);
-  renderInKit(<SyncPage />);
-  return userEvent.setup();
-}
-
-afterEach(() => syncProvider.override(undefined));
 
 const syncButton = () => screen.getByRole('button', { name: /مزامنة الآن|جارٍ المزامنة…/ });
 const resendButton = () => screen.getByRole('button', { name: 'إعادة إرسال المرفوضة' });
@@ -80,15 +43,14 @@ const valueOf = (label: string) => screen.getByText(label).nextElementSibling;
 
 describe('SyncPage status', () => {
   it('offline: says so, and neither sends nor resends', () => {
-    show(new FakeSync({ online: false }, [op('1', '/notes', {}, 'مرفوض')]));
+    show({ online: false }, { operations: [op('1', '/notes', {}, 'مرفوض')] });
     expect(screen.getByText('غير متصل — يتم الحفظ على جهازك')).toBeInTheDocument();
     expect(syncButton()).toBeDisabled();
     expect(resendButton()).toBeDisabled();
   });
 
   it('an empty outbox that never synced: 0 waiting, "لم تتم بعد", no list', async () => {
-    const sync = new FakeSync({});
-    const user = show(sync);
+    const { sync, user } = show({});
     expect(screen.getByText('متصل بالإنترنت')).toBeInTheDocument();
     expect(valueOf('عمليات بانتظار المزامنة')).toHaveTextContent(/^0$/);
     expect(valueOf('آخر مزامنة ناجحة')).toHaveTextContent('لم تتم بعد');
@@ -100,7 +62,7 @@ describe('SyncPage status', () => {
   });
 
   it('while a run is under way the button says so and is disabled; the last sync shows its time', () => {
-    show(new FakeSync({ syncing: true, lastSyncAt: new Date(2025, 0, 9, 14, 30) }));
+    show({ syncing: true, lastSyncAt: new Date(2025, 0, 9, 14, 30) });
     expect(syncButton()).toHaveTextContent('جارٍ المزامنة…');
     expect(syncButton()).toBeDisabled();
     expect(valueOf('آخر مزامنة ناجحة')).toHaveTextContent('2025/01/09 – 14:30');
@@ -115,20 +77,21 @@ describe('SyncPage operations', () => {
   const rejected = op('3', '/notes', { text: 'x' }, 'البيانات غير صالحة');
 
   it('two waiting and one rejected: counts, cards and the resend', async () => {
-    const sync = new FakeSync({}, [...waiting, rejected]);
-    const user = show(sync);
+    const { sync, user } = show({}, { operations: [...waiting, rejected] });
     expect(valueOf('عمليات بانتظار المزامنة')).toHaveTextContent(/^2$/);
     expect(valueOf('عمليات رفضها الخادم')).toHaveTextContent(/^1$/);
-    expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: '#DC2626' });
+    expect(valueOf('عمليات رفضها الخادم')).toHaveStyle({ color: appColor.danger });
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
     expect(screen.getByText('إضافة طالب «سارة»')).toBeInTheDocument();
     expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
-    expect(message.closest('.mantine-Card-root')).toHaveStyle({ backgroundColor: '#FFECEC' });
+    expect(message.closest('.mantine-Card-root')).toHaveStyle({
+      background: appColor.dangerContainer,
+    });
     expect(screen.getByText('إنشاء فصل «أول متوسط»').closest('.mantine-Card-root')).not.toHaveStyle(
       {
-        backgroundColor: '#FFECEC',
+        background: appColor.dangerContainer,
       },
     );
     // Only the rejected operation can be deleted.
@@ -141,8 +104,7 @@ describe('SyncPage operations', () => {
     ['cancelling keeps the operation', 'إلغاء', 0],
     ['confirming discards it', 'حذف', 1],
   ])('%s', async (_, answer, discards) => {
-    const sync = new FakeSync({}, [...waiting, rejected]);
-    const user = show(sync);
+    const { sync, user } = show({}, { operations: [...waiting, rejected] });
     await user.click(screen.getByRole('button', { name: 'حذف هذه العملية' }));
     const dialog = await screen.findByRole('dialog', { name: 'حذف عملية غير مرفوعة' });
     expect(dialog).toHaveTextContent('لن تُرفع هذه العملية إلى الخادم ولا يمكن استرجاعها.');
@@ -154,8 +116,7 @@ describe('SyncPage operations', () => {
 
   it("lists another account's operations and unreadable entries apart, each deletable", async () => {
     const other = { ...op('9', '/classrooms', { name: 'ثاني' }), owner: 'u2' };
-    const sync = new FakeSync({}, [], [other], [{ id: 'bad-1', raw: '' }]);
-    const user = show(sync);
+    const { sync, user } = show({}, { foreign: [other], quarantined: [{ id: 'bad-1', raw: '' }] });
     expect(screen.queryByText('بانتظار الرفع')).not.toBeInTheDocument();
     expect(screen.getByText('محفوظة على هذا الجهاز ولا تُرفع من هذا الحساب')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «ثاني»')).toBeInTheDocument();

@@ -5,13 +5,13 @@ import { useObservable } from '../../core/observable';
 import { offlineRules } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import { syncProvider } from '../../core/offline/syncController';
+import { appColor } from '../../core/theme/tokens';
 import { confirmDialog } from '../../core/ui/confirmDialog';
 import { GroupHeader } from '../../core/ui/GroupHeader';
 import { Responsive } from '../../core/ui/Responsive';
-import { runAction } from '../../core/ui/runAction';
-import { useMounted } from '../../core/ui/useMounted';
+import { useAction } from '../../core/ui/useAction';
 import { OperationCard } from './sync/OperationCard';
-import { REJECTED_RED, StatusCard } from './sync/StatusCard';
+import { StatusCard } from './sync/StatusCard';
 import { TopBar } from '../../core/ui';
 
 const NOTE =
@@ -34,15 +34,15 @@ function confirmDelete(): Promise<boolean> {
 export function SyncPage() {
   const sync = syncProvider();
   const state = useObservable(sync);
-  const isMounted = useMounted();
+  const [act] = useAction((action: () => Promise<void>) => action());
   const operations = sync.operations();
   const foreign = sync.foreignOperations();
   const quarantined = sync.quarantined();
 
-  const run = (action: () => Promise<void>) => void runAction(action, { isMounted });
+  const run = (action: () => Promise<void>) => void act(action);
   const deleteAfterConfirm = async (remove: () => Promise<void>) => {
-    // The answer counts only while the page is still shown.
-    if ((await confirmDelete()) && isMounted()) run(remove);
+    // The answer counts only while the page is still shown: `act` refuses once it is gone.
+    if (await confirmDelete()) run(remove);
   };
 
   return (
@@ -60,12 +60,12 @@ export function SyncPage() {
             onSync={() => run(() => sync.syncNow())}
             onRetry={() => run(() => sync.retryFailed())}
           />
-          <Card p="md" bg="#FFF7E6">
+          <Card p="md" bg={appColor.warningContainer}>
             <Stack gap="xs">
-              <Text c="#5B4300" lh={1.7}>
+              <Text c={appColor.onWarningContainer} lh={1.7}>
                 {NOTE}
               </Text>
-              <Text c="#5B4300" fw={700}>
+              <Text c={appColor.onWarningContainer} fw={700}>
                 لا تحذف التطبيق قبل اكتمال المزامنة.
               </Text>
             </Stack>
@@ -78,7 +78,7 @@ export function SyncPage() {
                   <OperationCard
                     key={op.id}
                     icon={IconClock}
-                    iconColor="#1E88F5"
+                    iconColor={appColor.accent}
                     title={label(op)}
                     subtitle={saved(op)}
                   />
@@ -87,7 +87,7 @@ export function SyncPage() {
                     key={op.id}
                     rejected
                     icon={IconAlertCircle}
-                    iconColor={REJECTED_RED}
+                    iconColor={appColor.danger}
                     title={label(op)}
                     subtitle={op.error}
                     onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
@@ -103,7 +103,7 @@ export function SyncPage() {
                 <OperationCard
                   key={op.id}
                   icon={IconUser}
-                  iconColor="#D97706"
+                  iconColor={appColor.warning}
                   title={label(op)}
                   subtitle={`لحساب آخر، تُرفع عند دخوله — ${saved(op)}`}
                   onDelete={() => void deleteAfterConfirm(() => sync.discard(op))}
@@ -113,7 +113,7 @@ export function SyncPage() {
                 <OperationCard
                   key={entry.id}
                   icon={IconFileAlert}
-                  iconColor="#D97706"
+                  iconColor={appColor.warning}
                   title="عملية تالفة"
                   subtitle="تعذّرت قراءتها على هذا الجهاز، فلا يمكن رفعها"
                   onDelete={() => void deleteAfterConfirm(() => sync.discardQuarantined(entry.id))}

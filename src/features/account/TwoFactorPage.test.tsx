@@ -1,23 +1,16 @@
-import { notifications } from '@mantine/notifications';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonValue } from '../../core/json';
-import { renderPage } from '../classes/testing/renderPage';
+import { type Answer, fakeService, renderApp, signIn } from '../../test/renderApp';
 import { TwoFactorPage } from './TwoFactorPage';
-import { fakeAccountApi, fakeAuth, resetAccountFakes, type Answer } from './testing/accountFakes';
-
-afterEach(async () => {
-  resetAccountFakes();
-  await act(() => notifications.clean());
-});
 
 const CODES = ['AAAA-BBBB', 'CCCC-DDDD'];
 
 function serve(status: { value: JsonValue }, extra: Record<string, Answer> = {}) {
-  return fakeAccountApi({
-    'GET /auth/2fa/status': () => status.value,
+  return fakeService({
+    '/auth/2fa/status': () => status.value,
     'POST /auth/2fa/setup': { otpauthUrl: 'otpauth://totp/x?secret=ABC', secret: 'ABCDEF' },
     ...extra,
   });
@@ -25,14 +18,14 @@ function serve(status: { value: JsonValue }, extra: Record<string, Answer> = {})
 
 describe('TwoFactorPage', () => {
   it.each([[1], ['true'], [null]])('reads an enabled of %j as off', async (enabled) => {
-    fakeAuth();
+    signIn();
     serve({ value: { enabled, recoveryCodesLeft: 3 } });
-    renderPage(<TwoFactorPage />);
+    renderApp(<TwoFactorPage />);
     expect(await screen.findByRole('button', { name: 'تفعيل التحقق بخطوتين' })).toBeVisible();
   });
 
   it('keeps the setup and the code after a refused code, then shows the codes once', async () => {
-    const auth = fakeAuth();
+    const auth = signIn();
     const status = { value: { enabled: false } as JsonValue };
     let refuse = true;
     const api = serve(status, {
@@ -47,7 +40,7 @@ describe('TwoFactorPage', () => {
       value: { writeText: clipboard },
       configurable: true,
     });
-    renderPage(<TwoFactorPage />);
+    renderApp(<TwoFactorPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'تفعيل التحقق بخطوتين' }));
     expect(await screen.findByRole('img', { name: 'رمز QR للمصادقة' })).toBeInTheDocument();
     expect(screen.getByText('ABCDEF')).toBeInTheDocument();
@@ -71,12 +64,12 @@ describe('TwoFactorPage', () => {
   });
 
   it('turns off only with a confirmed code, sent trimmed', async () => {
-    fakeAuth();
+    signIn();
     const api = serve(
       { value: { enabled: true, recoveryCodesLeft: 10 } },
       { 'POST /auth/2fa/disable': { ok: true } },
     );
-    renderPage(<TwoFactorPage />);
+    renderApp(<TwoFactorPage />);
     const off = await screen.findByRole('button', { name: 'إيقاف التحقق بخطوتين' });
     await userEvent.click(off);
     await userEvent.click(await screen.findByRole('button', { name: 'إلغاء' }));

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { AsyncBody, runAction, useMounted } from '../../core/ui';
+import { appColor } from '../../core/theme/tokens';
+import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { codeInput, ltrInput } from '../auth';
@@ -14,9 +15,6 @@ import { AccountScaffold } from './AccountScaffold';
 import { QrCodeSvg } from './QrCodeSvg';
 import { twoFactorStatusProvider } from './sources';
 
-const WARNING_BACKGROUND = '#FFF7E6';
-const WARNING_TEXT = '#5B4300';
-const ENABLED_GREEN = '#16A34A';
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 /** Asks for the code that turns two-step verification off; null unless the user confirms. */
@@ -66,15 +64,15 @@ function askDisableCode(): Promise<string | null> {
 
 function RecoveryCodes({ codes, onCopy }: { codes: readonly string[]; onCopy: () => void }) {
   return (
-    <Card p="md" radius={rem(18)} bg={WARNING_BACKGROUND}>
+    <Card p="md" radius={rem(18)} bg={appColor.warningContainer}>
       <Stack gap={rem(10)}>
-        <Text fw={700} c={WARNING_TEXT}>
+        <Text fw={700} c={appColor.onWarningContainer}>
           احفظ رموز الاسترداد في مكان آمن — تظهر مرة واحدة فقط
         </Text>
         <Text
           dir="ltr"
           ff={MONO}
-          c={WARNING_TEXT}
+          c={appColor.onWarningContainer}
           style={{ whiteSpace: 'pre-line', userSelect: 'text', textAlign: 'left' }}
         >
           {codes.join('\n')}
@@ -99,11 +97,9 @@ export function TwoFactorPage() {
   const client = useQueryClient();
   const status = useQuery(twoFactorStatusProvider());
   const colors = useKitColors();
-  const isMounted = useMounted();
   const [setup, setSetup] = useState<JsonMap | null>(null);
   const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const reread = () => client.invalidateQueries({ queryKey: twoFactorStatusProvider().queryKey });
 
   const changed = async () => {
@@ -114,20 +110,31 @@ export function TwoFactorPage() {
       .catch(() => {});
   };
 
+  const [askSetup] = useAction(() => apiProvider().post('/auth/2fa/setup'));
+  const [sendCode, busy] = useAction(
+    () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
+    { success: 'تم تفعيل التحقق بخطوتين' },
+  );
+  const [sendDisable] = useAction(
+    async (typed: string) => {
+      await apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } });
+      void changed();
+    },
+    { success: 'تم إيقاف التحقق بخطوتين' },
+  );
+  const [copy] = useAction(
+    (codes: readonly string[]) => navigator.clipboard.writeText(codes.join('\n')),
+    { success: 'تم نسخ رموز الاسترداد' },
+  );
+
   const start = async () => {
-    const answer = await runAction(() => apiProvider().post('/auth/2fa/setup'), { isMounted });
-    if (isJsonMap(answer) && isMounted()) setSetup({ ...answer });
+    const answer = await askSetup();
+    if (answer && isJsonMap(answer.value)) setSetup({ ...answer.value });
   };
 
   const enable = async () => {
-    setBusy(true);
-    const answer = await runAction(
-      () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
-      { success: 'تم تفعيل التحقق بخطوتين', isMounted },
-    );
-    if (!isMounted()) return;
-    setBusy(false);
-    if (answer === null) return;
+    const answer = (await sendCode())?.value;
+    if (answer === undefined) return;
     const codes =
       isJsonMap(answer) && Array.isArray(answer.recoveryCodes) ? answer.recoveryCodes : [];
     setRecoveryCodes(codes.map(String));
@@ -137,19 +144,8 @@ export function TwoFactorPage() {
 
   const disable = async () => {
     const typed = await askDisableCode();
-    if (typed === null || !isMounted()) return;
-    const answer = await runAction(
-      () => apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } }),
-      { success: 'تم إيقاف التحقق بخطوتين', isMounted },
-    );
-    if (answer !== null) await changed();
+    if (typed !== null) await sendDisable(typed);
   };
-
-  const copyCodes = (codes: readonly string[]) =>
-    void runAction(() => navigator.clipboard.writeText(codes.join('\n')), {
-      success: 'تم نسخ رموز الاسترداد',
-      isMounted,
-    });
 
   return (
     <AccountScaffold title="التحقق بخطوتين" maxWidth={560}>
@@ -163,12 +159,12 @@ export function TwoFactorPage() {
               (Google Authenticator أو Microsoft Authenticator أو غيرهما).
             </Text>
             {recoveryCodes && (
-              <RecoveryCodes codes={recoveryCodes} onCopy={() => copyCodes(recoveryCodes)} />
+              <RecoveryCodes codes={recoveryCodes} onCopy={() => void copy(recoveryCodes)} />
             )}
             {value.enabled === true ? (
               <Stack gap={rem(12)}>
                 <Group gap={rem(10)} wrap="nowrap">
-                  <IconShieldCheck color={ENABLED_GREEN} style={iconBox(28)} />
+                  <IconShieldCheck color={appColor.success} style={iconBox(28)} />
                   <Text fw={700} c={colors.onSurface}>
                     التحقق بخطوتين مفعّل
                   </Text>

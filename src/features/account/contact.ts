@@ -1,4 +1,5 @@
-import type { JsonMap, JsonValue } from '../../core/json';
+import { shownText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 
 export type ContactKind = 'whatsapp' | 'phone' | 'email';
 
@@ -10,15 +11,12 @@ export interface ContactRow {
   readonly link: string;
 }
 
-const text = (value: JsonValue | undefined): string =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
-
 /** The support contact of the configuration, one row per value that is set, in a fixed order. */
 export function contactRows(config: JsonMap): ContactRow[] {
   const rows: ContactRow[] = [];
-  const whatsapp = text(config.supportWhatsapp);
-  const phone = text(config.supportPhone);
-  const email = text(config.supportEmail);
+  const whatsapp = shownText(config.supportWhatsapp);
+  const phone = shownText(config.supportPhone);
+  const email = shownText(config.supportEmail);
   if (whatsapp) {
     rows.push({
       kind: 'whatsapp',

@@ -1,17 +1,12 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap, requiredMaps } from '../../core/decode';
 import type { AppUser } from '../../core/models';
 
 const AVATAR = 'avatar';
 const APP_CONFIG = 'appConfig';
 const SESSIONS = 'sessions';
 const TWO_FACTOR_STATUS = 'twoFactorStatus';
-
-function asMap(answer: JsonValue, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
-  return { ...answer };
-}
 
 /**
  * The signed-in user's avatar bytes, or null: without a user or an avatar nothing is asked, and
@@ -28,7 +23,6 @@ export const avatarProvider = (user: AppUser | null) =>
         return null;
       }
     },
-    gcTime: 0,
   });
 
 export function refreshAvatar(client: QueryClient): Promise<void> {
@@ -39,25 +33,18 @@ export function refreshAvatar(client: QueryClient): Promise<void> {
 export const appConfigProvider = () =>
   queryOptions({
     queryKey: [APP_CONFIG] as const,
-    queryFn: async () => asMap(await apiProvider().get('/app/config'), 'app config'),
-    gcTime: 0,
+    queryFn: async () => requiredMap(await apiProvider().get('/app/config'), 'app config'),
   });
 
 /** The devices signed in to the account, as the service lists them. */
 export const sessionsProvider = () =>
   queryOptions({
     queryKey: [SESSIONS] as const,
-    queryFn: async () => {
-      const answer = await apiProvider().get('/auth/sessions');
-      if (!Array.isArray(answer)) throw new TypeError('sessions: the answer is not a list');
-      return answer.map((element) => asMap(element, 'session'));
-    },
-    gcTime: 0,
+    queryFn: async () => requiredMaps(await apiProvider().get('/auth/sessions'), 'sessions'),
   });
 
 export const twoFactorStatusProvider = () =>
   queryOptions({
     queryKey: [TWO_FACTOR_STATUS] as const,
-    queryFn: async () => asMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
-    gcTime: 0,
+    queryFn: async () => requiredMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
   });

@@ -18,7 +18,7 @@ import {
   confirmDialog,
   EmptyState,
   Responsive,
-  runAction,
+  tryAction,
   useMounted,
 } from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
@@ -142,12 +142,11 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     if (sent.size === 0) return true;
     const sentDate = dayKey(savedDay);
     store.dispatch({ type: 'saveStarted' });
-    const result = await runAction(
+    const done = await tryAction(
       () => saveAttendance({ classId, date: sentDate, edits: sent, actionKey }),
       { success, isMounted },
     );
-    if (!isMounted()) return false;
-    if (result === null) {
+    if (!done) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
@@ -168,11 +167,11 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     inTurn(async () => {
       if (!(await saveEdits())) return;
       const markedDate = dayKey(store.state.day);
-      const result = await runAction(() => markAllPresent({ classId, date: markedDate }), {
+      const done = await tryAction(() => markAllPresent({ classId, date: markedDate }), {
         success: MARKED_ALL,
         isMounted,
       });
-      if (result !== null && isMounted()) void reread(markedDate);
+      if (done) void reread(markedDate);
     });
 
   const pickDate = async () => {

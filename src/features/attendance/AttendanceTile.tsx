@@ -2,9 +2,8 @@ import { Box, Group, rem, Stack, Text, Tooltip } from '@mantine/core';
 import { memo } from 'react';
 import { formatDateTime, formatTime } from '../../core/format';
 import { ATTENDANCE_STATUSES, type AttendanceRow, type AttendanceStatus } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { StatusButton } from './StatusButton';
-
-export const UNSAVED_COLOR = '#1E88F5';
 
 export interface AttendanceTileProps {
   row: AttendanceRow;
@@ -44,13 +43,13 @@ export const AttendanceTile = memo(function AttendanceTile({
       bg="var(--app-card)"
       style={{
         borderRadius: rem(14),
-        border: `${rem(1.5)} solid ${edit ? UNSAVED_COLOR : 'transparent'}`,
+        border: `${rem(1.5)} solid ${edit ? appColor.accent : 'transparent'}`,
       }}
     >
       <Stack gap={rem(10)}>
         <Group gap={rem(8)} wrap="nowrap" justify="space-between">
           <Text
-            fz={rem(15)}
+            fz="row"
             fw={700}
             c="var(--app-on-surface)"
             miw={0}
@@ -59,7 +58,7 @@ export const AttendanceTile = memo(function AttendanceTile({
             {row.fullName}
           </Text>
           {edit ? (
-            <Text fz={rem(11)} c={UNSAVED_COLOR} style={{ flexShrink: 0 }}>
+            <Text fz="tiny" c={appColor.accent} style={{ flexShrink: 0 }}>
               غير محفوظ
             </Text>
           ) : (

@@ -7,10 +7,10 @@ const UNRECORDED = { label: 'لم يُسجل', color: 'var(--mantine-color-gray-
 function Count({ value, label, color }: { value: number; label: string; color: string }) {
   return (
     <Stack role="group" aria-label={label} gap={rem(2)} align="center" flex={1} miw={0}>
-      <Text fz={rem(20)} fw={800} c={color} lh={1.2}>
+      <Text fz="xl" fw={800} c={color} lh={1.2}>
         {value}
       </Text>
-      <Text fz={rem(12)} c="var(--app-on-surface-variant)" truncate="end" maw="100%">
+      <Text fz="xs" c="var(--app-on-surface-variant)" truncate="end" maw="100%">
         {label}
       </Text>
     </Stack>

@@ -1,5 +1,6 @@
 import { alpha, rem, UnstyledButton } from '@mantine/core';
 import type { AttendanceStatus } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { STATUS_STYLE } from '../students';
 
 export interface StatusButtonProps {
@@ -22,7 +23,7 @@ export function StatusButton({ status, selected, onTap }: StatusButtonProps) {
         borderRadius: rem(10),
         border: `1px solid ${selected ? color : alpha(color, 0.3)}`,
         backgroundColor: selected ? color : alpha(color, 0.08),
-        color: selected ? '#FFFFFF' : color,
+        color: selected ? appColor.onFill : color,
         fontWeight: 700,
         textAlign: 'center',
         transition: 'background-color 150ms ease, color 150ms ease, border-color 150ms ease',

@@ -14,7 +14,7 @@ function StudentCard({ student }: { student: StudentLine }) {
       name={student.fullName}
       detail={`حاضر ${student.present} • غائب ${student.absent} • متأخر ${student.late} • مستأذن ${student.excused}`}
       trailing={
-        <Text fw={800} fz={rem(17)} c={color}>
+        <Text fw={800} fz="title" c={color}>
           {pct(student.rate, 0)}
         </Text>
       }

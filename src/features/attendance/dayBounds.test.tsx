@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Classroom } from '../../core/models';
-import { fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
+import { fakeService, renderApp } from '../../test/renderApp';
 import { AttendanceReportPage } from './AttendanceReportPage';
 import { AttendanceTab } from './AttendanceTab';
 
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetProviders();
 });
 
 const counts = { present: 0, absent: 0, late: 0, excused: 0, total: 0 };
@@ -34,15 +33,15 @@ async function expectOnlyDaysUpToToday() {
 
 describe('the attendance pickers', () => {
   it('offer the tab the days from 1 January 2020 to today', async () => {
-    fakeApi({ '/classrooms/c1/attendance': { date: '2020-01-10', counts, students: [] } });
-    renderPage(<AttendanceTab classroom={Classroom.fromJson({ id: 'c1', name: 'الرابع / 1' })} />);
+    fakeService({ '/classrooms/c1/attendance': { date: '2020-01-10', counts, students: [] } });
+    renderApp(<AttendanceTab classroom={Classroom.fromJson({ id: 'c1', name: 'الرابع / 1' })} />);
     await userEvent.click(await screen.findByRole('button', { name: 'تغيير' }));
     await expectOnlyDaysUpToToday();
   });
 
   it('offer the report the same days for a chosen period', async () => {
-    fakeApi({ '/classrooms/c1/attendance/summary': { totals: counts, students: [] } });
-    renderPage(<AttendanceReportPage id="c1" />);
+    fakeService({ '/classrooms/c1/attendance/summary': { totals: counts, students: [] } });
+    renderApp(<AttendanceReportPage id="c1" />);
     await userEvent.click(await screen.findByText('فترة محددة'));
     await expectOnlyDaysUpToToday();
   });

@@ -1,4 +1,5 @@
-import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../core/json';
+import { shownText, textOf } from '../../core/decode';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import type { OfflineSpec, QueuedWrite, ReadContext } from '../../core/offline/offlineSpec';
 import { copiedMaps, replaceFirst, sameJson } from '../../core/offline/overlayKit';
 import { countStatuses } from './statusCounts';
@@ -70,13 +71,13 @@ export const attendanceOfflineSpec: OfflineSpec = {
       kind: 'PUT attendance',
       method: 'PUT',
       path: '/classrooms/:classId/attendance',
-      label: (body) => `تسجيل حضور ${textOf(body['date']) ?? ''}`,
+      label: (body) => `تسجيل حضور ${shownText(body['date'])}`,
     },
     {
       kind: 'POST mark-all',
       method: 'POST',
       path: '/classrooms/:classId/attendance/mark-all',
-      label: (body) => `تحضير الكل ${textOf(body['date']) ?? ''}`,
+      label: (body) => `تحضير الكل ${shownText(body['date'])}`,
     },
   ],
   overlays: [

@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AttendanceDay } from '../../core/models';
 import { saveBody, type Edits } from './attendanceEdits';
 import { pathSegment } from '../../core/pathSegment';
@@ -17,10 +18,8 @@ export const attendanceDayProvider = ({ classId, date }: { classId: string; date
     queryKey: [ATTENDANCE_DAY, classId, date] as const,
     queryFn: async () => {
       const answer = await apiProvider().get(attendancePath(classId), { query: { date } });
-      if (!isJsonMap(answer)) throw new TypeError('attendance day: the answer is not an object');
-      return AttendanceDay.fromJson(answer);
+      return AttendanceDay.fromJson(requiredMap(answer, 'attendance day'));
     },
-    gcTime: 0,
   });
 
 /** One class's attendance over a period (`from` and `to` day keys), as the service sums it. */
@@ -39,11 +38,8 @@ export const attendanceSummaryProvider = ({
       const answer = await apiProvider().get(`${attendancePath(classId)}/summary`, {
         query: { from, to },
       });
-      if (!isJsonMap(answer))
-        throw new TypeError('attendance summary: the answer is not an object');
-      return answer;
+      return requiredMap(answer, 'attendance summary');
     },
-    gcTime: 0,
   });
 
 /** Marks the day stale, so that it shows what the service (or the outbox) holds now. */

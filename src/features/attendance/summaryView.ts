@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { maybeNumber, optionalMaps, requiredMap, shownText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AttendanceCounts } from '../../core/models';
 
 export interface WeekLine {
@@ -24,43 +25,24 @@ export interface SummaryLines {
   readonly students: readonly StudentLine[];
 }
 
-/** A value of the summary as it is shown: texts as they are, anything else in its JSON form. */
-export function shownText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-const rateOf = (value: JsonValue | undefined): number | null =>
-  typeof value === 'number' ? value : null;
-
-function maps(value: JsonValue | undefined, key: string): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isJsonMap)) {
-    throw new TypeError(`"${key}" must be a list of objects`);
-  }
-  return value;
-}
-
 /** What the report page shows of a summary; the totals must read as counts. */
 export function summaryLines(summary: JsonMap): SummaryLines {
-  const totals = summary.totals;
-  if (!isJsonMap(totals)) throw new TypeError('"totals" must be an object');
   return {
-    totals: AttendanceCounts.fromJson(totals),
-    weeks: maps(summary.perWeek, 'perWeek').map((week) => ({
+    totals: AttendanceCounts.fromJson(requiredMap(summary.totals, 'totals')),
+    weeks: optionalMaps(summary.perWeek, 'perWeek').map((week) => ({
       weekOf: shownText(week.weekOf),
       absent: shownText(week.absent),
       late: shownText(week.late),
-      rate: rateOf(week.rate),
+      rate: maybeNumber(week.rate),
     })),
-    students: maps(summary.students, 'students').map((student) => ({
+    students: optionalMaps(summary.students, 'students').map((student) => ({
       studentId: shownText(student.studentId),
       fullName: shownText(student.fullName),
       present: shownText(student.present),
       absent: shownText(student.absent),
       late: shownText(student.late),
       excused: shownText(student.excused),
-      rate: rateOf(student.rate),
+      rate: maybeNumber(student.rate),
     })),
   };
 }

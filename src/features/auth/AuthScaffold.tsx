@@ -34,7 +34,7 @@ export function AuthScaffold({
             <Text ta="center" c={LIGHT_BLUE} opacity={0.9}>
               معلمك الرقمي، كل أدواتك في مكان واحد
             </Text>
-            <Title order={1} fz={rem(24)} fw={800}>
+            <Title order={1} fz="display" fw={800}>
               {title}
             </Title>
             {subtitle && <Text>{subtitle}</Text>}

@@ -2,6 +2,7 @@ import { Button, Group, Stack, TextInput } from '@mantine/core';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { authProvider } from '../../core/auth/authController';
+import { fontSize } from '../../core/theme/tokens';
 import { codeInput } from './inputStyles';
 import { useInlineSubmit } from './useInlineSubmit';
 
@@ -21,7 +22,7 @@ const MODES = {
 // The instruction labels the field but reads as the dialog's text.
 const INSTRUCTION_STYLE: CSSProperties = {
   fontWeight: 400,
-  fontSize: 'var(--mantine-font-size-md)',
+  fontSize: fontSize('md'),
   marginBottom: 'var(--mantine-spacing-md)',
 };
 

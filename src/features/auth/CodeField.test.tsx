@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInKit } from '../../core/ui/kitTestUtils';
+import { renderApp } from '../../test/renderApp';
 import { CodeField } from './CodeField';
 
 function Harness({ onCompleted }: { onCompleted: () => void }) {
@@ -12,7 +12,7 @@ function Harness({ onCompleted }: { onCompleted: () => void }) {
 
 function setup() {
   const onCompleted = vi.fn();
-  renderInKit(<Harness onCompleted={onCompleted} />);
+  renderApp(<Harness onCompleted={onCompleted} />);
   return {
     user: userEvent.setup(),
     field: screen.getByLabelText('الرمز المرسل إلى بريدك'),

@@ -1,15 +1,31 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, OFFLINE_MESSAGE } from '../../core/apiException';
 import { AuthState } from '../../core/auth/authController';
+import {
+  at,
+  fakeService,
+  fakeSession,
+  fakeSync,
+  renderApp,
+  shownLocation,
+  teacher,
+  type FakeApi,
+  type FakeSession,
+} from '../../test/renderApp';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
-import { fakeApi, installFakes, renderPages, teacher, type FakeAuth } from './renderPages';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-let auth: FakeAuth;
+let auth: FakeSession;
+let api: FakeApi;
 beforeEach(() => {
-  auth = installFakes(AuthState.signedIn(teacher));
+  auth = fakeSession(AuthState.signedIn(teacher({ emailVerified: false })));
+  api = fakeService({
+    'POST /auth/forgot-password': { ok: true },
+    'POST /auth/reset-password': { ok: true },
+  });
+  fakeSync();
 });
 
 const type = (user: ReturnType<typeof userEvent.setup>, label: string, text: string) =>
@@ -18,10 +34,10 @@ const type = (user: ReturnType<typeof userEvent.setup>, label: string, text: str
 describe('ForgotPasswordPage', () => {
   it('requests a code for the address trimmed and opens the reset page for it', async () => {
     const user = userEvent.setup();
-    renderPages('/forgot-password', { '/forgot-password': <ForgotPasswordPage /> });
+    renderApp(<ForgotPasswordPage />, { path: '/forgot-password' });
     await type(user, 'البريد الإلكتروني', ' sara+1@school.sa ');
     await user.click(screen.getByRole('button', { name: 'إرسال' }));
-    expect(fakeApi.post).toHaveBeenCalledExactlyOnceWith('/auth/forgot-password', {
+    expect(api.post).toHaveBeenCalledExactlyOnceWith('/auth/forgot-password', {
       data: { email: 'sara+1@school.sa' },
       noAuth: true,
     });
@@ -29,15 +45,13 @@ describe('ForgotPasswordPage', () => {
       screen.getByText('إذا كان البريد مسجلًا فستصلك رسالة فيها رمز من 6 أرقام صالح لمدة 15 دقيقة.'),
     ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'إدخال الرمز' }));
-    expect(screen.getByLabelText('location')).toHaveTextContent(
-      '/reset-password?email=sara%2B1%40school.sa',
-    );
+    expect(shownLocation()).toBe('/reset-password?email=sara%2B1%40school.sa');
   });
 
   it('keeps the form with the message when the request fails', async () => {
-    fakeApi.post.mockRejectedValue(new ApiException(OFFLINE_MESSAGE, { offline: true }));
+    api.post.mockRejectedValue(new ApiException(OFFLINE_MESSAGE, { offline: true }));
     const user = userEvent.setup();
-    renderPages('/forgot-password', { '/forgot-password': <ForgotPasswordPage /> });
+    renderApp(<ForgotPasswordPage />, { path: '/forgot-password' });
     await type(user, 'البريد الإلكتروني', 'sara@school.sa');
     await user.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(OFFLINE_MESSAGE);
@@ -47,8 +61,9 @@ describe('ForgotPasswordPage', () => {
 
 describe('ResetPasswordPage', () => {
   function open(email: string | null) {
-    renderPages(['/login', '/forgot-password', '/reset-password'], {
-      '/reset-password': <ResetPasswordPage email={email} />,
+    renderApp(<ResetPasswordPage email={email} />, {
+      path: '/reset-password',
+      behind: ['/login', '/forgot-password'],
     });
     return userEvent.setup();
   }
@@ -65,10 +80,10 @@ describe('ResetPasswordPage', () => {
     const user = open('sara@school.sa');
     await type(user, 'الرمز المرسل إلى بريدك', code);
     await type(user, 'كلمة المرور الجديدة', code === '12345' ? 'newpass12' : 'newpassword');
-    expect(fakeApi.post).not.toHaveBeenCalled();
+    expect(api.post).not.toHaveBeenCalled();
     await user.click(save());
     expect(screen.getByText(message)).toBeInTheDocument();
-    expect(fakeApi.post).not.toHaveBeenCalled();
+    expect(api.post).not.toHaveBeenCalled();
   });
 
   it('asks for the address only when it was not given', async () => {
@@ -82,7 +97,7 @@ describe('ResetPasswordPage', () => {
     await type(user, 'الرمز المرسل إلى بريدك', '123456');
     await type(user, 'كلمة المرور الجديدة', ' new pass 1');
     await user.click(save());
-    expect(fakeApi.post).toHaveBeenCalledExactlyOnceWith('/auth/reset-password', {
+    expect(api.post).toHaveBeenCalledExactlyOnceWith('/auth/reset-password', {
       data: { email: 'sara@school.sa', code: '123456', newPassword: ' new pass 1' },
       noAuth: true,
     });
@@ -90,11 +105,11 @@ describe('ResetPasswordPage', () => {
     expect(
       await screen.findByText('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة'),
     ).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByLabelText('location')).toHaveTextContent('/login'));
+    await at('/login');
   });
 
   it('shows a refused code and keeps the session', async () => {
-    fakeApi.post.mockRejectedValue(
+    api.post.mockRejectedValue(
       new ApiException('الرمز غير صحيح أو منتهي الصلاحية', { statusCode: 400 }),
     );
     const user = open(null);
@@ -104,6 +119,6 @@ describe('ResetPasswordPage', () => {
     await user.click(save());
     expect(await screen.findByText('الرمز غير صحيح أو منتهي الصلاحية')).toBeInTheDocument();
     expect(auth.forgetLocalSession).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('location')).toHaveTextContent('/reset-password');
+    expect(shownLocation()).toBe('/reset-password');
   });
 });

@@ -1,21 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, OFFLINE_MESSAGE } from '../../core/apiException';
+import { TwoFactorRequired } from '../../core/auth/authController';
 import {
-  authProvider,
-  TwoFactorRequired,
-  type AuthController,
-} from '../../core/auth/authController';
-import { Observable } from '../../core/observable';
-import { googleSignInProvider, type GoogleSignIn } from '../../core/platform/googleSignIn';
-import {
-  IDLE_SYNC_STATE,
-  syncProvider,
-  type SyncController,
-  type SyncState,
-} from '../../core/offline/syncController';
-import { renderInKit } from '../../core/ui/kitTestUtils';
+  fakeService,
+  fakeSession,
+  fakeSync,
+  renderApp,
+  type FakeSession,
+} from '../../test/renderApp';
 import { LoginPage } from './LoginPage';
 
 const APP_INSTRUCTION = 'أدخل الرمز المكوّن من 6 أرقام من تطبيق المصادقة.';
@@ -27,30 +21,17 @@ function deferred() {
   return { promise, resolve };
 }
 
-const auth = {
-  login: vi.fn<(email: string, password: string) => Promise<void>>(),
-  completeTwoFactor: vi.fn<(challenge: string, code: string) => Promise<void>>(),
-};
-
+let auth: FakeSession;
 beforeEach(() => {
-  auth.login.mockReset();
-  auth.completeTwoFactor.mockReset();
-  authProvider.override(auth as unknown as AuthController);
-  const idle: SyncState = IDLE_SYNC_STATE;
-  syncProvider.override(new Observable(idle) as unknown as SyncController);
-  // The Google block has tests of its own.
-  googleSignInProvider.override({ supported: false } as unknown as GoogleSignIn);
-});
-
-afterEach(() => {
-  authProvider.override(undefined);
-  syncProvider.override(undefined);
-  googleSignInProvider.override(undefined);
+  auth = fakeSession();
+  fakeSync();
+  // Without the configuration the Google block stays away: it has tests of its own.
+  fakeService();
 });
 
 async function fillIn(email: string, password: string) {
   const user = userEvent.setup();
-  renderInKit(<LoginPage />);
+  renderApp(<LoginPage />);
   if (email) await user.type(screen.getByLabelText('البريد الإلكتروني'), email);
   if (password) await user.type(screen.getByLabelText('كلمة المرور'), password);
   return user;

@@ -27,16 +27,16 @@ export function PolicyPage({
           style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${rem(28)})` }}
         >
           <Stack gap={rem(4)}>
-            <Text fz={rem(18)} fw={800}>
+            <Text fz="lg" fw={800}>
               فيلمورا للمعلمين — Velmora for Teachers
             </Text>
-            <Text fz={rem(12)} c="dimmed">
+            <Text fz="xs" c="dimmed">
               آخر تحديث: 2026/11/27
             </Text>
           </Stack>
           {sections.map((section) => (
             <Stack key={section.heading} gap={rem(6)} component="section">
-              <Title order={2} fz={rem(16)} fw={800}>
+              <Title order={2} fz="md" fw={800}>
                 {section.heading}
               </Title>
               <Text lh={1.8} style={{ whiteSpace: 'pre-line' }}>

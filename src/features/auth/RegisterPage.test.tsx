@@ -2,15 +2,24 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
+import {
+  fakeService,
+  fakeSession,
+  fakeSync,
+  renderApp,
+  shownLocation,
+  type FakeSession,
+} from '../../test/renderApp';
 import { RegisterPage } from './RegisterPage';
-import { installFakes, renderPages, type FakeAuth } from './renderPages';
 import { TermsPage } from './TermsPage';
 
 const CONSENT = 'يجب الموافقة على شروط الاستخدام وسياسة الخصوصية';
 
-let auth: FakeAuth;
+let auth: FakeSession;
 beforeEach(() => {
-  auth = installFakes();
+  auth = fakeSession();
+  fakeService();
+  fakeSync();
   auth.register.mockResolvedValue();
 });
 
@@ -28,7 +37,11 @@ async function fillIn({
   confirmation = password,
 }: Typed = {}) {
   const user = userEvent.setup();
-  renderPages(['/login', '/register'], { '/register': <RegisterPage />, '/terms': <TermsPage /> });
+  renderApp(<RegisterPage />, {
+    path: '/register',
+    behind: ['/login'],
+    routes: { '/terms': <TermsPage /> },
+  });
   const type = async (label: string, text: string) => {
     if (text) await user.type(screen.getByLabelText(label), text);
   };
@@ -96,7 +109,7 @@ describe('RegisterPage', () => {
     const user = await fillIn();
     await user.click(consent());
     await user.click(screen.getByRole('link', { name: 'شروط الاستخدام' }));
-    expect(screen.getByLabelText('location')).toHaveTextContent('/terms');
+    expect(shownLocation()).toBe('/terms');
     expect(consent).toThrow();
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('نورة');
@@ -107,6 +120,6 @@ describe('RegisterPage', () => {
   it('goes back to the sign-in page it was opened from', async () => {
     const user = await fillIn();
     await act(() => user.click(screen.getByRole('button', { name: 'لدي حساب، تسجيل الدخول' })));
-    expect(screen.getByLabelText('location')).toHaveTextContent('/login');
+    expect(shownLocation()).toBe('/login');
   });
 });

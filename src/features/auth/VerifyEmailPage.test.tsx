@@ -3,44 +3,59 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import { AuthState } from '../../core/auth/authController';
-import { fakeApi, installFakes, renderPages, teacher } from './renderPages';
+import {
+  fakeService,
+  fakeSession,
+  fakeSync,
+  renderApp,
+  shownLocation,
+  teacher,
+  type FakeApi,
+} from '../../test/renderApp';
 import { VerifyEmailPage } from './VerifyEmailPage';
 
 const REFUSED = 'الرمز غير صحيح أو منتهي الصلاحية';
+const SARA = teacher({ email: 'sara@school.sa', fullName: 'سارة أحمد', emailVerified: false });
 
+let api: FakeApi;
 function open(state: AuthState) {
-  const auth = installFakes(state);
-  renderPages(['/', '/verify-email'], { '/verify-email': <VerifyEmailPage /> });
+  const auth = fakeSession(state);
+  api = fakeService({
+    'POST /auth/verify-email': { ok: true },
+    'POST /auth/resend-verification': { ok: true },
+  });
+  fakeSync();
+  renderApp(<VerifyEmailPage />, { path: '/verify-email', behind: ['/'] });
   return { auth, user: userEvent.setup(), code: screen.getByLabelText('الرمز المرسل إلى بريدك') };
 }
 
-const verifyCalls = () => fakeApi.post.mock.calls.filter(([path]) => path === '/auth/verify-email');
+const verifyCalls = () => api.post.mock.calls.filter(([path]) => path === '/auth/verify-email');
 
 describe('VerifyEmailPage', () => {
   it('signed in, sends the user’s address at the sixth digit, reloads the user and goes home', async () => {
-    const { auth, user, code } = open(AuthState.signedIn(teacher));
+    const { auth, user, code } = open(AuthState.signedIn(SARA));
     expect(screen.queryByLabelText('البريد الإلكتروني')).not.toBeInTheDocument();
     await user.type(code, '12345');
     expect(verifyCalls()).toEqual([]);
     await user.type(code, '6');
     expect(verifyCalls()).toEqual([
-      ['/auth/verify-email', { data: { email: teacher.email, code: '123456' }, noAuth: true }],
+      ['/auth/verify-email', { data: { email: SARA.email, code: '123456' }, noAuth: true }],
     ]);
     expect(await screen.findByText('تم تأكيد بريدك الإلكتروني بنجاح')).toBeInTheDocument();
     expect(auth.reloadUser).toHaveBeenCalledOnce();
     await user.click(screen.getByRole('button', { name: 'متابعة' }));
-    expect(screen.getByLabelText('location')).toHaveTextContent(/^\/$/);
+    expect(shownLocation()).toBe('/');
   });
 
   it('sends again when the sixth digit is retyped after a refusal', async () => {
-    const { user, code } = open(AuthState.signedIn(teacher));
-    fakeApi.post.mockRejectedValueOnce(new ApiException(REFUSED, { statusCode: 400 }));
+    const { user, code } = open(AuthState.signedIn(SARA));
+    api.post.mockRejectedValueOnce(new ApiException(REFUSED, { statusCode: 400 }));
     await user.type(code, '123456');
     expect(await screen.findByText(REFUSED)).toBeInTheDocument();
     await user.type(code, '{Backspace}7');
     expect(verifyCalls().map(([, options]) => options?.data)).toEqual([
-      { email: teacher.email, code: '123456' },
-      { email: teacher.email, code: '123457' },
+      { email: SARA.email, code: '123456' },
+      { email: SARA.email, code: '123457' },
     ]);
     expect(await screen.findByText('تم تأكيد بريدك الإلكتروني بنجاح')).toBeInTheDocument();
   });
@@ -61,9 +76,9 @@ describe('VerifyEmailPage', () => {
   });
 
   it('signed in, asks for a new code with the session', async () => {
-    const { user } = open(AuthState.signedIn(teacher));
+    const { user } = open(AuthState.signedIn(SARA));
     await user.click(screen.getByRole('button', { name: 'إرسال رمز جديد' }));
-    expect(fakeApi.post).toHaveBeenCalledExactlyOnceWith('/auth/resend-verification');
+    expect(api.post).toHaveBeenCalledExactlyOnceWith('/auth/resend-verification');
     expect(await screen.findByText('تم إرسال رمز جديد')).toBeInTheDocument();
   });
 });

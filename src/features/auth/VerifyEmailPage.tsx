@@ -7,16 +7,15 @@ import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
 import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
-import { runAction } from '../../core/ui/runAction';
+import { useAction } from '../../core/ui/useAction';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
 import { useInlineSubmit } from './useInlineSubmit';
-
-const SUCCESS_GREEN = '#16A34A';
 
 /** Confirms the address with the mailed code; the sixth digit submits by itself. */
 export function VerifyEmailPage() {
@@ -29,6 +28,9 @@ export function VerifyEmailPage() {
   const [done, setDone] = useState(false);
   const { busy, error, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
+  const [resend] = useAction(() => apiProvider().post('/auth/resend-verification'), {
+    success: 'تم إرسال رمز جديد',
+  });
 
   // The success shows at once, not after the signed-in user has been reloaded.
   const verify = () =>
@@ -56,7 +58,7 @@ export function VerifyEmailPage() {
     return (
       <AuthScaffold title="تأكيد البريد الإلكتروني">
         <Stack gap="md">
-          <Center c={SUCCESS_GREEN}>
+          <Center c={appColor.success}>
             <IconRosetteDiscountCheckFilled style={iconBox(72)} />
           </Center>
           <Text ta="center" fw={700}>
@@ -83,16 +85,7 @@ export function VerifyEmailPage() {
           تأكيد
         </Button>
         {signedIn && (
-          <Button
-            variant="subtle"
-            mt="sm"
-            onClick={() =>
-              void runAction(() => apiProvider().post('/auth/resend-verification'), {
-                success: 'تم إرسال رمز جديد',
-                isMounted,
-              })
-            }
-          >
+          <Button variant="subtle" mt="sm" onClick={() => void resend()}>
             إرسال رمز جديد
           </Button>
         )}

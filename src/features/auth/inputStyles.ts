@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontSize } from '../../core/theme/tokens';
 
 /**
  * Left-to-right text in a field that otherwise follows the page's right-to-left layout: the
@@ -14,7 +15,7 @@ export const ltrInput: CSSProperties = {
 export const codeInput: CSSProperties = {
   ...ltrInput,
   textAlign: 'center',
-  fontSize: '1.5rem',
+  fontSize: fontSize('display'),
   fontWeight: 700,
   letterSpacing: '0.5em',
   // Balances the spacing that follows the last digit, so the code stays centred.

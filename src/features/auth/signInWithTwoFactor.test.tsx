@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import { TwoFactorRequired } from '../../core/auth/authController';
-import { renderInKit } from '../../core/ui/kitTestUtils';
+import { renderApp } from '../../test/renderApp';
 import { signInWithTwoFactor } from './signInWithTwoFactor';
 
 describe('signInWithTwoFactor', () => {
   it('completes without a dialog when the sign-in needs none', async () => {
-    renderInKit();
+    renderApp();
     await signInWithTwoFactor(
       () => Promise.resolve(),
       () => true,
@@ -26,7 +26,7 @@ describe('signInWithTwoFactor', () => {
   });
 
   it('opens no dialog when the page has gone', async () => {
-    renderInKit();
+    renderApp();
     await signInWithTwoFactor(
       () => Promise.reject(new TwoFactorRequired('c')),
       () => false,

@@ -1,18 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IconBolt } from '@tabler/icons-react';
 import type { ClassTabs } from '../../core/classTabs';
 import type { JsonMap } from '../../core/json';
-import { sheetStack } from '../../core/ui/sheetStack';
+import { at, fakeService, renderApp, type FakeApi } from '../../test/renderApp';
 import { ClassDetailPage } from './ClassDetailPage';
-import { at, fakeApi, renderPage, resetProviders } from './testing/renderPage';
-
-afterEach(() => {
-  resetProviders();
-  // Sheets live in one stack for the whole process; a test leaves none behind.
-  for (const sheet of sheetStack.state) sheetStack.remove(sheet.id);
-});
 
 const CLASS: JsonMap = {
   id: 'c1',
@@ -34,8 +27,8 @@ const TABS: ClassTabs = {
 };
 
 async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
-  const api = fakeApi({ '/classrooms/c1': classroom, ...writes });
-  renderPage(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
+  const api = fakeService({ '/classrooms/c1': classroom, ...writes });
+  renderApp(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
   await userEvent.click(await screen.findByRole('button', { name: 'خيارات الفصل' }));
   await screen.findByRole('dialog', { name: String(classroom.name) });
   return api;
@@ -55,20 +48,20 @@ async function expectDeletion(cases: readonly (readonly [typed: string, enabled:
   }
   return { field, remove };
 }
-const reads = (api: ReturnType<typeof fakeApi>) =>
+const reads = (api: FakeApi) =>
   api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
 
 describe('class page', () => {
   it('heads the page with the class and the line under its name', async () => {
-    fakeApi({ '/classrooms/c1': CLASS });
-    renderPage(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
+    fakeService({ '/classrooms/c1': CLASS });
+    renderApp(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
     expect(await screen.findByRole('heading', { name: 'الرابع / 1' })).toBeInTheDocument();
     expect(screen.getByText('الرابع الابتدائي • الرياضيات • 1448')).toBeInTheDocument();
   });
 
   it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
-    const api = fakeApi({});
-    renderPage(<ClassDetailPage id={id} tab={0} tabs={TABS} />, { path: '/classes/x' });
+    const api = fakeService({});
+    renderApp(<ClassDetailPage id={id} tab={0} tabs={TABS} />, { path: '/classes/x' });
     expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
     expect(api.get).not.toHaveBeenCalled();
   });
@@ -117,7 +110,7 @@ describe('class page', () => {
     await userEvent.clear(field);
     await userEvent.type(field, ' الرابع / 1 ');
     await userEvent.click(remove);
-    expect(await at('/')).toBeInTheDocument();
+    await at('/');
     expect(api.post).toHaveBeenCalledWith('/classrooms/c1/delete', {
       data: { confirmName: 'الرابع / 1' },
     });

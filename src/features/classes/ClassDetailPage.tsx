@@ -100,7 +100,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
           />
           <Stack gap={0} flex={1} miw={0}>
-            <Text component="h1" m={0} fz={rem(22)} fw={800} truncate="end" c={colors.onSurface}>
+            <Text component="h1" m={0} fz="headline" fw={800} truncate="end" c={colors.onSurface}>
               {classroom.name}
             </Text>
             {classroom.subtitle && (

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import type { ClassTabProps } from '../../core/classTabs';
 import { usePageExists } from '../../core/router/pageExists';
 import type { ClassPlace } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { GroupCard, GroupHeader, GroupRow } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 
@@ -41,7 +42,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
         flexDirection: 'column',
         justifyContent: 'space-between',
         borderRadius: rem(22),
-        color: '#FFFFFF',
+        color: appColor.onFill,
         backgroundImage: `linear-gradient(to bottom, ${game.color}, ${game.toColor})`,
         opacity: onTap ? 1 : 0.45,
         cursor: onTap ? 'pointer' : 'not-allowed',

@@ -1,20 +1,18 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { at, fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { ClassesPage } from './ClassesPage';
-import { at, fakeApi, renderPage, resetProviders, signInAs, teacher } from './testing/renderPage';
-
-afterEach(resetProviders);
 
 it('opens on the archived classes and switches to the current ones with the new-class button', async () => {
-  signInAs(teacher());
-  const api = fakeApi({
+  signIn(teacher());
+  const api = fakeService({
     '/classrooms': (options) =>
       options?.query?.archived === 'true'
         ? []
         : [{ id: 'c1', name: 'الرابع / 1', grade: null, subject: null, academicYear: null }],
   });
-  renderPage(<ClassesPage archived />, { path: '/classes/archived' });
+  renderApp(<ClassesPage archived />, { path: '/classes/archived' });
   expect(await screen.findByText('لا توجد فصول مؤرشفة')).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: 'الفصول المؤرشفة' })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'فصل جديد' })).toBeNull();
@@ -31,5 +29,5 @@ it('opens on the archived classes and switches to the current ones with the new-
   ]);
 
   await userEvent.click(screen.getByText('الرابع / 1'));
-  expect(await at('/classes/c1')).toBeInTheDocument();
+  await at('/classes/c1');
 });

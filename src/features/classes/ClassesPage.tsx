@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { AsyncBody } from '../../core/ui/AsyncBody';
 import { BarAction } from '../../core/ui/IconAction';
 import { Disc } from '../../core/ui/Disc';
@@ -73,7 +74,10 @@ export function ClassesPage({ archived }: { archived: boolean }) {
         <Button
           pos="absolute"
           bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
-          style={{ insetInlineEnd: rem(20), boxShadow: '0 4px 14px rgba(7, 26, 71, 0.18)' }}
+          style={{
+            insetInlineEnd: rem(20),
+            boxShadow: `0 4px 14px ${alpha(appColor.shade, 0.18)}`,
+          }}
           leftSection={<IconPlus style={iconBox(22)} />}
           onClick={() => void showClassForm()}
         >
@@ -99,7 +103,7 @@ function ClassCard({ classroom }: { classroom: Classroom }) {
             <IconUsersGroup color={color} style={iconBox(26)} />
           </Disc>
           <Box flex={1} miw={0}>
-            <Text fw={700} fz={rem(17)} lh={1.4}>
+            <Text fw={700} fz="title" lh={1.4}>
               {classroom.name}
             </Text>
             {classroom.subtitle && (
@@ -109,7 +113,7 @@ function ClassCard({ classroom }: { classroom: Classroom }) {
             )}
           </Box>
           <Stack gap={0} align="center">
-            <Text fz={rem(24)} fw={800} lh={1.1} c={color}>
+            <Text fz="display" fw={800} lh={1.1} c={color}>
               {classroom.studentCount}
             </Text>
             <Text fz="xs" c="var(--app-on-surface-variant)">

@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonValue } from '../../core/json';
+import { at, fakeService, renderApp } from '../../test/renderApp';
 import { StudentSearchPage } from './StudentSearchPage';
-import { at, fakeApi, renderPage, resetProviders } from './testing/renderPage';
-
-afterEach(resetProviders);
 
 const student = (id: string, fullName: string): JsonValue => ({
   id,
@@ -21,10 +19,10 @@ async function submit(text: string) {
 }
 
 it('searches on submit with the trimmed text, ignoring fewer than two letters', async () => {
-  const api = fakeApi({
+  const api = fakeService({
     '/students/search': [student('s2', 'سعد'), student('s1', 'سعود'), student('s3', 'أسعد')],
   });
-  renderPage(<StudentSearchPage />, { path: '/students/search' });
+  renderApp(<StudentSearchPage />, { path: '/students/search' });
   expect(screen.getByText('ابحث في جميع فصولك')).toBeInTheDocument();
   await submit('  س  ');
   expect(api.get).not.toHaveBeenCalled();
@@ -39,18 +37,18 @@ it('searches on submit with the trimmed text, ignoring fewer than two letters', 
     'أسعدالرابع / 1',
   ]);
   await userEvent.click(rows[1]!);
-  expect(await at('/students/s1')).toBeInTheDocument();
+  await at('/students/s1');
 });
 
 it('shows a failure after a success, and its retry brings the earlier results back', async () => {
   let fail = false;
-  fakeApi({
+  fakeService({
     '/students/search': () => {
       if (fail) throw new ApiException('تعذر البحث', { statusCode: 500 });
       return [student('s1', 'سعود')];
     },
   });
-  renderPage(<StudentSearchPage />, { path: '/students/search' });
+  renderApp(<StudentSearchPage />, { path: '/students/search' });
   await submit('سعود');
   expect(await screen.findByText('سعود')).toBeInTheDocument();
   fail = true;
@@ -61,8 +59,8 @@ it('shows a failure after a success, and its retry brings the earlier results ba
 });
 
 it('says so when nothing is found', async () => {
-  fakeApi({ '/students/search': [] });
-  renderPage(<StudentSearchPage />, { path: '/students/search' });
+  fakeService({ '/students/search': [] });
+  renderApp(<StudentSearchPage />, { path: '/students/search' });
   await submit('زيد');
   expect(await screen.findByText('لا توجد نتائج')).toBeInTheDocument();
 });

@@ -3,6 +3,7 @@ import { IconSearch, IconSearchOff, IconUser } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
+import { requiredMaps, shownText } from '../../core/decode';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { paths } from '../../core/router/paths';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -12,9 +13,6 @@ import { GroupRow } from '../../core/ui/GroupRow';
 import { Responsive } from '../../core/ui/Responsive';
 import { TopBar } from '../../core/ui/TopBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { mapsOf } from './sources';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Finds a student across all of the teacher's classes, by name or number, on submit. */
 export function StudentSearchPage() {
@@ -31,7 +29,10 @@ export function StudentSearchPage() {
     setSearching(true);
     setFailure(null);
     try {
-      const found = mapsOf(await apiProvider().get('/students/search', { query: { q } }), 'search');
+      const found = requiredMaps(
+        await apiProvider().get('/students/search', { query: { q } }),
+        'search',
+      );
       if (isMounted()) setResults(found);
     } catch (error) {
       if (isMounted()) setFailure({ error });
@@ -62,9 +63,11 @@ export function StudentSearchPage() {
               <GroupRow
                 key={i}
                 icon={IconUser}
-                title={text(student.fullName)}
-                subtitle={isJsonMap(student.classroom) ? text(student.classroom.name) : undefined}
-                onTap={() => navigate(paths.student(text(student.id)))}
+                title={shownText(student.fullName)}
+                subtitle={
+                  isJsonMap(student.classroom) ? shownText(student.classroom.name) : undefined
+                }
+                onTap={() => navigate(paths.student(shownText(student.id)))}
               />
             ))}
           </GroupCard>

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
 import { testOp } from '../../core/offline/testSupport';
 import { queuedResult } from '../../core/writeResult';
+import { fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { colorOf, showClassForm } from './classForm';
-import { fakeApi, renderPage, resetProviders, signInAs, teacher } from './testing/renderPage';
-
-afterEach(resetProviders);
 
 describe('colorOf', () => {
   it.each([
@@ -43,9 +41,11 @@ const save = () => userEvent.click(screen.getByRole('button', { name: 'حفظ' }
 
 describe('class form', () => {
   it('refuses a blank name, then saves every field trimmed with the chosen colour', async () => {
-    signInAs(teacher());
-    const api = fakeApi({ 'POST /classrooms': { id: 'n1', name: 'الثالث / 2', studentCount: 0 } });
-    renderPage(<p>الصفحة</p>);
+    signIn(teacher());
+    const api = fakeService({
+      'POST /classrooms': { id: 'n1', name: 'الثالث / 2', studentCount: 0 },
+    });
+    renderApp(<p>الصفحة</p>);
     const result = open();
     expect(await screen.findByText('فصل جديد')).toBeInTheDocument();
     expect(field('العام الدراسي').value).toBe('1448');
@@ -77,16 +77,16 @@ describe('class form', () => {
   });
 
   it('sends the same idempotency key again after a failed save', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     let calls = 0;
-    const api = fakeApi({
+    const api = fakeService({
       'POST /classrooms': () => {
         calls += 1;
         if (calls === 1) throw new ApiException('الخادم مشغول', { statusCode: 503 });
         return { id: 'n1', name: 'أ' };
       },
     });
-    renderPage(<p>الصفحة</p>);
+    renderApp(<p>الصفحة</p>);
     const result = open();
     await userEvent.type(await screen.findByLabelText('اسم الفصل *'), 'أ');
     await save();
@@ -100,12 +100,12 @@ describe('class form', () => {
   });
 
   it('edits a class: fills the year from the profile and keeps an unusable colour unchanged', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     const edit = { name: 'الرابع / 1', color: 'red' };
-    const api = fakeApi({
+    const api = fakeService({
       'PATCH /classrooms/c1': queuedResult(testOp('PATCH', '/classrooms/c1', edit), edit),
     });
-    renderPage(<p>الصفحة</p>);
+    renderApp(<p>الصفحة</p>);
     const result = open(stored({ color: 'red', grade: 'الرابع الابتدائي' }));
     expect(await screen.findByText('تعديل الفصل')).toBeInTheDocument();
     expect(field('الصف').value).toBe('الرابع الابتدائي');
@@ -122,9 +122,9 @@ describe('class form', () => {
   });
 
   it('offers the profile’s grades only when it has some, and a choice replaces the text', async () => {
-    signInAs(teacher({ grades: [] }));
-    fakeApi({});
-    renderPage(<p>الصفحة</p>);
+    signIn(teacher({ grades: [] }));
+    fakeService({});
+    renderApp(<p>الصفحة</p>);
     open();
     await screen.findByText('فصل جديد');
     expect(screen.getAllByRole('button', { name: 'اختر من ملفك الشخصي' })).toHaveLength(1);

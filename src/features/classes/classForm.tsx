@@ -13,17 +13,21 @@ import { IconCheck, IconChevronDown } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { authProvider } from '../../core/auth/authController';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap } from '../../core/decode';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { iconBox } from '../../core/ui/iconBox';
-import { runAction } from '../../core/ui/runAction';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { useMounted } from '../../core/ui/useMounted';
+import { useAction } from '../../core/ui/useAction';
 import { refreshClasses, saveClassroom } from './sources';
 
 export const DEFAULT_CLASS_COLOR = '#1456D1';
 
-/** The class colours, in the order the form offers them. */
+/**
+ * The class colours, in the order the form offers them. They are stored with the class as these
+ * very texts, so they are data rather than theme colours.
+ */
 export const CLASS_PALETTE: readonly string[] = [
   DEFAULT_CLASS_COLOR,
   '#7C3AED',
@@ -89,9 +93,8 @@ export function classBody(fields: ClassFields, color: string): JsonMap {
  * stands for the class being edited.
  */
 export function savedClass(answer: JsonValue | null, editedId: string | undefined): Classroom {
-  if (!isJsonMap(answer)) throw new TypeError('class save: the answer is not an object');
-  const map =
-    editedId !== undefined && answer.id === undefined ? { ...answer, id: editedId } : answer;
+  const sent = requiredMap(answer, 'class save');
+  const map = editedId !== undefined && sent.id === undefined ? { ...sent, id: editedId } : sent;
   return Classroom.fromJson(map);
 }
 
@@ -114,7 +117,6 @@ function ClassForm({
   onSaved: (saved: Classroom) => void;
 }) {
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
   // The profile's lists are taken once, as the form opens.
   const [profile] = useState(() => authProvider().state.user);
   const [fields, setFields] = useState(() =>
@@ -122,7 +124,6 @@ function ClassForm({
   );
   const [color, setColor] = useState(classroom?.color ?? DEFAULT_CLASS_COLOR);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   // One key for every attempt from this sheet, so a retry after a lost answer is harmless.
   const [actionKey] = useState(() => crypto.randomUUID());
 
@@ -131,31 +132,26 @@ function ClassForm({
     if (key === 'name') setNameError(null);
   };
 
+  const edited = classroom?.id;
+  // An answer that is no class fails the action; the write's result itself goes back to
+  // runAction, which tells a queued save from a sent one.
+  const [write, saving] = useAction(
+    async (body: JsonMap) => {
+      const written = await saveClassroom(body, { id: edited, actionKey });
+      refreshClasses(queryClient, { classId: savedClass(written.body, edited).id });
+      return written;
+    },
+    { success: classroom ? 'تم حفظ التعديلات' : 'تم إنشاء الفصل' },
+  );
+
   const save = async () => {
     if (saving) return;
     if (fields.name.trim() === '') {
       setNameError(NAME_REQUIRED);
       return;
     }
-    setSaving(true);
-    const body = classBody(fields, color);
-    const edited = classroom?.id;
-    // An answer that is no class fails the action; the write's result itself goes back to
-    // runAction, which tells a queued save from a sent one.
-    const result = await runAction(
-      async () => {
-        const written = await saveClassroom(body, { id: edited, actionKey });
-        savedClass(written.body, edited);
-        return written;
-      },
-      { success: classroom ? 'تم حفظ التعديلات' : 'تم إنشاء الفصل', isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result === null) return;
-    const saved = savedClass(result.body, edited);
-    refreshClasses(queryClient, { classId: saved.id });
-    onSaved(saved);
+    const done = await write(classBody(fields, color));
+    if (done) onSaved(savedClass(done.value.body, edited));
   };
 
   return (
@@ -286,7 +282,7 @@ function Swatches({ value, onChange }: { value: string; onChange: (color: string
               backgroundColor: colorOf(swatch),
             }}
           >
-            {selected && <IconCheck color="#FFFFFF" style={iconBox(20)} />}
+            {selected && <IconCheck color={appColor.onFill} style={iconBox(20)} />}
           </Box>
         );
       })}

@@ -25,10 +25,10 @@ import {
   GroupCard,
   GroupHeader,
   GroupRow,
-  runAction,
   showAppSheet,
   showDialog,
-  useMounted,
+  tryAction,
+  useAction,
 } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showClassForm } from './classForm';
@@ -139,23 +139,16 @@ function DeleteClassDialog({
   close: (deleted: boolean) => void;
 }) {
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
-  const isMounted = useMounted();
+  const [deleteClass, busy] = useAction(
+    () =>
+      apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/delete`, {
+        data: { confirmName: typed.trim() },
+      }),
+    { success: 'تم حذف الفصل' },
+  );
 
   const remove = async () => {
-    setBusy(true);
-    const deleted = await runAction(
-      async () => {
-        await apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/delete`, {
-          data: { confirmName: typed.trim() },
-        });
-        return true;
-      },
-      { success: 'تم حذف الفصل', isMounted },
-    );
-    if (!isMounted()) return;
-    setBusy(false);
-    if (deleted) close(true);
+    if (await deleteClass()) close(true);
   };
 
   return (
@@ -205,12 +198,12 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
   });
   if (choice === undefined || !isMounted()) return;
   const path = `/classrooms/${pathSegment(classroom.id)}`;
-  const refresh = () => refreshClasses(queryClient, { classId: classroom.id });
+  // The class sources are re-read even when the page is left before the answer comes.
   const post = (action: string, success: string) =>
-    runAction(
+    tryAction(
       async () => {
         await apiProvider().post(`${path}/${action}`);
-        return true;
+        refreshClasses(queryClient, { classId: classroom.id });
       },
       { success, isMounted },
     );
@@ -224,9 +217,9 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
       message: 'سيُنقل الفصل إلى الأرشيف مع جميع بياناته، ويمكنك استعادته لاحقًا.',
       title: 'أرشفة الفصل',
     });
-    if (confirmed && isMounted() && (await post('archive', 'تمت أرشفة الفصل'))) refresh();
+    if (confirmed) await post('archive', 'تمت أرشفة الفصل');
   } else if (choice === 'restore') {
-    if (await post('unarchive', 'تمت استعادة الفصل')) refresh();
+    await post('unarchive', 'تمت استعادة الفصل');
   } else {
     const deleted = await showDialog<boolean>({
       title: 'حذف الفصل نهائيًا',

@@ -1,9 +1,3 @@
 // What other features may use of the classes feature: its data sources and the class form.
 export { colorOf, showClassForm } from './classForm';
-export {
-  classroomsProvider,
-  mapsOf,
-  refreshClasses,
-  studentsProvider,
-  type RosterSort,
-} from './sources';
+export { classroomsProvider, refreshClasses, studentsProvider, type RosterSort } from './sources';

@@ -1,4 +1,5 @@
-import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../core/json';
+import { shownText } from '../../core/decode';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { localIso } from '../../core/offline/localTime';
 import type {
   OfflineSpec,
@@ -84,7 +85,7 @@ export const classesOfflineSpec: OfflineSpec = {
       kind: 'POST classroom',
       method: 'POST',
       path: '/classrooms',
-      label: (body) => `إنشاء فصل «${textOf(body['name']) ?? ''}»`,
+      label: (body) => `إنشاء فصل «${shownText(body['name'])}»`,
       deviceId: true,
       provisional: (body) => newClassroom(body),
     },

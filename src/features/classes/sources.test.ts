@@ -1,25 +1,19 @@
 import { QueryClient } from '@tanstack/react-query';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiProvider, type ApiClient } from '../../core/apiClient';
+import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../core/json';
+import { fakeService } from '../../test/fakeService';
 import { classroomProvider, classroomsProvider, refreshClasses, studentsProvider } from './sources';
-
-function fakeApi(answer: JsonValue) {
-  const get = vi.fn(async () => answer);
-  apiProvider.override({ get } as unknown as ApiClient);
-  return get;
-}
-
-afterEach(() => apiProvider.override(undefined));
 
 const client = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
 describe('reads', () => {
   it.each([true, false])('asks for archived=%s and reads classes in order', async (archived) => {
-    const get = fakeApi([
-      { id: 'b', name: 'ب', studentCount: 3 },
-      { id: 'a', name: 'أ' },
-    ]);
+    const { get } = fakeService({
+      '/classrooms': [
+        { id: 'b', name: 'ب', studentCount: 3 },
+        { id: 'a', name: 'أ' },
+      ],
+    });
     const classes = await client().fetchQuery(classroomsProvider(archived));
     expect(get).toHaveBeenCalledWith('/classrooms', { query: { archived: String(archived) } });
     expect(classes.map((c) => [c.id, c.studentCount])).toEqual([
@@ -29,19 +23,36 @@ describe('reads', () => {
   });
 
   it('reads a roster with the sort of its key', async () => {
-    const get = fakeApi([{ id: 's', classroomId: 'c', fullName: 'سعد' }]);
+    const { get } = fakeService({
+      '/classrooms/c/students': [{ id: 's', classroomId: 'c', fullName: 'سعد' }],
+    });
     const students = await client().fetchQuery(studentsProvider('c', 'number'));
     expect(get).toHaveBeenCalledWith('/classrooms/c/students', { query: { sort: 'number' } });
     expect(students[0]?.fullName).toBe('سعد');
   });
 
   it.each([
-    ['a list answer that is an object', () => classroomsProvider(false), { id: 'a' }],
-    ['a list element that is not an object', () => classroomsProvider(false), ['a']],
-    ['a class answer that is a list', () => classroomProvider('a'), [{ id: 'a', name: 'أ' }]],
-    ['a roster element without a name', () => studentsProvider('c', 'name'), [{ id: 's' }]],
-  ])('fails on %s', async (_, source, answer) => {
-    fakeApi(answer as JsonValue);
+    [
+      'a list answer that is an object',
+      () => classroomsProvider(false),
+      '/classrooms',
+      { id: 'a' },
+    ],
+    ['a list element that is not an object', () => classroomsProvider(false), '/classrooms', ['a']],
+    [
+      'a class answer that is a list',
+      () => classroomProvider('a'),
+      '/classrooms/a',
+      [{ id: 'a', name: 'أ' }],
+    ],
+    [
+      'a roster element without a name',
+      () => studentsProvider('c', 'name'),
+      '/classrooms/c/students',
+      [{ id: 's' }],
+    ],
+  ])('fails on %s', async (_, source, path, answer) => {
+    fakeService({ [path]: answer as JsonValue });
     await expect(
       client().fetchQuery(source() as ReturnType<typeof classroomsProvider>),
     ).rejects.toThrow(TypeError);

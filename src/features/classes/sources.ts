@@ -1,19 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
 export type RosterSort = 'name' | 'number';
-
-/** The elements of a list answer, each an object; anything else fails the read. */
-export function mapsOf(answer: JsonValue, what: string): JsonMap[] {
-  if (!Array.isArray(answer)) throw new TypeError(`${what}: the answer is not a list`);
-  return answer.map((element) => {
-    if (!isJsonMap(element)) throw new TypeError(`${what}: an element is not an object`);
-    return { ...element };
-  });
-}
 
 // Key heads: one per family, so that invalidating a whole family never touches another.
 const CLASSROOMS = 'classrooms';
@@ -25,11 +17,10 @@ export const classroomsProvider = (archived: boolean) =>
   queryOptions({
     queryKey: [CLASSROOMS, archived] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get('/classrooms', { query: { archived: String(archived) } }),
         'classrooms',
       ).map((map) => Classroom.fromJson(map)),
-    gcTime: 0,
   });
 
 export const classroomProvider = (id: string) =>
@@ -37,10 +28,8 @@ export const classroomProvider = (id: string) =>
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
       const answer = await apiProvider().get(`/classrooms/${pathSegment(id)}`);
-      if (!isJsonMap(answer)) throw new TypeError('classroom: the answer is not an object');
-      return Classroom.fromJson(answer);
+      return Classroom.fromJson(requiredMap(answer, 'classroom'));
     },
-    gcTime: 0,
   });
 
 /** A class's roster in the order the service applies for `sort`. */
@@ -48,13 +37,12 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
   queryOptions({
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get(`/classrooms/${pathSegment(classId)}/students`, {
           query: { sort },
         }),
         'students',
       ).map((map) => Student.fromJson(map)),
-    gcTime: 0,
   });
 
 /**

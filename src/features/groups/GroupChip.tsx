@@ -1,18 +1,15 @@
-import { alpha, Box, Group, rem, Stack, Text, useComputedColorScheme } from '@mantine/core';
+import { Box, Group, rem, Stack, Text } from '@mantine/core';
 import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
 import { pathSegment } from '../../core/pathSegment';
-import { IconAction, runAction } from '../../core/ui';
+import { appColor } from '../../core/theme/tokens';
+import { IconAction, tryAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { PointsTally } from './pointsTally';
 import type { LearningGroup } from './sources';
-
-const TINT = '#E4F1FF';
-const POINTS_BLUE = '#1456D1';
-const LEADER_AMBER = '#D97706';
 
 /** One group: its points, raised or lowered a tap at a time, and its members with the leader. */
 export function GroupChip({
@@ -22,22 +19,16 @@ export function GroupChip({
   group: LearningGroup;
   refresh: () => Promise<void>;
 }) {
-  const dark = useComputedColorScheme('light') === 'dark';
   const attempt = useAttemptKey<{ points: number }>();
   const [tally] = useState(
     () =>
       new PointsTally(
         async (points) =>
-          (await runAction(() =>
-            attempt.run({ points }, async (actionKey) => {
-              await apiProvider().patch(
-                `/groups/${pathSegment(group.id)}`,
-                { points },
-                { actionKey },
-              );
-              return true;
-            }),
-          )) === true,
+          (await tryAction(() =>
+            attempt.run({ points }, (actionKey) =>
+              apiProvider().patch(`/groups/${pathSegment(group.id)}`, { points }, { actionKey }),
+            ),
+          )) !== null,
         refresh,
       ),
   );
@@ -49,7 +40,7 @@ export function GroupChip({
     <Box
       w={rem(220)}
       p={rem(12)}
-      style={{ borderRadius: rem(14), backgroundColor: dark ? alpha(TINT, 0.1) : TINT }}
+      style={{ borderRadius: rem(14), backgroundColor: appColor.brandTint }}
       aria-label={group.name}
       role="group"
     >
@@ -64,7 +55,7 @@ export function GroupChip({
           iconSize={18}
           onClick={() => tally.tap(group.points, -1)}
         />
-        <Text fw={800} c={POINTS_BLUE} miw={rem(24)} ta="center" data-testid="group-points">
+        <Text fw={800} c={appColor.brand} miw={rem(24)} ta="center" data-testid="group-points">
           {points}
         </Text>
         <IconAction
@@ -81,7 +72,7 @@ export function GroupChip({
           return (
             <Group key={member.studentId} gap={rem(6)} wrap="nowrap">
               {leader ? (
-                <IconStarFilled color={LEADER_AMBER} style={iconBox(16)} />
+                <IconStarFilled color={appColor.warning} style={iconBox(16)} />
               ) : (
                 <IconUser style={iconBox(16)} />
               )}

@@ -3,27 +3,32 @@ import { IconArrowsShuffle, IconCrown, IconTrash } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { pathSegment } from '../../core/pathSegment';
-import { confirmDialog, IconAction, runAction, useMounted } from '../../core/ui';
+import { confirmDialog, IconAction, useAction } from '../../core/ui';
 import { GroupChip } from './GroupChip';
 import { groupSetsProvider, type GroupSet } from './sources';
 
 /** One division of the class: its groups, and the means to reshuffle, lead and delete it. */
 export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet }) {
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classId).queryKey });
   const path = `/group-sets/${pathSegment(set.id)}`;
-  const act = async (request: () => Promise<unknown>, success: string) => {
-    const done = await runAction(
-      async () => {
-        await request();
-        return true;
-      },
-      { success, isMounted },
-    );
-    if (done) await refresh();
+  const thenRefresh = (request: () => Promise<unknown>) => async () => {
+    await request();
+    void refresh();
   };
+  const [reshuffle] = useAction(
+    thenRefresh(() => apiProvider().post(`${path}/reshuffle`)),
+    { success: 'تمت إعادة التوزيع' },
+  );
+  const [pickLeaders] = useAction(
+    thenRefresh(() => apiProvider().post(`${path}/pick-leaders`)),
+    { success: 'تم اختيار القادة' },
+  );
+  const [deleteSet] = useAction(
+    thenRefresh(() => apiProvider().delete(path)),
+    { success: 'تم الحذف' },
+  );
 
   const remove = async () => {
     const confirmed = await confirmDialog({
@@ -32,13 +37,13 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
       confirm: 'حذف',
       danger: true,
     });
-    if (confirmed && isMounted()) await act(() => apiProvider().delete(path), 'تم الحذف');
+    if (confirmed) await deleteSet();
   };
 
   return (
     <Card radius={rem(22)} p={rem(16)} aria-label={set.name} role="region">
       <Group gap={rem(4)} wrap="nowrap" mb={rem(10)}>
-        <Text fw={800} fz={rem(17)} flex={1} truncate="end">
+        <Text fw={800} fz="title" flex={1} truncate="end">
           {set.name}
         </Text>
         <IconAction
@@ -46,18 +51,14 @@ export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet 
           label="إعادة التوزيع عشوائيًا"
           size={40}
           iconSize={22}
-          onClick={() =>
-            void act(() => apiProvider().post(`${path}/reshuffle`), 'تمت إعادة التوزيع')
-          }
+          onClick={() => void reshuffle()}
         />
         <IconAction
           icon={IconCrown}
           label="اختيار قائد لكل مجموعة"
           size={40}
           iconSize={22}
-          onClick={() =>
-            void act(() => apiProvider().post(`${path}/pick-leaders`), 'تم اختيار القادة')
-          }
+          onClick={() => void pickLeaders()}
         />
         <IconAction
           icon={IconTrash}

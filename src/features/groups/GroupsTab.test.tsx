@@ -1,13 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonMap } from '../../core/json';
 import { Classroom } from '../../core/models';
-import { fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
+import { fakeService, renderApp } from '../../test/renderApp';
 import { GroupsTab } from './GroupsTab';
-
-afterEach(resetProviders);
 
 const CLASSROOM = Classroom.fromJson({ id: 'c1', name: 'الرابع / 1' });
 
@@ -31,11 +29,11 @@ function groupSet(points: number, leaderId: string | null = 's1'): JsonMap {
 }
 
 function render(sets: () => JsonMap[]) {
-  const api = fakeApi({
+  const api = fakeService({
     '/classrooms/c1/group-sets': sets,
     'POST /classrooms/c1/group-sets': groupSet(0),
   });
-  renderPage(<GroupsTab classroom={CLASSROOM} />, { path: '/classes/c1/groups' });
+  renderApp(<GroupsTab classroom={CLASSROOM} />, { path: '/classes/c1/groups' });
   return api;
 }
 
@@ -177,8 +175,7 @@ describe('groups tab', () => {
   it('reshuffles and picks leaders without asking, but deletes only when confirmed', async () => {
     const api = render(() => [groupSet(0)]);
     api.post.mockResolvedValue(groupSet(0));
-    const api2 = api as typeof api & { delete: ReturnType<typeof vi.fn> };
-    api2.delete = vi.fn(async () => ({ ok: true }));
+    api.delete.mockResolvedValue({ ok: true });
     const card = within(await screen.findByRole('region', { name: 'مجموعات 5/3' }));
     await userEvent.click(card.getByRole('button', { name: 'إعادة التوزيع عشوائيًا' }));
     expect(await screen.findByText('تمت إعادة التوزيع')).toBeInTheDocument();
@@ -191,12 +188,12 @@ describe('groups tab', () => {
     await userEvent.click(card.getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('حذف «مجموعات 5/3»؟')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
-    expect(api2.delete).not.toHaveBeenCalled();
+    expect(api.delete).not.toHaveBeenCalled();
     await userEvent.click(card.getByRole('button', { name: 'حذف' }));
     await userEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }),
     );
     expect(await screen.findByText('تم الحذف')).toBeInTheDocument();
-    expect(api2.delete).toHaveBeenCalledWith('/group-sets/set1');
+    expect(api.delete).toHaveBeenCalledWith('/group-sets/set1');
   });
 });

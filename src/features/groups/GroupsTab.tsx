@@ -1,10 +1,11 @@
-import { Box, Button, rem, Stack } from '@mantine/core';
+import { alpha, Box, Button, rem, Stack } from '@mantine/core';
 import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
-import { AsyncBody, EmptyState, Responsive, runAction, useMounted } from '../../core/ui';
+import { appColor } from '../../core/theme/tokens';
+import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
@@ -15,27 +16,26 @@ import { groupSetsProvider } from './sources';
 export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
-  const isMounted = useMounted();
   const attempt = useAttemptKey<NewGroupSet>();
   const refresh = () =>
     queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
+  const [createSet] = useAction(
+    async (body: NewGroupSet) => {
+      await attempt.run(body, (actionKey) =>
+        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
+          data: { ...body },
+          actionKey,
+        }),
+      );
+      void refresh();
+    },
+    { success: 'تم إنشاء المجموعات' },
+  );
 
   const create = async () => {
     // A set the service has not taken yet comes back in the dialog, so its retry keeps its key.
     const options = await showNewGroupSetDialog(attempt.unanswered);
-    if (!options || !isMounted()) return;
-    const body = setBody(options);
-    const created = await runAction(
-      () =>
-        attempt.run(body, (actionKey) =>
-          apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
-            data: { ...body },
-            actionKey,
-          }),
-        ),
-      { success: 'تم إنشاء المجموعات', isMounted },
-    );
-    if (created !== null) await refresh();
+    if (options) await createSet(setBody(options));
   };
 
   return (
@@ -70,7 +70,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
         size="lg"
         radius="xl"
         leftSection={<IconArrowsShuffle style={iconBox(22)} />}
-        style={{ boxShadow: '0 6px 20px rgba(7, 26, 71, 0.25)' }}
+        style={{ boxShadow: `0 6px 20px ${alpha(appColor.shade, 0.25)}` }}
         onClick={() => void create()}
       >
         مجموعات جديدة

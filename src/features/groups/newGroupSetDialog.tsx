@@ -52,7 +52,7 @@ function NewGroupSetForm({
             disabled={groupCount <= MIN_GROUPS}
             onClick={() => setGroupCount(groupCount - 1)}
           />
-          <Text fw={800} fz={rem(20)} miw={rem(28)} ta="center" aria-live="polite">
+          <Text fw={800} fz="xl" miw={rem(28)} ta="center" aria-live="polite">
             {groupCount}
           </Text>
           <IconAction

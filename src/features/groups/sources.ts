@@ -1,8 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import {
+  maybeNumber,
+  maybeText,
+  optionalMaps,
+  requiredMaps,
+  requiredText,
+} from '../../core/decode';
+import { isJsonMap, type JsonMap } from '../../core/json';
 import { pathSegment } from '../../core/pathSegment';
-import { mapsOf } from '../classes';
 
 export interface GroupMember {
   readonly studentId: string;
@@ -24,44 +30,27 @@ export interface GroupSet {
   readonly groups: readonly LearningGroup[];
 }
 
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function list(value: JsonValue | undefined, key: string): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element) => {
-    if (!isJsonMap(element)) throw new TypeError(`"${key}[]" must be an object`);
-    return element;
-  });
-}
-
 function readMember(map: JsonMap): GroupMember {
   const student = map.student;
-  const fullName =
-    isJsonMap(student) && typeof student.fullName === 'string' ? student.fullName : '';
-  return { studentId: text(map, 'studentId'), fullName };
+  const fullName = (isJsonMap(student) ? maybeText(student.fullName) : null) ?? '';
+  return { studentId: requiredText(map.studentId, 'studentId'), fullName };
 }
 
 function readGroup(map: JsonMap): LearningGroup {
-  const { leaderId, points } = map;
   return {
-    id: text(map, 'id'),
-    name: text(map, 'name'),
-    leaderId: typeof leaderId === 'string' ? leaderId : null,
-    points: typeof points === 'number' ? Math.trunc(points) : 0,
-    members: list(map.members, 'members').map(readMember),
+    id: requiredText(map.id, 'id'),
+    name: requiredText(map.name, 'name'),
+    leaderId: maybeText(map.leaderId),
+    points: Math.trunc(maybeNumber(map.points) ?? 0),
+    members: optionalMaps(map.members, 'members').map(readMember),
   };
 }
 
 export function readGroupSet(map: JsonMap): GroupSet {
   return {
-    id: text(map, 'id'),
-    name: text(map, 'name'),
-    groups: list(map.groups, 'groups').map(readGroup),
+    id: requiredText(map.id, 'id'),
+    name: requiredText(map.name, 'name'),
+    groups: optionalMaps(map.groups, 'groups').map(readGroup),
   };
 }
 
@@ -72,9 +61,8 @@ export const groupSetsProvider = (classId: string) =>
   queryOptions({
     queryKey: [GROUP_SETS, classId] as const,
     queryFn: async () =>
-      mapsOf(
+      requiredMaps(
         await apiProvider().get(`/classrooms/${pathSegment(classId)}/group-sets`),
         'group-sets',
       ).map(readGroupSet),
-    gcTime: 0,
   });

@@ -1,14 +1,13 @@
-import { rem, Stack } from '@mantine/core';
+import { alpha, rem, Stack } from '@mantine/core';
 import { IconAlertTriangle } from '@tabler/icons-react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { readAlerts } from './homeModel';
 import { InfoCard } from './InfoCard';
 import { absenceAlertsProvider } from './sources';
-
-const RED = '#DC2626';
 
 /** The service's repeated-absence alerts; nothing while loading, failed or empty. */
 export function AlertsSection() {
@@ -22,8 +21,8 @@ export function AlertsSection() {
         <InfoCard
           key={i}
           icon={IconAlertTriangle}
-          iconColor={RED}
-          iconBackground="rgba(220, 38, 38, 0.12)"
+          iconColor={appColor.danger}
+          iconBackground={alpha(appColor.danger, 0.12)}
           title={alert.title}
           subtitle={alert.subtitle}
           onTap={() => navigate(paths.student(alert.studentId))}

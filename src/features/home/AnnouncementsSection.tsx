@@ -1,6 +1,7 @@
 import { rem, Stack } from '@mantine/core';
 import { IconSpeakerphone } from '@tabler/icons-react';
 import { useQuery } from '@tanstack/react-query';
+import { appColor } from '../../core/theme/tokens';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { InfoCard } from './InfoCard';
 import { announcementsProvider } from './sources';
@@ -16,7 +17,7 @@ export function AnnouncementsSection() {
         <InfoCard
           key={announcement.id}
           icon={IconSpeakerphone}
-          iconColor="#1456D1"
+          iconColor={appColor.brand}
           title={announcement.title}
           subtitle={announcement.body}
         />

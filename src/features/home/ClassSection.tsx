@@ -4,12 +4,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { ErrorView } from '../../core/ui/ErrorView';
 import { iconBox } from '../../core/ui/iconBox';
 import { classroomsProvider, colorOf, showClassForm } from '../classes';
 import { classLine } from './homeModel';
-
-const BRAND_BLUE = '#1456D1';
 
 /** The current classes, or the invitation to create the first one. */
 export function ClassSection() {
@@ -57,8 +56,8 @@ function FirstClassCard() {
   return (
     <Card p={rem(24)}>
       <Stack align="center" gap={rem(10)}>
-        <IconDoor color={BRAND_BLUE} style={iconBox(48)} />
-        <Text fw={700} fz={rem(17)} ta="center">
+        <IconDoor color={appColor.brand} style={iconBox(48)} />
+        <Text fw={700} fz="title" ta="center">
           لم تنشئ أي فصل بعد
         </Text>
         <Text ta="center" c="var(--app-on-surface-variant)" lh={1.6}>
@@ -82,7 +81,7 @@ function ClassStripeCard({ classroom }: { classroom: Classroom }) {
       >
         <Box w={rem(14)} style={{ flexShrink: 0, backgroundColor: colorOf(classroom.color) }} />
         <Box flex={1} miw={0} px={rem(16)} py={rem(14)}>
-          <Text fz={rem(22)} fw={800} lh={1.3} c="var(--app-on-surface)">
+          <Text fz="headline" fw={800} lh={1.3} c="var(--app-on-surface)">
             {classroom.name}
           </Text>
           <Text fz="sm" c="var(--app-outline)" lh={1.5}>

@@ -1,19 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonValue } from '../../core/json';
-import {
-  at,
-  fakeApi,
-  renderPage,
-  resetProviders,
-  signInAs,
-  teacher,
-} from '../classes/testing/renderPage';
+import { at, fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { HomePage } from './HomePage';
-
-afterEach(resetProviders);
 
 const CLASSES: JsonValue = [
   { id: 'c1', name: 'الرابع / 1', grade: 'الرابع', subject: 'العلوم', studentCount: 8 },
@@ -21,7 +12,7 @@ const CLASSES: JsonValue = [
 ];
 
 function serve(answers: Record<string, JsonValue | (() => JsonValue)> = {}) {
-  return fakeApi({
+  return fakeService({
     '/classrooms': CLASSES,
     '/timetable/today': { date: '2026-03-01', lessons: [] },
     '/attendance/alerts': [],
@@ -37,35 +28,35 @@ describe('home page', () => {
     [{ emailVerified: false, role: 'TEACHER' }, true, false],
     [{ emailVerified: null, role: 'SCHOOL_SUPERVISOR' }, true, true],
   ])('for %j shows the banner: %s, the school row: %s', async (fields, banner, school) => {
-    signInAs(teacher(fields));
+    signIn(teacher(fields));
     serve();
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     expect(await screen.findByText('الرابع / 1')).toBeInTheDocument();
     expect(screen.queryByText('أكّد بريدك الإلكتروني') !== null).toBe(banner);
     expect(screen.queryByText('لوحة المدرسة') !== null).toBe(school);
   });
 
   it('lists the classes with their line and opens one; the archive link follows', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     serve();
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     expect(await screen.findByText('الرابع • العلوم • 8 طالب')).toBeInTheDocument();
     expect(screen.getByText('0 طالب')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'الفصول المؤرشفة' })).toBeInTheDocument();
     await userEvent.click(screen.getByText('الرابع / 1'));
-    expect(await at('/classes/c1')).toBeInTheDocument();
+    await at('/classes/c1');
   });
 
   it('invites to create the first class, without the archive link', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     serve({ '/classrooms': [] });
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     expect(await screen.findByText('لم تنشئ أي فصل بعد')).toBeInTheDocument();
     expect(screen.queryByText('الفصول المؤرشفة')).toBeNull();
   });
 
   it('keeps the other sections when the class list fails, and retries it', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     let fail = true;
     const api = serve({
       '/classrooms': () => {
@@ -74,7 +65,7 @@ describe('home page', () => {
       },
       '/app/announcements': [{ id: 'a1', title: 'تحديث جديد', body: 'ميزات جديدة' }],
     });
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     expect(await screen.findByText('تعذر تحميل الفصول')).toBeInTheDocument();
     expect(await screen.findByText('تحديث جديد')).toBeInTheDocument();
     fail = false;
@@ -84,7 +75,7 @@ describe('home page', () => {
   });
 
   it('shows the unread count on the bell and the next period with its class', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     const period = {
       period: 3,
       status: 'now',
@@ -106,7 +97,7 @@ describe('home page', () => {
         },
       ],
     });
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     const bell = await screen.findByRole('button', { name: 'الإشعارات (100 غير مقروءة)' });
     expect(bell).toBeDisabled();
     expect(screen.getByText('99+')).toBeInTheDocument();
@@ -114,13 +105,13 @@ describe('home page', () => {
     expect(screen.getByRole('button', { name: 'التحضير' })).toBeDisabled();
     expect(screen.getByText('الرابع / 1 • 4 أيام غياب خلال 30 يومًا')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'تحضير' }));
-    expect(await at('/classes/c2?tab=1')).toBeInTheDocument();
+    await at('/classes/c2?tab=1');
   });
 
   it('refreshes every section when pulled down', async () => {
-    signInAs(teacher());
+    signIn(teacher());
     const api = serve();
-    renderPage(<HomePage />);
+    renderApp(<HomePage />);
     await screen.findByText('الرابع / 1');
     const list = screen.getByRole('heading', { name: 'الفصول' }).closest('[style*="overflow"]');
     if (!(list instanceof HTMLElement)) throw new Error('no scrolling list');

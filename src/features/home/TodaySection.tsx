@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
 import { Disc } from '../../core/ui/Disc';
 import { iconBox } from '../../core/ui/iconBox';
 import { SectionTitle } from '../../core/ui/SectionTitle';
@@ -11,10 +12,6 @@ import { todayProvider } from '../planning';
 import { readToday, type Lesson, type NextPeriod } from './homeModel';
 import { InfoCard } from './InfoCard';
 import { useOpener } from './useOpener';
-
-const NAVY = '#071A47';
-const PALE_BLUE = '#E4F1FF';
-const BRAND_BLUE = '#1456D1';
 
 /**
  * Today's periods with the one under way or coming next; nothing while loading or failed. A
@@ -39,7 +36,7 @@ export function TodaySection() {
       {empty ? (
         <InfoCard
           icon={IconCalendarEvent}
-          iconColor={BRAND_BLUE}
+          iconColor={appColor.brand}
           title="لا توجد حصص اليوم في جدولك"
           subtitle="أضف حصصك من «التحضير ← الجدول» لتظهر هنا مع الحصة القادمة."
         />
@@ -71,12 +68,12 @@ function NextCard({ next }: { next: NextPeriod }) {
   return (
     <InfoCard
       icon={IconBellRinging}
-      iconColor="#FFFFFF"
-      iconBackground={BRAND_BLUE}
+      iconColor={appColor.onFill}
+      iconBackground={appColor.brandFill}
       title={next.title}
       subtitle={next.subtitle}
-      textColor={NAVY}
-      background={PALE_BLUE}
+      textColor={appColor.onBrandTint}
+      background={appColor.brandTint}
       actions={
         classId !== null && (
           <Button
@@ -94,8 +91,8 @@ function NextCard({ next }: { next: NextPeriod }) {
 function LessonRow({ lesson, open }: { lesson: Lesson; open: (() => void) | null }) {
   return (
     <Group wrap="nowrap" gap={rem(12)} px={rem(14)} py={rem(8)}>
-      <Disc size={28} background={lesson.done ? 'rgba(158, 158, 158, 0.2)' : PALE_BLUE}>
-        <Text fz={rem(12)} fw={700} c={lesson.done ? 'var(--app-on-surface)' : NAVY}>
+      <Disc size={28} background={lesson.done ? 'rgba(158, 158, 158, 0.2)' : appColor.brandTint}>
+        <Text fz="xs" fw={700} c={lesson.done ? 'var(--app-on-surface)' : appColor.onBrandTint}>
           {lesson.period}
         </Text>
       </Disc>
@@ -110,7 +107,7 @@ function LessonRow({ lesson, open }: { lesson: Lesson; open: (() => void) | null
       {lesson.plan ? (
         <OpenButton
           open={open}
-          leftSection={<IconCircleCheck color="#16A34A" style={iconBox(18)} />}
+          leftSection={<IconCircleCheck color={appColor.success} style={iconBox(18)} />}
           maw={rem(160)}
           styles={{ label: { overflow: 'hidden', textOverflow: 'ellipsis' } }}
         >

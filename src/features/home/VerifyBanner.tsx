@@ -3,8 +3,7 @@ import { IconMailExclamation } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import { paths } from '../../core/router/paths';
-import { runAction } from '../../core/ui/runAction';
-import { useMounted } from '../../core/ui/useMounted';
+import { useAction } from '../../core/ui/useAction';
 import { InfoCard } from './InfoCard';
 
 // The theme has no tertiary roles; the secondary container is the nearest tint it has.
@@ -13,12 +12,9 @@ const BANNER = 'var(--app-secondary-container)';
 /** The reminder to confirm the e-mail address, with a new code on request. */
 export function VerifyBanner() {
   const navigate = useNavigate();
-  const isMounted = useMounted();
-  const resend = () =>
-    void runAction(() => apiProvider().post('/auth/resend-verification'), {
-      success: 'تم إرسال رمز جديد',
-      isMounted,
-    });
+  const [resend] = useAction(() => apiProvider().post('/auth/resend-verification'), {
+    success: 'تم إرسال رمز جديد',
+  });
   return (
     <InfoCard
       icon={IconMailExclamation}
@@ -30,7 +26,7 @@ export function VerifyBanner() {
       actionsBelow
       actions={
         <>
-          <Button variant="subtle" size="compact-md" onClick={resend}>
+          <Button variant="subtle" size="compact-md" onClick={() => void resend()}>
             إعادة الإرسال
           </Button>
           <Button variant="subtle" size="compact-md" onClick={() => navigate(paths.verifyEmail())}>

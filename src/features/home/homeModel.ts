@@ -1,13 +1,7 @@
+import { shownText } from '../../core/decode';
 import { ltr } from '../../core/format';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import type { Classroom } from '../../core/models';
-
-/** A text or a number as shown; anything else is absent. */
-function shown(value: JsonValue | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
 
 const join = (parts: readonly (string | null)[]) => parts.filter((p) => p).join(' • ');
 
@@ -36,11 +30,10 @@ export interface PeriodClass {
 
 function classOf(value: JsonValue | undefined): PeriodClass | null {
   if (!isJsonMap(value)) return null;
-  return { id: shown(value.id), name: shown(value.name) ?? '' };
+  return { id: shownText(value.id) || null, name: shownText(value.name) };
 }
 
-const timeRange = (map: JsonMap) =>
-  ltr(`${shown(map.startTime) ?? ''}–${shown(map.endTime) ?? ''}`);
+const timeRange = (map: JsonMap) => ltr(`${shownText(map.startTime)}–${shownText(map.endTime)}`);
 
 export interface Lesson {
   period: string;
@@ -68,11 +61,11 @@ function lessonOf(map: JsonMap): Lesson {
   const plans = Array.isArray(map.lessonPlans) ? map.lessonPlans : [];
   const first = plans[0];
   return {
-    period: shown(map.period) ?? '',
+    period: shownText(map.period),
     done: map.status === 'done',
-    title: join([classOf(map.classroom)?.name ?? null, shown(map.subject)]) || 'حصة',
+    title: join([classOf(map.classroom)?.name ?? null, shownText(map.subject)]) || 'حصة',
     time: timeRange(map),
-    plan: isJsonMap(first) ? { id: shown(first.id) ?? '', title: shown(first.title) ?? '' } : null,
+    plan: isJsonMap(first) ? { id: shownText(first.id), title: shownText(first.title) } : null,
   };
 }
 
@@ -80,8 +73,8 @@ function nextOf(map: JsonMap): NextPeriod {
   const classroom = classOf(map.classroom);
   const which = map.status === 'now' ? 'الحصة الحالية' : 'الحصة القادمة';
   return {
-    title: `${which}: الحصة ${shown(map.period) ?? ''}`,
-    subtitle: join([timeRange(map), classroom?.name ?? null, shown(map.subject)]),
+    title: `${which}: الحصة ${shownText(map.period)}`,
+    subtitle: join([timeRange(map), classroom?.name ?? null, shownText(map.subject)]),
     classId: classroom?.id ?? null,
   };
 }
@@ -92,7 +85,7 @@ export function readToday(answer: JsonMap): Today {
     .filter(isJsonMap)
     .map(lessonOf);
   return {
-    date: shown(answer.date) ?? '',
+    date: shownText(answer.date),
     lessons,
     next: lessons.length > 0 && isJsonMap(answer.next) ? nextOf(answer.next) : null,
   };
@@ -108,8 +101,8 @@ export interface AbsenceAlert {
 
 export function readAlerts(alerts: readonly JsonMap[]): AbsenceAlert[] {
   return alerts.slice(0, MAX_ALERTS).map((alert) => ({
-    studentId: shown(alert.studentId) ?? '',
-    title: shown(alert.fullName) ?? '',
-    subtitle: `${classOf(alert.classroom)?.name ?? ''} • ${shown(alert.absences) ?? ''} أيام غياب خلال ${shown(alert.days) ?? ''} يومًا`,
+    studentId: shownText(alert.studentId),
+    title: shownText(alert.fullName),
+    subtitle: `${classOf(alert.classroom)?.name ?? ''} • ${shownText(alert.absences)} أيام غياب خلال ${shownText(alert.days)} يومًا`,
   }));
 }

@@ -1,22 +1,20 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
+import { requiredMaps } from '../../core/decode';
 import { Announcement } from '../../core/models';
-import { mapsOf } from '../classes';
 
 /** Students the service flags for repeated absence, in its order. */
 export const absenceAlertsProvider = () =>
   queryOptions({
     queryKey: ['absenceAlerts'] as const,
-    queryFn: async () => mapsOf(await apiProvider().get('/attendance/alerts'), 'alerts'),
-    gcTime: 0,
+    queryFn: async () => requiredMaps(await apiProvider().get('/attendance/alerts'), 'alerts'),
   });
 
 export const announcementsProvider = () =>
   queryOptions({
     queryKey: ['announcements'] as const,
     queryFn: async () =>
-      mapsOf(await apiProvider().get('/app/announcements'), 'announcements').map((map) =>
+      requiredMaps(await apiProvider().get('/app/announcements'), 'announcements').map((map) =>
         Announcement.fromJson(map),
       ),
-    gcTime: 0,
   });

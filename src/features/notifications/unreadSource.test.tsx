@@ -1,31 +1,24 @@
 // The re-read timer runs only where a window exists.
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, expect, it, vi } from 'vitest';
-import { apiProvider, type ApiClient } from '../../core/apiClient';
 import type { JsonValue } from '../../core/json';
+import { fakeService } from '../../test/fakeService';
 import { unreadNotificationsProvider } from './unreadSource';
 
-function fakeApi(answer: JsonValue) {
-  const get = vi.fn(async () => answer);
-  apiProvider.override({ get } as unknown as ApiClient);
-  return get;
-}
+const serve = (answer: JsonValue) => fakeService({ '/notifications/unread-count': answer }).get;
 
-afterEach(() => {
-  apiProvider.override(undefined);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 it.each([
   [{ unread: 7 }, 7],
   [{ unread: 3.9 }, 3],
 ])('reads %j as %i', async (answer, count) => {
-  fakeApi(answer);
+  serve(answer);
   expect(await new QueryClient().fetchQuery(unreadNotificationsProvider())).toBe(count);
 });
 
 it.each([[{}], [{ unread: '4' }], [[4]]])('fails on %j', async (answer) => {
-  fakeApi(answer);
+  serve(answer);
   await expect(new QueryClient().fetchQuery(unreadNotificationsProvider())).rejects.toThrow(
     TypeError,
   );
@@ -33,7 +26,7 @@ it.each([[{}], [{ unread: '4' }], [[4]]])('fails on %j', async (answer) => {
 
 it('reads again every minute while watched, and stops once nothing watches', async () => {
   vi.useFakeTimers();
-  const get = fakeApi({ unread: 1 });
+  const get = serve({ unread: 1 });
   const observer = new QueryObserver(new QueryClient(), unreadNotificationsProvider());
   const stop = observer.subscribe(() => {});
   await vi.advanceTimersByTimeAsync(0);

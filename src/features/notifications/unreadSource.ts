@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap } from '../../core/json';
+import { requiredInt, requiredMap } from '../../core/decode';
 
 const REREAD_MS = 60_000;
 
@@ -9,13 +9,8 @@ export const unreadNotificationsProvider = () =>
   queryOptions({
     queryKey: ['notificationsUnread'] as const,
     queryFn: async () => {
-      const answer = await apiProvider().get('/notifications/unread-count');
-      const unread = isJsonMap(answer) ? answer.unread : undefined;
-      if (typeof unread !== 'number' || !Number.isFinite(unread)) {
-        throw new TypeError('unread count: the answer has no number');
-      }
-      return Math.trunc(unread);
+      const answer = requiredMap(await apiProvider().get('/notifications/unread-count'), 'unread');
+      return requiredInt(answer.unread, 'unread count');
     },
-    gcTime: 0,
     refetchInterval: REREAD_MS,
   });

@@ -1,24 +1,17 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, expect, it, vi } from 'vitest';
-import { apiProvider, type ApiClient } from '../../core/apiClient';
 import type { JsonValue } from '../../core/json';
+import { fakeService } from '../../test/fakeService';
 import { todayProvider } from './todaySource';
 
-function fakeApi(answer: JsonValue) {
-  const get = vi.fn(async () => answer);
-  apiProvider.override({ get } as unknown as ApiClient);
-  return get;
-}
+const serve = (answer: JsonValue) => fakeService({ '/timetable/today': answer }).get;
 
-afterEach(() => {
-  apiProvider.override(undefined);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 it('asks for the local day and the zero-padded time of now', async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 5, 7, 4));
-  const get = fakeApi({ date: '2026-03-05', lessons: [] });
+  const get = serve({ date: '2026-03-05', lessons: [] });
   const today = await new QueryClient().fetchQuery(todayProvider());
   expect(get).toHaveBeenCalledWith('/timetable/today', {
     query: { date: '2026-03-05', time: '07:04' },
@@ -27,6 +20,6 @@ it('asks for the local day and the zero-padded time of now', async () => {
 });
 
 it.each([[[]], ['x'], [null]])('fails on the answer %j', async (answer) => {
-  fakeApi(answer);
+  serve(answer);
   await expect(new QueryClient().fetchQuery(todayProvider())).rejects.toThrow(TypeError);
 });

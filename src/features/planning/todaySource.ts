@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
-import { isJsonMap } from '../../core/json';
+import { requiredMap } from '../../core/decode';
 import { dayKey } from '../../core/models';
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -14,8 +14,6 @@ export const todayProvider = () =>
       const answer = await apiProvider().get('/timetable/today', {
         query: { date: dayKey(now), time: `${two(now.getHours())}:${two(now.getMinutes())}` },
       });
-      if (!isJsonMap(answer)) throw new TypeError('timetable: the answer is not an object');
-      return answer;
+      return requiredMap(answer, 'timetable');
     },
-    gcTime: 0,
   });

@@ -2,13 +2,11 @@ import { Box, Group, rem, Stack, Text } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { pct } from '../../core/format';
 import { ATTENDANCE_STATUSES, statusFromWire } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 import { AsyncBody } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { studentAttendanceProvider } from './sources';
 import { STATUS_STYLE } from './statusStyle';
-
-const RATE_BLUE = '#1456D1';
-const NEUTRAL_GREY = '#9CA3AF';
 
 function Pill({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -20,10 +18,10 @@ function Pill({ label, value, color }: { label: string; value: string; color: st
         backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)`,
       }}
     >
-      <Text fz={rem(18)} fw={700} c={color} lh={1.3}>
+      <Text fz="lg" fw={700} c={color} lh={1.3}>
         {value}
       </Text>
-      <Text fz={rem(12)}>{label}</Text>
+      <Text fz="xs">{label}</Text>
     </Box>
   );
 }
@@ -44,7 +42,7 @@ export function AttendanceHistory({ studentId }: { studentId: string }) {
       data={({ counts, records }) => (
         <Stack gap={rem(12)}>
           <Group gap={rem(8)}>
-            <Pill label="نسبة الحضور" value={pct(counts.rate)} color={RATE_BLUE} />
+            <Pill label="نسبة الحضور" value={pct(counts.rate)} color={appColor.brand} />
             {ATTENDANCE_STATUSES.map((status) => (
               <Pill
                 key={status}
@@ -69,7 +67,7 @@ export function AttendanceHistory({ studentId }: { studentId: string }) {
                       style={{
                         borderRadius: '50%',
                         flexShrink: 0,
-                        backgroundColor: style?.color ?? NEUTRAL_GREY,
+                        backgroundColor: style?.color ?? appColor.neutral,
                       }}
                     />
                     <Box flex={1} miw={0}>

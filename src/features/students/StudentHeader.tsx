@@ -20,7 +20,7 @@ function StudentAvatar({ student }: { student: Student }) {
   const url = useImageUrl(student.hasPhoto ? photo.data : null);
   return (
     <Avatar src={url} size={rem(80)} radius="50%" color="blue" alt={student.fullName}>
-      <Text fz={rem(28)} fw={700} c="inherit">
+      <Text fz="avatar" fw={700} c="inherit">
         {initialOf(student.fullName)}
       </Text>
     </Avatar>
@@ -61,7 +61,7 @@ export function StudentHeader({
           </Tooltip>
         </Box>
         <Stack gap={rem(2)} miw={0}>
-          <Text fw={800} fz={rem(18)}>
+          <Text fw={800} fz="lg">
             {student.fullName}
           </Text>
           {lines.map((line) => (

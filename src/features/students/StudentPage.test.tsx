@@ -1,16 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import type { JsonMap } from '../../core/json';
-import { sheetStack } from '../../core/ui/sheetStack';
-import { at, fakeApi, renderPage, resetProviders } from '../classes/testing/renderPage';
+import { at, fakeService, renderApp } from '../../test/renderApp';
 import { StudentPage } from './StudentPage';
-
-afterEach(() => {
-  resetProviders();
-  for (const sheet of sheetStack.state) sheetStack.remove(sheet.id);
-});
 
 const STUDENT: JsonMap = {
   id: 's1',
@@ -39,7 +33,7 @@ const CLASSES = [
 
 function render(student: JsonMap = STUDENT, classes: JsonMap[] = CLASSES) {
   const api = Object.assign(
-    fakeApi({
+    fakeService({
       '/students/s1': student,
       '/students/s1/attendance': HISTORY,
       '/classrooms': classes,
@@ -58,7 +52,7 @@ function render(student: JsonMap = STUDENT, classes: JsonMap[] = CLASSES) {
       upload: vi.fn(async () => student),
     },
   );
-  renderPage(<StudentPage id="s1" />, { path: '/students/s1' });
+  renderApp(<StudentPage id="s1" />, { path: '/students/s1' });
   return api;
 }
 
@@ -69,8 +63,8 @@ async function menu(item: string) {
 
 describe('student page', () => {
   it.each(['', '.', '..'])('shows the error view for the id "%s" and sends nothing', async (id) => {
-    const api = fakeApi({});
-    renderPage(<StudentPage id={id} />, { path: '/students/x' });
+    const api = fakeService({});
+    renderApp(<StudentPage id={id} />, { path: '/students/x' });
     expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
     expect(api.get).not.toHaveBeenCalled();
   });
@@ -158,7 +152,7 @@ describe('student page', () => {
       await screen.findByText('سيتم حذف محمد عبدالله الشهري وسجل حضوره نهائيًا.'),
     ).toBeInTheDocument();
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'حذف' }));
-    expect(await at('/')).toBeInTheDocument();
+    await at('/');
     expect(api.delete).toHaveBeenCalledWith('/students/s1');
   });
 });

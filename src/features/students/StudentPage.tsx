@@ -4,7 +4,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useNavigate, useLocation } from 'react-router';
 import { apiProvider } from '../../core/apiClient';
 import type { Student } from '../../core/models';
-import { pickImage } from '../../core/platform/imagePicker';
+import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
 import {
@@ -13,9 +13,10 @@ import {
   confirmDialog,
   PullToRefresh,
   Responsive,
-  runAction,
   SectionTitle,
   TopBar,
+  tryAction,
+  useAction,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -33,17 +34,6 @@ import {
 import { StudentHeader } from './StudentHeader';
 
 const PHOTO = { maxWidth: 800, quality: 0.85 } as const;
-
-/** Every write of the page reports through `runAction` and yields true when it went through. */
-function write(request: () => Promise<unknown>, success: string, isMounted: () => boolean) {
-  return runAction(
-    async () => {
-      await request();
-      return true;
-    },
-    { success, isMounted },
-  );
-}
 
 function StudentMenu({
   student,
@@ -68,23 +58,26 @@ function StudentMenu({
 
   const move = async () => {
     const target = await showMoveDialog(student.classroomId);
-    if (!target || !isMounted()) return;
-    const moved = await write(
-      () => apiProvider().post(`${path}/move`, { data: { targetClassroomId: target.id } }),
-      `تم نقل الطالب إلى ${target.name}`,
-      isMounted,
+    if (!target) return;
+    await tryAction(
+      async () => {
+        await apiProvider().post(`${path}/move`, { data: { targetClassroomId: target.id } });
+        refreshClasses(queryClient, { classId: student.classroomId });
+        refreshClasses(queryClient, { classId: target.id });
+        void rereadStudent();
+      },
+      { success: `تم نقل الطالب إلى ${target.name}`, isMounted },
     );
-    if (!moved) return;
-    refreshClasses(queryClient, { classId: student.classroomId });
-    refreshClasses(queryClient, { classId: target.id });
-    void rereadStudent();
   };
 
-  const removePhoto = async () => {
-    if (await write(() => apiProvider().delete(`${path}/photo`), 'تم حذف الصورة', isMounted)) {
-      void rereadStudent();
-    }
-  };
+  const removePhoto = () =>
+    tryAction(
+      async () => {
+        await apiProvider().delete(`${path}/photo`);
+        void rereadStudent();
+      },
+      { success: 'تم حذف الصورة', isMounted },
+    );
 
   const remove = async () => {
     const confirmed = await confirmDialog({
@@ -93,14 +86,15 @@ function StudentMenu({
       confirm: 'حذف',
       danger: true,
     });
-    if (!confirmed || !isMounted()) return;
-    if (
-      (await write(() => apiProvider().delete(path), 'تم حذف الطالب', isMounted)) &&
-      isMounted()
-    ) {
-      refreshClasses(queryClient, { classId: student.classroomId });
-      leave();
-    }
+    if (!confirmed) return;
+    const removed = await tryAction(
+      async () => {
+        await apiProvider().delete(path);
+        refreshClasses(queryClient, { classId: student.classroomId });
+      },
+      { success: 'تم حذف الطالب', isMounted },
+    );
+    if (removed) leave();
   };
 
   return (
@@ -158,20 +152,19 @@ export function StudentPage({ id }: { id: string }) {
   const isMounted = useMounted();
   const leave = () => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }));
 
+  const [pick] = useAction(() => pickImage(PHOTO));
+  const [upload] = useAction(
+    async ({ bytes, fileName }: PickedImage) => {
+      await apiProvider().upload(`${studentPath(id)}/photo`, bytes, fileName, { method: 'PUT' });
+      void queryClient.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
+      void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+    },
+    { success: 'تم حفظ الصورة' },
+  );
+
   const changePhoto = async () => {
-    const picked = await runAction(() => pickImage(PHOTO), { isMounted });
-    if (!picked || !isMounted()) return;
-    const saved = await write(
-      () =>
-        apiProvider().upload(`${studentPath(id)}/photo`, picked.bytes, picked.fileName, {
-          method: 'PUT',
-        }),
-      'تم حفظ الصورة',
-      isMounted,
-    );
-    if (!saved) return;
-    void queryClient.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+    const picked = (await pick())?.value;
+    if (picked) await upload(picked);
   };
 
   const pullToRefresh = () =>

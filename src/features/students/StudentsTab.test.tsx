@@ -1,23 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json';
 import { Classroom, type Student } from '../../core/models';
 import { rosterPdf } from '../../core/pdf';
 import { printPdf } from '../../core/platform/fileDelivery';
-import {
-  fakeApi,
-  renderPage,
-  resetProviders,
-  signInAs,
-  teacher,
-} from '../classes/testing/renderPage';
+import { fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { StudentsTab } from './StudentsTab';
 
 vi.mock('../../core/pdf', () => ({ rosterPdf: vi.fn(async () => new Uint8Array([1])) }));
 vi.mock('../../core/platform/fileDelivery', () => ({ printPdf: vi.fn(async () => true) }));
-
-afterEach(() => resetProviders());
 
 const classroom = Classroom.fromJson({ id: 'c1', name: 'الرابع / 1' });
 const student = (id: string, fullName: string, rollNumber: number | null): JsonMap => ({
@@ -31,12 +23,14 @@ const BY_NAME = [student('s1', 'أحمد', 3), student('s2', 'بدر', null), st
 const BY_NUMBER = [BY_NAME[2]!, BY_NAME[0]!, BY_NAME[1]!];
 
 function showRoster() {
-  fakeApi({
+  fakeService({
     '/classrooms/c1/students': (options) =>
       options?.query?.sort === 'number' ? BY_NUMBER : BY_NAME,
   });
-  signInAs(teacher());
-  renderPage(<StudentsTab classroom={classroom} />);
+  signIn(teacher());
+  renderApp(<StudentsTab classroom={classroom} />);
+  // The first render of the tab is slow on a busy machine.
+  return screen.findByText('3 طالب', undefined, { timeout: 5_000 });
 }
 
 const search = (text: string) =>
@@ -45,14 +39,14 @@ const cards = () => screen.getAllByRole('button', { name: /^\d/ }).map((card) =>
 
 describe('the students tab', () => {
   it('numbers a student without a roll number by its place in the list as filtered', async () => {
-    showRoster();
-    await waitFor(() => expect(cards()).toEqual(['3أحمد', '2بدر', '1جود']));
+    await showRoster();
+    expect(cards()).toEqual(['3أحمد', '2بدر', '1جود']);
     await search('بدر');
     await waitFor(() => expect(cards()).toEqual(['1بدر']));
   });
 
   it('prints the whole roster by number, whatever the order and the search shown', async () => {
-    showRoster();
+    await showRoster();
     await search('جود');
     await waitFor(() => expect(cards()).toEqual(['1جود']));
     await userEvent.click(screen.getByRole('button', { name: 'طباعة كشف الأسماء' }));

@@ -1,4 +1,4 @@
-import { Box, Button, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
+import { alpha, Box, Button, Chip, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import {
   IconChevronLeft,
   IconClipboardText,
@@ -13,6 +13,7 @@ import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
+import { appColor } from '../../core/theme/tokens';
 import {
   AsyncBody,
   Disc,
@@ -223,7 +224,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
           radius="xl"
           leftSection={<IconUserPlus style={iconBox(22)} />}
           onClick={() => void addMenu()}
-          style={{ boxShadow: '0 6px 18px rgba(7, 26, 71, 0.18)' }}
+          style={{ boxShadow: `0 6px 18px ${alpha(appColor.shade, 0.18)}` }}
         >
           إضافة طلاب
         </Button>

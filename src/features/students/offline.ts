@@ -1,4 +1,5 @@
-import { textOf, type JsonMap, type JsonValue } from '../../core/json';
+import { shownText } from '../../core/decode';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { localIso } from '../../core/offline/localTime';
 import type { OfflineSpec, QueuedWrite, ReadContext } from '../../core/offline/offlineSpec';
 import { copiedMaps, replaceFirst, sameJson } from '../../core/offline/overlayKit';
@@ -53,7 +54,7 @@ export const studentsOfflineSpec: OfflineSpec = {
       kind: 'POST student',
       method: 'POST',
       path: '/classrooms/:classId/students',
-      label: (body) => `إضافة طالب «${textOf(body['fullName']) ?? ''}»`,
+      label: (body) => `إضافة طالب «${shownText(body['fullName'])}»`,
       deviceId: true,
       provisional: (body, params) => newStudent(params['classId'] ?? '', body),
     },

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { maybeText, requiredMap, requiredMaps } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
@@ -25,27 +26,14 @@ const STUDENT_PHOTO = 'studentPhoto';
 
 export const studentPath = (id: string) => `/students/${pathSegment(id)}`;
 
-function objectAnswer(answer: unknown, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not an object`);
-  return answer;
-}
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
-
 export function readStudentAttendance(map: JsonMap): StudentAttendance {
-  const { counts, records } = map;
-  if (!isJsonMap(counts)) throw new TypeError('"counts" must be an object');
-  if (!Array.isArray(records)) throw new TypeError('"records" must be a list');
   return {
-    counts: AttendanceCounts.fromJson(counts),
-    records: records.map((record) => {
-      if (!isJsonMap(record)) throw new TypeError('"records[]" must be an object');
-      return {
-        date: optionalText(record.date) ?? '',
-        status: optionalText(record.status),
-        note: optionalText(record.note),
-      };
-    }),
+    counts: AttendanceCounts.fromJson(requiredMap(map.counts, 'counts')),
+    records: requiredMaps(map.records, 'records').map((record) => ({
+      date: maybeText(record.date) ?? '',
+      status: maybeText(record.status),
+      note: maybeText(record.note),
+    })),
   };
 }
 
@@ -53,8 +41,7 @@ export const studentProvider = (id: string) =>
   queryOptions({
     queryKey: [STUDENT, id] as const,
     queryFn: async () =>
-      Student.fromJson(objectAnswer(await apiProvider().get(studentPath(id)), 'student')),
-    gcTime: 0,
+      Student.fromJson(requiredMap(await apiProvider().get(studentPath(id)), 'student')),
   });
 
 export const studentAttendanceProvider = (id: string) =>
@@ -62,9 +49,8 @@ export const studentAttendanceProvider = (id: string) =>
     queryKey: [STUDENT_ATTENDANCE, id] as const,
     queryFn: async () =>
       readStudentAttendance(
-        objectAnswer(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
+        requiredMap(await apiProvider().get(`${studentPath(id)}/attendance`), 'attendance'),
       ),
-    gcTime: 0,
   });
 
 /** The photo's bytes; null when the student has none (the service answers 404). */
@@ -79,7 +65,6 @@ export const studentPhotoProvider = (id: string) =>
         throw error;
       }
     },
-    gcTime: 0,
   });
 
 /**

@@ -1,4 +1,5 @@
 import type { AttendanceStatus } from '../../core/models';
+import { appColor } from '../../core/theme/tokens';
 
 export interface StatusStyle {
   readonly label: string;
@@ -7,8 +8,8 @@ export interface StatusStyle {
 
 /** How every view shows an attendance status. */
 export const STATUS_STYLE: Readonly<Record<AttendanceStatus, StatusStyle>> = {
-  present: { label: 'حاضر', color: '#16A34A' },
-  absent: { label: 'غائب', color: '#DC2626' },
-  late: { label: 'متأخر', color: '#D97706' },
-  excused: { label: 'مستأذن', color: '#7C3AED' },
+  present: { label: 'حاضر', color: appColor.success },
+  absent: { label: 'غائب', color: appColor.danger },
+  late: { label: 'متأخر', color: appColor.warning },
+  excused: { label: 'مستأذن', color: appColor.violet },
 };

@@ -1,7 +1,7 @@
 import { ActionIcon, Card, Group, Stack, Text, Tooltip } from '@mantine/core';
 import { IconTrash, type Icon } from '@tabler/icons-react';
+import { appColor } from '../../../core/theme/tokens';
 import { iconBox } from '../../../core/ui/iconBox';
-import { REJECTED_RED } from './StatusCard';
 
 export interface OperationCardProps {
   icon: Icon;
@@ -23,14 +23,14 @@ export function OperationCard({
   onDelete,
 }: OperationCardProps) {
   return (
-    <Card p="md" bg={rejected ? '#FFECEC' : undefined}>
+    <Card p="md" bg={rejected ? appColor.dangerContainer : undefined}>
       <Group gap="md" wrap="nowrap" align="center">
         <CardIcon color={iconColor} style={iconBox(24)} />
         <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={700} c={rejected ? '#1F1F1F' : undefined}>
+          <Text fw={700} c={rejected ? appColor.dangerContainerTitle : undefined}>
             {title}
           </Text>
-          <Text fz="sm" c={rejected ? '#7A1C1C' : 'dimmed'}>
+          <Text fz="sm" c={rejected ? appColor.onDangerContainer : 'dimmed'}>
             {subtitle}
           </Text>
         </Stack>
@@ -38,7 +38,7 @@ export function OperationCard({
           <Tooltip label="حذف هذه العملية">
             <ActionIcon
               variant="subtle"
-              color={REJECTED_RED}
+              color={appColor.danger}
               size="lg"
               aria-label="حذف هذه العملية"
               onClick={onDelete}

@@ -2,9 +2,8 @@ import { Button, Card, Group, Loader, rem, Stack, Text } from '@mantine/core';
 import { IconArrowBackUp, IconCloudCheck, IconCloudOff, IconRefresh } from '@tabler/icons-react';
 import { formatDateTime } from '../../../core/format';
 import type { SyncState } from '../../../core/offline/syncController';
+import { appColor } from '../../../core/theme/tokens';
 import { iconBox } from '../../../core/ui/iconBox';
-
-export const REJECTED_RED = '#DC2626';
 
 export function formatSyncTime(time: Date | null): string {
   return time ? formatDateTime(time) : 'لم تتم بعد';
@@ -14,7 +13,7 @@ function Line({ label, value, warn = false }: { label: string; value: string; wa
   return (
     <Group justify="space-between" wrap="nowrap" gap="sm">
       <Text>{label}</Text>
-      <Text fw={800} c={warn ? REJECTED_RED : undefined}>
+      <Text fw={800} c={warn ? appColor.danger : undefined}>
         {value}
       </Text>
     </Group>
@@ -36,8 +35,8 @@ export function StatusCard({
     <Card p="lg">
       <Stack gap="sm">
         <Group gap="sm" wrap="nowrap">
-          <CloudIcon color={online ? '#16A34A' : '#D97706'} style={iconBox(30)} />
-          <Text fz={rem(18)} fw={800}>
+          <CloudIcon color={online ? appColor.success : appColor.warning} style={iconBox(30)} />
+          <Text fz="lg" fw={800}>
             {online ? 'متصل بالإنترنت' : 'غير متصل — يتم الحفظ على جهازك'}
           </Text>
         </Group>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiException } from '../../../core/apiException';
 import type { JsonMap } from '../../../core/json';
 import {
@@ -9,34 +9,50 @@ import {
   type GoogleAccount,
   type GoogleSignInAdapter,
 } from '../../../core/platform/googleSignIn';
-import { fakeApi, installFakes, renderPages, type FakeAuth } from '../renderPages';
+import {
+  fakeService,
+  fakeSession,
+  fakeSync,
+  renderApp,
+  type FakeApi,
+  type FakeSession,
+} from '../../../test/renderApp';
 import { SocialSignInButtons } from './SocialSignInButtons';
 
 const LABEL = 'المتابعة بحساب Google';
 const ACCOUNT: GoogleAccount = { name: 'سارة أحمد', idToken: 'id-token' };
 
-let auth: FakeAuth;
-let adapter: { initialize: ReturnType<typeof vi.fn>; authenticate: ReturnType<typeof vi.fn> };
+let auth: FakeSession;
+let api: FakeApi;
+let adapter: {
+  initialize: Mock<GoogleSignInAdapter['initialize']>;
+  authenticate: Mock<GoogleSignInAdapter['authenticate']>;
+};
 beforeEach(() => {
-  auth = installFakes();
+  auth = fakeSession();
+  api = fakeService();
+  fakeSync();
   auth.loginWithProvider.mockResolvedValue();
-  adapter = { initialize: vi.fn(async () => {}), authenticate: vi.fn(async () => ACCOUNT) };
-  googleSignInProvider.override(new GoogleSignIn(adapter as unknown as GoogleSignInAdapter));
+  adapter = {
+    initialize: vi.fn<GoogleSignInAdapter['initialize']>(async () => {}),
+    authenticate: vi.fn<GoogleSignInAdapter['authenticate']>(async () => ACCOUNT),
+  };
+  googleSignInProvider.override(new GoogleSignIn(adapter));
 });
 afterEach(() => googleSignInProvider.override(undefined));
 
 function show(config: JsonMap) {
-  fakeApi.get.mockResolvedValue(config);
+  api.routes['/app/config'] = config;
   const onError = vi.fn<(message: string | null) => void>();
-  renderPages('/', { '/': <SocialSignInButtons onError={onError} /> });
+  renderApp(<SocialSignInButtons onError={onError} />);
   return { onError, user: userEvent.setup() };
 }
 
 /** Waits until the configuration has been read and the block has drawn its answer. */
 async function settled() {
-  await waitFor(() => expect(fakeApi.get).toHaveBeenCalledWith('/app/config'));
+  await waitFor(() => expect(api.get).toHaveBeenCalledWith('/app/config'));
   await act(async () => {
-    await Promise.allSettled(fakeApi.get.mock.results.map((r) => r.value));
+    await Promise.allSettled(api.get.mock.results.map((r) => r.value));
   });
   await act(async () => {});
 }
@@ -64,8 +80,8 @@ describe('SocialSignInButtons', () => {
   });
 
   it('hides itself when the configuration cannot be read', async () => {
-    fakeApi.get.mockRejectedValue(new ApiException('offline', { offline: true }));
-    renderPages('/', { '/': <SocialSignInButtons onError={() => {}} /> });
+    api.routes['/app/config'] = new ApiException('offline', { offline: true });
+    renderApp(<SocialSignInButtons onError={() => {}} />);
     await settled();
     expect(screen.queryByRole('button', { name: LABEL })).not.toBeInTheDocument();
   });

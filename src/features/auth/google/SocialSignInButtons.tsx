@@ -84,7 +84,7 @@ function GoogleBlock({ onError }: SocialSignInButtonsProps) {
           busyProvider === 'google' ? (
             <Loader size={rem(18)} />
           ) : (
-            <Text component="span" fw={900} fz={rem(18)} c={GOOGLE_BLUE} aria-hidden>
+            <Text component="span" fw={900} fz="lg" c={GOOGLE_BLUE} aria-hidden>
               G
             </Text>
           )

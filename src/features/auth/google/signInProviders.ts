@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../../core/apiClient';
 import { AppConfig } from '../../../core/config';
-import { isJsonMap } from '../../../core/json';
+import { flag, maybeText, requiredMap } from '../../../core/decode';
 
 /** Which identity providers the service lets teachers sign in with. */
 export interface SignInProviders {
@@ -10,13 +10,11 @@ export interface SignInProviders {
 }
 
 async function readProviders(): Promise<SignInProviders> {
-  const config = await apiProvider().get('/app/config');
-  if (!isJsonMap(config)) throw new TypeError('/app/config: the answer is not an object');
+  const config = requiredMap(await apiProvider().get('/app/config'), '/app/config');
   // The service's client id replaces the built one for the rest of the run.
-  if (typeof config.googleWebClientId === 'string') {
-    AppConfig.googleWebClientId = config.googleWebClientId;
-  }
-  return { apple: config.appleSignIn === true, google: config.googleSignIn === true };
+  const clientId = maybeText(config.googleWebClientId);
+  if (clientId !== null) AppConfig.googleWebClientId = clientId;
+  return { apple: flag(config.appleSignIn), google: flag(config.googleSignIn) };
 }
 
 /** Read afresh whenever a page with the sign-in block opens after none was shown. */
@@ -24,5 +22,4 @@ export const signInProvidersProvider = () =>
   queryOptions({
     queryKey: ['signInProviders'] as const,
     queryFn: readProviders,
-    gcTime: 0,
   });

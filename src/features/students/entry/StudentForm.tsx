@@ -1,7 +1,8 @@
 import { Button, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import type { Student } from '../../../core/models';
-import { runAction, showAppSheet, useMounted } from '../../../core/ui';
+import type { JsonMap } from '../../../core/json';
+import { showAppSheet, useAction } from '../../../core/ui';
 import { saveStudent } from '../sources';
 import {
   initialFields,
@@ -34,12 +35,14 @@ function StudentForm({
   student: Student | undefined;
   onSaved: () => void;
 }) {
-  const isMounted = useMounted();
   const [fields, setFields] = useState<StudentFields>(() => initialFields(student));
   const [errors, setErrors] = useState<StudentErrors>({});
-  const [saving, setSaving] = useState(false);
   // One key per opening of the form: every attempt from it is the same addition or edit.
   const [actionKey] = useState(() => crypto.randomUUID());
+  const [write, saving] = useAction(
+    (body: JsonMap) => saveStudent(body, { classId, id: student?.id, actionKey }),
+    { success: student ? 'تم حفظ بيانات الطالب' : 'تمت إضافة الطالب' },
+  );
   const field = (key: keyof StudentFields) => ({
     value: fields[key],
     error: errors[key],
@@ -51,15 +54,7 @@ function StudentForm({
     const found = validateStudent(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    const body = studentBody(fields, student !== undefined);
-    const result = await runAction(
-      () => saveStudent(body, { classId, id: student?.id, actionKey }),
-      { success: student ? 'تم حفظ بيانات الطالب' : 'تمت إضافة الطالب', isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result !== null) onSaved();
+    if (await write(studentBody(fields, student !== undefined))) onSaved();
   };
 
   return (

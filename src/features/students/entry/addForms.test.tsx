@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/apiException';
 import type { JsonMap } from '../../../core/json';
-import { fakeApi, renderPage, resetProviders } from '../../classes/testing/renderPage';
+import { fakeService, renderApp } from '../../../test/renderApp';
 import { BulkForm } from './BulkForm';
 import { PasteForm } from './PasteForm';
-
-afterEach(resetProviders);
 
 interface Case {
   form: (onSaved: () => void) => ReactElement;
@@ -59,10 +57,10 @@ describe('adding several students', () => {
     '%s: a failed save keeps the form, and sending it again reuses its action key',
     async (_name, { form, fill, save, route, data }) => {
       const path = `/classrooms/c1/students/${route}`;
-      const api = fakeApi({ [`POST ${path}`]: { created: 1 } });
+      const api = fakeService({ [`POST ${path}`]: { created: 1 } });
       api.post.mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'));
       const onSaved = vi.fn();
-      renderPage(form(onSaved));
+      renderApp(form(onSaved));
       await fill();
 
       await userEvent.click(screen.getByRole('button', { name: save }));
@@ -87,9 +85,9 @@ describe('adding several students', () => {
     '%s: a batch changed after a failed save is a new attempt with a new key',
     async (_name, { form, fill, change, save, route }) => {
       const path = `/classrooms/c1/students/${route}`;
-      const api = fakeApi({ [`POST ${path}`]: { created: 2 } });
+      const api = fakeService({ [`POST ${path}`]: { created: 2 } });
       api.post.mockRejectedValueOnce(new ApiException('تعذر الوصول إلى الخادم'));
-      renderPage(form(vi.fn()));
+      renderApp(form(vi.fn()));
       await fill();
       await userEvent.click(screen.getByRole('button', { name: save }));
       expect(await screen.findByText('تعذر الوصول إلى الخادم')).toBeInTheDocument();

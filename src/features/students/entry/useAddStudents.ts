@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import type { JsonMap } from '../../../core/json';
 import { pathSegment } from '../../../core/pathSegment';
-import { runAction, showSnack, useMounted } from '../../../core/ui';
+import { showSnack, useAction } from '../../../core/ui';
 import { useAttemptKey } from '../../../core/ui/useAttemptKey';
 import { createdCount } from './createdCount';
 
@@ -12,26 +11,20 @@ import { createdCount } from './createdCount';
  * so it adds nobody twice; a changed batch is a new attempt.
  */
 export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved: () => void) {
-  const isMounted = useMounted();
-  const [saving, setSaving] = useState(false);
   const attempt = useAttemptKey<JsonMap>();
+  const [send, saving] = useAction((data: JsonMap) =>
+    attempt.run(data, (actionKey) =>
+      apiProvider().post(`/classrooms/${pathSegment(classId)}/students/${route}`, {
+        data,
+        actionKey,
+      }),
+    ),
+  );
 
   const add = async (data: JsonMap) => {
-    setSaving(true);
-    const result = await runAction(
-      () =>
-        attempt.run(data, (actionKey) =>
-          apiProvider().post(`/classrooms/${pathSegment(classId)}/students/${route}`, {
-            data,
-            actionKey,
-          }),
-        ),
-      { isMounted },
-    );
-    if (!isMounted()) return;
-    setSaving(false);
-    if (result === null) return;
-    showSnack(`تمت إضافة ${createdCount(result)} طالب`);
+    const result = await send(data);
+    if (!result) return;
+    showSnack(`تمت إضافة ${createdCount(result.value)} طالب`);
     onSaved();
   };
 

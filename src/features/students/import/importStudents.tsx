@@ -1,9 +1,9 @@
 import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
 import { apiProvider } from '../../../core/apiClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
+import { requiredMap, requiredMaps, shownText } from '../../../core/decode';
+import type { JsonMap, JsonValue } from '../../../core/json';
 import { pathSegment } from '../../../core/pathSegment';
-import { runAction, showDialog, showSnack } from '../../../core/ui';
-import { shownText } from '../../attendance';
+import { showDialog, showSnack, tryAction } from '../../../core/ui';
 import { createdCount } from '../entry/createdCount';
 
 /** The largest file the service reads: 5 MiB, that size itself included. */
@@ -21,11 +21,7 @@ function extensionOf(fileName: string): string {
 
 /** The students a preview lists; an answer without a list is a failed preview. */
 function previewed(answer: JsonValue): JsonMap[] {
-  const students = isJsonMap(answer) ? answer.students : undefined;
-  if (!Array.isArray(students) || !students.every(isJsonMap)) {
-    throw new TypeError('import preview: no list of students');
-  }
-  return students;
+  return requiredMaps(requiredMap(answer, 'import preview').students, 'import preview');
 }
 
 function confirmImport(students: readonly JsonMap[]): Promise<boolean> {
@@ -79,24 +75,24 @@ export async function importStudents(
     return false;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (!isMounted()) return false;
   const base = `/classrooms/${pathSegment(classId)}/students/import`;
   const api = apiProvider();
-  const students = await runAction(
+  const preview = await tryAction(
     async () => previewed(await api.upload(`${base}/preview`, bytes, file.name)),
     { isMounted },
   );
-  if (!students || !isMounted()) return false;
+  if (!preview) return false;
+  const students = preview.value;
   if (students.length === 0) {
     showSnack('لم يتم العثور على أسماء في الملف', { error: true });
     return false;
   }
-  if (!(await confirmImport(students)) || !isMounted()) return false;
+  if (!(await confirmImport(students))) return false;
   const actionKey = crypto.randomUUID();
-  const result = await runAction(() => api.upload(base, bytes, file.name, { actionKey }), {
+  const result = await tryAction(() => api.upload(base, bytes, file.name, { actionKey }), {
     isMounted,
   });
-  if (result === null || !isMounted()) return false;
-  showSnack(`تم استيراد ${createdCount(result)} طالب`);
+  if (!result) return false;
+  showSnack(`تم استيراد ${createdCount(result.value)} طالب`);
   return true;
 }
