@@ -24,7 +24,6 @@ import {
 } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { AppConfig } from '../../core/config';
 import type { AppUser } from '../../core/models';
@@ -51,7 +50,7 @@ import { AvatarCircle } from './AvatarCircle';
 import { contactRows, invitationText, openExternal } from './contact';
 import { ContactSheet } from './ContactSheet';
 import { ROLE_LABELS, stageLabel, THEME_MODE_LABELS } from './labels';
-import { appConfigProvider } from './sources';
+import { appConfigProvider, exportAccountData } from './sources';
 
 /** The profile row's subtitle: school and stage as far as they are known. */
 function profileSubtitle(user: AppUser): string {
@@ -109,10 +108,9 @@ export function AccountPage() {
   const client = useQueryClient();
   const isMounted = useMounted();
   const [readConfig] = useAction(() => client.fetchQuery(appConfigProvider()));
-  // Read past the device's cache: a stale copy saved as "my data" would be a silent failure.
   const [exportData] = useAction(
     async () => {
-      const data = await apiProvider().get('/me/export', { networkOnly: true });
+      const data = await exportAccountData();
       const bytes = new TextEncoder().encode(JSON.stringify(data, null, 2));
       await saveFileBytes('velmora-my-data', 'json', bytes, { mime: JSON_MIME });
     },

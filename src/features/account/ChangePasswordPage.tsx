@@ -1,10 +1,10 @@
 import { Button, rem, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { useAction } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AuthForm, PasswordField, useAuthForm, validatePassword, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
+import { changePassword } from './sources';
 import { useClosePage } from './useClosePage';
 
 const required: Validator = (value) => (value ? null : 'مطلوب');
@@ -18,14 +18,9 @@ export function ChangePasswordPage() {
   const colors = useKitColors();
   const close = useClosePage();
   const matches: Validator = (value) => (value === next ? null : 'غير متطابقة');
-  // Both passwords go as typed: a blank is a character of a password like any other.
-  const [send, saving] = useAction(
-    () =>
-      apiProvider().post('/auth/change-password', {
-        data: { currentPassword: current, newPassword: next },
-      }),
-    { success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى' },
-  );
+  const [send, saving] = useAction(() => changePassword({ current, next }), {
+    success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى',
+  });
 
   const save = async () => {
     if (form.validate() && (await send())) close();

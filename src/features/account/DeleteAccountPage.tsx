@@ -1,13 +1,13 @@
 import { Button, Card, rem, Text } from '@mantine/core';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { OfflineStore } from '../../core/offline/offlineStore';
 import { confirmDialog, useAction } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { PasswordField } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
+import { deleteOwnAccount } from './sources';
 
 const WARNING = `سيؤدي حذف الحساب إلى:
 • حذف جميع الفصول والطلاب وسجلات الحضور فورًا.
@@ -33,7 +33,7 @@ export function DeleteAccountPage() {
   const client = useQueryClient();
   // The device forgets the account even when the page is left while the service deletes it.
   const [deleteAccount, busy] = useAction(async () => {
-    await apiProvider().post('/me/delete', { data: { password } });
+    await deleteOwnAccount(password);
     await forgetDeletedAccount(client);
   });
 

@@ -2,11 +2,8 @@ import { Button, Center, rem, Select, Stack, TextInput, UnstyledButton } from '@
 import { IconPhotoPlus } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
-import { requiredMap } from '../../core/decode';
-import type { JsonValue } from '../../core/json';
-import { AppUser } from '../../core/models';
+import type { AppUser } from '../../core/models';
 import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
 import { appColor } from '../../core/theme/tokens';
 import { SectionTitle, useAction } from '../../core/ui';
@@ -15,14 +12,8 @@ import { AuthForm, ltrInput, useAuthForm, useFieldError, type Validator } from '
 import { AccountScaffold } from './AccountScaffold';
 import { AvatarCircle } from './AvatarCircle';
 import { STAGES, stageLabel } from './labels';
-import {
-  profileBody,
-  validateName,
-  validatePhone,
-  validateYear,
-  type ProfileDraft,
-} from './profileRules';
-import { refreshAvatar } from './sources';
+import { validateName, validatePhone, validateYear, type ProfileDraft } from './profileRules';
+import { replaceAvatar, saveProfile } from './sources';
 import { TagsField } from './TagsField';
 import { useClosePage } from './useClosePage';
 
@@ -58,10 +49,6 @@ function RuledField({
   );
 }
 
-function userFrom(answer: JsonValue): AppUser {
-  return AppUser.fromJson(requiredMap(answer, 'profile'));
-}
-
 function draftOf(user: AppUser): ProfileDraft {
   return {
     name: user.fullName,
@@ -84,17 +71,12 @@ export function ProfilePage() {
   const form = useAuthForm();
   const client = useQueryClient();
   const close = useClosePage();
-  const [send, saving] = useAction(
-    (sent: ProfileDraft) => apiProvider().patch('/me', profileBody(sent)),
-    { success: 'تم حفظ الملف الشخصي' },
-  );
+  const [send, saving] = useAction(saveProfile, { success: 'تم حفظ الملف الشخصي' });
   // A file the device cannot read as an image fails here, before anything is sent.
   const [pickAvatar] = useAction(() => pickImage({ maxWidth: 600, quality: 0.85 }));
   const [uploadAvatar] = useAction(
-    async ({ bytes, fileName }: PickedImage) => {
-      const answer = await apiProvider().upload('/me/avatar', bytes, fileName, { method: 'PUT' });
-      auth.setUser(userFrom(answer));
-      void refreshAvatar(client);
+    async (picked: PickedImage) => {
+      auth.setUser(await replaceAvatar(client, picked));
     },
     { success: 'تم تحديث الصورة' },
   );
@@ -107,7 +89,7 @@ export function ProfilePage() {
     if (!form.validate()) return;
     const answer = await send(draft);
     if (!answer) return;
-    auth.setUser(userFrom(answer.value));
+    auth.setUser(answer.value);
     close();
   };
 

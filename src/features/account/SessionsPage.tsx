@@ -1,17 +1,15 @@
 import { ActionIcon, Box, Button, Card, Group, rem, Stack, Text, Tooltip } from '@mantine/core';
 import { IconDeviceMobile, IconDevices, IconLogout, IconUnlink } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
 import { formatDateTime } from '../../core/format';
 import { maybeDate, shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
-import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { AccountScaffold } from './AccountScaffold';
-import { sessionsProvider } from './sources';
+import { refreshSessions, revokeOtherSessions, revokeSession, sessionsProvider } from './sources';
 
 /** The lines of one session's row, as the list shows them. */
 export function sessionLines(session: JsonMap): { title: string; subtitle: string } {
@@ -62,23 +60,15 @@ function SessionCard({ session, onEnd }: { session: JsonMap; onEnd: () => void }
 export function SessionsPage() {
   const client = useQueryClient();
   const query = useQuery(sessionsProvider());
-  const reread = () => client.invalidateQueries({ queryKey: sessionsProvider().queryKey });
+  const reread = () => refreshSessions(client);
 
-  const [end] = useAction(
-    async (id: string) => {
-      await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
-      void reread();
-    },
-    { success: 'تم إنهاء الجلسة' },
-  );
+  const [end] = useAction((id: string) => revokeSession(client, id), {
+    success: 'تم إنهاء الجلسة',
+  });
 
-  const [endOthers] = useAction(
-    async () => {
-      await apiProvider().post('/auth/sessions/revoke-others');
-      void reread();
-    },
-    { success: 'تم تسجيل الخروج من الأجهزة الأخرى' },
-  );
+  const [endOthers] = useAction(() => revokeOtherSessions(client), {
+    success: 'تم تسجيل الخروج من الأجهزة الأخرى',
+  });
 
   return (
     <AccountScaffold title="الأجهزة والجلسات" maxWidth={640}>

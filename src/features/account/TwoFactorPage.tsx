@@ -3,7 +3,6 @@ import { modals } from '@mantine/modals';
 import { IconCopy, IconLockOpen, IconQrcode, IconShieldCheck } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { appColor } from '../../core/theme/tokens';
@@ -13,7 +12,13 @@ import { useKitColors } from '../../core/ui/kitColors';
 import { codeInput, ltrInput } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 import { QrCodeSvg } from './QrCodeSvg';
-import { twoFactorStatusProvider } from './sources';
+import {
+  disableTwoFactor,
+  enableTwoFactor,
+  refreshTwoFactorStatus,
+  startTwoFactorSetup,
+  twoFactorStatusProvider,
+} from './sources';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
@@ -100,25 +105,23 @@ export function TwoFactorPage() {
   const [setup, setSetup] = useState<JsonMap | null>(null);
   const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
   const [code, setCode] = useState('');
-  const reread = () => client.invalidateQueries({ queryKey: twoFactorStatusProvider().queryKey });
+  const reread = () => refreshTwoFactorStatus(client);
 
-  const changed = async () => {
-    void reread();
+  const reloadUser = async () => {
     // The hub reads the flag from the user; a failed re-read only leaves its subtitle behind.
     await authProvider()
       .reloadUser()
       .catch(() => {});
   };
 
-  const [askSetup] = useAction(() => apiProvider().post('/auth/2fa/setup'));
-  const [sendCode, busy] = useAction(
-    () => apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } }),
-    { success: 'تم تفعيل التحقق بخطوتين' },
-  );
+  const [askSetup] = useAction(startTwoFactorSetup);
+  const [sendCode, busy] = useAction(() => enableTwoFactor(client, code), {
+    success: 'تم تفعيل التحقق بخطوتين',
+  });
   const [sendDisable] = useAction(
     async (typed: string) => {
-      await apiProvider().post('/auth/2fa/disable', { data: { code: typed.trim() } });
-      void changed();
+      await disableTwoFactor(client, typed);
+      void reloadUser();
     },
     { success: 'تم إيقاف التحقق بخطوتين' },
   );
@@ -133,13 +136,11 @@ export function TwoFactorPage() {
   };
 
   const enable = async () => {
-    const answer = (await sendCode())?.value;
-    if (answer === undefined) return;
-    const codes =
-      isJsonMap(answer) && Array.isArray(answer.recoveryCodes) ? answer.recoveryCodes : [];
-    setRecoveryCodes(codes.map(String));
+    const codes = (await sendCode())?.value;
+    if (codes === undefined) return;
+    setRecoveryCodes(codes);
     setSetup(null);
-    await changed();
+    await reloadUser();
   };
 
   const disable = async () => {

@@ -1,7 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { requiredMap, requiredMaps } from '../../core/decode';
-import type { AppUser } from '../../core/models';
+import { isJsonMap, type JsonValue } from '../../core/json';
+import { AppUser } from '../../core/models';
+import { pathSegment } from '../../core/pathSegment';
+import type { PickedImage } from '../../core/platform/imagePicker';
+import { profileBody, type ProfileDraft } from './profileRules';
 
 const AVATAR = 'avatar';
 const APP_CONFIG = 'appConfig';
@@ -43,8 +47,93 @@ export const sessionsProvider = () =>
     queryFn: async () => requiredMaps(await apiProvider().get('/auth/sessions'), 'sessions'),
   });
 
+export function refreshSessions(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [SESSIONS] });
+}
+
 export const twoFactorStatusProvider = () =>
   queryOptions({
     queryKey: [TWO_FACTOR_STATUS] as const,
     queryFn: async () => requiredMap(await apiProvider().get('/auth/2fa/status'), '2fa status'),
   });
+
+export function refreshTwoFactorStatus(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [TWO_FACTOR_STATUS] });
+}
+
+// Writes that change what a source shows take the query client and mark that source stale once
+// the service has taken them, whether or not their page is still shown.
+
+function userFrom(answer: JsonValue): AppUser {
+  return AppUser.fromJson(requiredMap(answer, 'profile'));
+}
+
+/**
+ * Everything the account holds, read past the device's cache: a stale copy saved as "my data"
+ * would be a silent failure.
+ */
+export const exportAccountData = (): Promise<JsonValue> =>
+  apiProvider().get('/me/export', { networkOnly: true });
+
+/** Saves the profile and gives the user as the service now holds it. */
+export async function saveProfile(draft: ProfileDraft): Promise<AppUser> {
+  return userFrom(await apiProvider().patch('/me', profileBody(draft)));
+}
+
+/** Replaces the avatar and gives the user as the service now holds it. */
+export async function replaceAvatar(
+  client: QueryClient,
+  { bytes, fileName }: PickedImage,
+): Promise<AppUser> {
+  const answer = await apiProvider().upload('/me/avatar', bytes, fileName, { method: 'PUT' });
+  void refreshAvatar(client);
+  return userFrom(answer);
+}
+
+/** Both passwords go as typed: a blank is a character of a password like any other. */
+export async function changePassword({
+  current,
+  next,
+}: {
+  current: string;
+  next: string;
+}): Promise<void> {
+  await apiProvider().post('/auth/change-password', {
+    data: { currentPassword: current, newPassword: next },
+  });
+}
+
+/** Deletes the account for good; the password goes as typed. */
+export async function deleteOwnAccount(password: string): Promise<void> {
+  await apiProvider().post('/me/delete', { data: { password } });
+}
+
+/** Signs the session `id` out. */
+export async function revokeSession(client: QueryClient, id: string): Promise<void> {
+  await apiProvider().delete(`/auth/sessions/${pathSegment(id)}`);
+  void refreshSessions(client);
+}
+
+/** Signs every session but this device's out. */
+export async function revokeOtherSessions(client: QueryClient): Promise<void> {
+  await apiProvider().post('/auth/sessions/revoke-others');
+  void refreshSessions(client);
+}
+
+/** A new secret for the authenticator app, with its `otpauth` address. */
+export const startTwoFactorSetup = (): Promise<JsonValue> => apiProvider().post('/auth/2fa/setup');
+
+/** Turns two-step verification on with the app's first code; gives the recovery codes. */
+export async function enableTwoFactor(client: QueryClient, code: string): Promise<string[]> {
+  const answer = await apiProvider().post('/auth/2fa/enable', { data: { code: code.trim() } });
+  void refreshTwoFactorStatus(client);
+  const codes =
+    isJsonMap(answer) && Array.isArray(answer.recoveryCodes) ? answer.recoveryCodes : [];
+  return codes.map(String);
+}
+
+/** Turns two-step verification off with an app code or a recovery code. */
+export async function disableTwoFactor(client: QueryClient, code: string): Promise<void> {
+  await apiProvider().post('/auth/2fa/disable', { data: { code: code.trim() } });
+  void refreshTwoFactorStatus(client);
+}

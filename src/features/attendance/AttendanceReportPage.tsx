@@ -1,7 +1,6 @@
 import { Box, rem, SegmentedControl, Stack, Text } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { AsyncBody, DocumentActions, Responsive, useMounted } from '../../core/ui';
@@ -9,7 +8,7 @@ import { TopBar } from '../../core/ui/TopBar';
 import { pickRange, type DateRange } from '../../core/ui/datePickers';
 import { attendanceDays } from './dayBounds';
 import { initialCustomRange, periodKeys, rangeDates, type ReportRange } from './reportRange';
-import { attendancePath, attendanceSummaryProvider } from './sources';
+import { attendanceSummaryProvider, downloadAttendanceSheet } from './sources';
 import { SummaryView } from './SummaryView';
 
 const RANGES: { value: ReportRange; label: string }[] = [
@@ -56,9 +55,7 @@ export function AttendanceReportPage({ id }: { id: string }) {
               pdf={() => reportPdf(query.data)}
               printName="تقرير الحضور"
               pdfName={name}
-              spreadsheet={() =>
-                apiProvider().getBytes(`${attendancePath(id)}/report.xlsx`, { query: { from, to } })
-              }
+              spreadsheet={() => downloadAttendanceSheet({ classId: id, from, to })}
               spreadsheetName={name}
               isMounted={isMounted}
               c="var(--app-bar-foreground)"

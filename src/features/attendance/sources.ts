@@ -10,7 +10,7 @@ import { pathSegment } from '../../core/pathSegment';
 const ATTENDANCE_DAY = 'attendanceDay';
 const ATTENDANCE_SUMMARY = 'attendanceSummary';
 
-export const attendancePath = (classId: string) => `/classrooms/${pathSegment(classId)}/attendance`;
+const attendancePath = (classId: string) => `/classrooms/${pathSegment(classId)}/attendance`;
 
 /** One class's roll for one day (`date` a day key), with queued marks laid over it. */
 export const attendanceDayProvider = ({ classId, date }: { classId: string; date: string }) =>
@@ -41,6 +41,18 @@ export const attendanceSummaryProvider = ({
       return requiredMap(answer, 'attendance summary');
     },
   });
+
+/** The period's attendance as a spreadsheet, as the service draws it. */
+export const downloadAttendanceSheet = ({
+  classId,
+  from,
+  to,
+}: {
+  classId: string;
+  from: string;
+  to: string;
+}): Promise<Uint8Array> =>
+  apiProvider().getBytes(`${attendancePath(classId)}/report.xlsx`, { query: { from, to } });
 
 /** Marks the day stale, so that it shows what the service (or the outbox) holds now. */
 export const refreshAttendanceDay = (

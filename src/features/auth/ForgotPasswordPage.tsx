@@ -2,13 +2,13 @@ import { Button, Center, Stack, Text } from '@mantine/core';
 import { IconMailCheck } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { paths } from '../../core/router/paths';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
+import { requestPasswordReset } from './sources';
 import { useInlineSubmit } from './useInlineSubmit';
 
 /** Asks the service to mail a reset code; the answer never tells whether the address is known. */
@@ -20,12 +20,7 @@ export function ForgotPasswordPage() {
   const navigate = useNavigate();
 
   const requestCode = async () => {
-    const requested = await submit(async () => {
-      await apiProvider().post('/auth/forgot-password', {
-        data: { email: email.trim() },
-        noAuth: true,
-      });
-    });
+    const requested = await submit(() => requestPasswordReset(email));
     if (requested) setSent(true);
   };
 

@@ -1,7 +1,6 @@
 import { Button, Stack } from '@mantine/core';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { paths } from '../../core/router/paths';
 import { showSnack } from '../../core/ui/showSnack';
@@ -12,6 +11,7 @@ import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
 import { validatePassword } from './fieldRules';
 import { PasswordField } from './PasswordField';
+import { resetPassword } from './sources';
 import { useInlineSubmit } from './useInlineSubmit';
 
 /**
@@ -28,10 +28,7 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
 
   const reset = async () => {
     const changed = await submit(async () => {
-      await apiProvider().post('/auth/reset-password', {
-        data: { email: address.trim(), code: code.trim(), newPassword },
-        noAuth: true,
-      });
+      await resetPassword({ email: address, code, newPassword });
       await authProvider().forgetLocalSession();
     });
     if (!changed) return;

@@ -3,7 +3,6 @@ import { IconRosetteDiscountCheckFilled } from '@tabler/icons-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import { useObservable } from '../../core/observable';
 import { paths } from '../../core/router/paths';
@@ -15,6 +14,7 @@ import { AuthScaffold } from './AuthScaffold';
 import { CodeField } from './CodeField';
 import { EmailField } from './EmailField';
 import { ErrorBox } from './ErrorBox';
+import { resendVerification, verifyEmail } from './sources';
 import { useInlineSubmit } from './useInlineSubmit';
 
 /** Confirms the address with the mailed code; the sixth digit submits by itself. */
@@ -28,17 +28,14 @@ export function VerifyEmailPage() {
   const [done, setDone] = useState(false);
   const { busy, error, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
-  const [resend] = useAction(() => apiProvider().post('/auth/resend-verification'), {
+  const [resend] = useAction(resendVerification, {
     success: 'تم إرسال رمز جديد',
   });
 
   // The success shows at once, not after the signed-in user has been reloaded.
   const verify = () =>
     submit(async () => {
-      await apiProvider().post('/auth/verify-email', {
-        data: { email: email.trim(), code: code.trim() },
-        noAuth: true,
-      });
+      await verifyEmail({ email, code });
       if (isMounted()) setDone(true);
       if (authProvider().state.status === 'signedIn') await authProvider().reloadUser();
     });

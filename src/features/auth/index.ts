@@ -3,3 +3,4 @@ export { AuthForm, useAuthForm, useFieldError } from './AuthForm';
 export { validatePassword, type Validator } from './fieldRules';
 export { codeInput, ltrInput } from './inputStyles';
 export { PasswordField } from './PasswordField';
+export { resendVerification } from './sources';

@@ -2,8 +2,7 @@ import { Box, Center, Loader, rem, TextInput } from '@mantine/core';
 import { IconSearch, IconSearchOff, IconUser } from '@tabler/icons-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
-import { requiredMaps, shownText } from '../../core/decode';
+import { shownText } from '../../core/decode';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { paths } from '../../core/router/paths';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -13,6 +12,7 @@ import { GroupRow } from '../../core/ui/GroupRow';
 import { Responsive } from '../../core/ui/Responsive';
 import { TopBar } from '../../core/ui/TopBar';
 import { useMounted } from '../../core/ui/useMounted';
+import { searchStudents } from './sources';
 
 /** Finds a student across all of the teacher's classes, by name or number, on submit. */
 export function StudentSearchPage() {
@@ -29,10 +29,7 @@ export function StudentSearchPage() {
     setSearching(true);
     setFailure(null);
     try {
-      const found = requiredMaps(
-        await apiProvider().get('/students/search', { query: { q } }),
-        'search',
-      );
+      const found = await searchStudents(q);
       if (isMounted()) setResults(found);
     } catch (error) {
       if (isMounted()) setFailure({ error });

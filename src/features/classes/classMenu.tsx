@@ -15,9 +15,7 @@ import {
 import type { QueryClient } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
 import {
@@ -32,7 +30,7 @@ import {
 } from '../../core/ui';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showClassForm } from './classForm';
-import { refreshClasses } from './sources';
+import { archiveClassroom, deleteClassroom, refreshClasses } from './sources';
 
 type Choice = { readonly push: ClassPlace } | 'edit' | 'archive' | 'restore' | 'delete';
 
@@ -139,13 +137,9 @@ function DeleteClassDialog({
   close: (deleted: boolean) => void;
 }) {
   const [typed, setTyped] = useState('');
-  const [deleteClass, busy] = useAction(
-    () =>
-      apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/delete`, {
-        data: { confirmName: typed.trim() },
-      }),
-    { success: 'تم حذف الفصل' },
-  );
+  const [deleteClass, busy] = useAction(() => deleteClassroom(classroom.id, typed.trim()), {
+    success: 'تم حذف الفصل',
+  });
 
   const remove = async () => {
     if (await deleteClass()) close(true);
@@ -197,12 +191,11 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
     render: (close) => <ClassMenu classroom={classroom} choose={close} />,
   });
   if (choice === undefined || !isMounted()) return;
-  const path = `/classrooms/${pathSegment(classroom.id)}`;
   // The class sources are re-read even when the page is left before the answer comes.
-  const post = (action: string, success: string) =>
+  const archive = (archived: boolean, success: string) =>
     tryAction(
       async () => {
-        await apiProvider().post(`${path}/${action}`);
+        await archiveClassroom(classroom.id, archived);
         refreshClasses(queryClient, { classId: classroom.id });
       },
       { success, isMounted },
@@ -217,9 +210,9 @@ export async function openClassMenu(options: ClassMenuOptions): Promise<void> {
       message: 'سيُنقل الفصل إلى الأرشيف مع جميع بياناته، ويمكنك استعادته لاحقًا.',
       title: 'أرشفة الفصل',
     });
-    if (confirmed) await post('archive', 'تمت أرشفة الفصل');
+    if (confirmed) await archive(true, 'تمت أرشفة الفصل');
   } else if (choice === 'restore') {
-    await post('unarchive', 'تمت استعادة الفصل');
+    await archive(false, 'تمت استعادة الفصل');
   } else {
     const deleted = await showDialog<boolean>({
       title: 'حذف الفصل نهائيًا',

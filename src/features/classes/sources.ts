@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { requiredMap, requiredMaps } from '../../core/decode';
-import type { JsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { Classroom, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
@@ -11,6 +11,8 @@ export type RosterSort = 'name' | 'number';
 const CLASSROOMS = 'classrooms';
 const CLASSROOM = 'classroom';
 const STUDENTS = 'students';
+
+const classroomPath = (id: string) => `/classrooms/${pathSegment(id)}`;
 
 /** The teacher's current (false) or archived (true) classes, in the service's order. */
 export const classroomsProvider = (archived: boolean) =>
@@ -27,7 +29,7 @@ export const classroomProvider = (id: string) =>
   queryOptions({
     queryKey: [CLASSROOM, id] as const,
     queryFn: async () => {
-      const answer = await apiProvider().get(`/classrooms/${pathSegment(id)}`);
+      const answer = await apiProvider().get(classroomPath(id));
       return Classroom.fromJson(requiredMap(answer, 'classroom'));
     },
   });
@@ -38,7 +40,7 @@ export const studentsProvider = (classId: string, sort: RosterSort) =>
     queryKey: [STUDENTS, classId, sort] as const,
     queryFn: async () =>
       requiredMaps(
-        await apiProvider().get(`/classrooms/${pathSegment(classId)}/students`, {
+        await apiProvider().get(`${classroomPath(classId)}/students`, {
           query: { sort },
         }),
         'students',
@@ -67,5 +69,23 @@ export function saveClassroom(
 ): Promise<WriteResult> {
   return id === undefined
     ? apiProvider().send('POST', '/classrooms', body, { actionKey })
-    : apiProvider().send('PATCH', `/classrooms/${pathSegment(id)}`, body, { actionKey });
+    : apiProvider().send('PATCH', classroomPath(id), body, { actionKey });
+}
+
+/** Moves the class to the archive (true) or back (false). Then `refreshClasses` with the class. */
+export function archiveClassroom(id: string, archived: boolean): Promise<JsonValue> {
+  return apiProvider().post(`${classroomPath(id)}/${archived ? 'archive' : 'unarchive'}`);
+}
+
+/**
+ * Deletes the class with its students and records; the service checks `confirmName` against the
+ * class's name. Then `refreshClasses` without the class, which is gone.
+ */
+export function deleteClassroom(id: string, confirmName: string): Promise<JsonValue> {
+  return apiProvider().post(`${classroomPath(id)}/delete`, { data: { confirmName } });
+}
+
+/** Students of all of the teacher's classes matching `q` by name or number, in the service's order. */
+export async function searchStudents(q: string): Promise<JsonMap[]> {
+  return requiredMaps(await apiProvider().get('/students/search', { query: { q } }), 'search');
 }

@@ -1,15 +1,13 @@
 import { Box, Group, rem, Stack, Text } from '@mantine/core';
 import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { useObservable } from '../../core/observable';
-import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import { IconAction, tryAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { PointsTally } from './pointsTally';
-import type { LearningGroup } from './sources';
+import { setGroupPoints, type LearningGroup } from './sources';
 
 /** One group: its points, raised or lowered a tap at a time, and its members with the leader. */
 export function GroupChip({
@@ -25,9 +23,7 @@ export function GroupChip({
       new PointsTally(
         async (points) =>
           (await tryAction(() =>
-            attempt.run({ points }, (actionKey) =>
-              apiProvider().patch(`/groups/${pathSegment(group.id)}`, { points }, { actionKey }),
-            ),
+            attempt.run({ points }, (actionKey) => setGroupPoints(group.id, points, actionKey)),
           )) !== null,
         refresh,
       ),

@@ -1,32 +1,34 @@
 import { Box, Card, Group, rem, Text } from '@mantine/core';
 import { IconArrowsShuffle, IconCrown, IconTrash } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
-import { pathSegment } from '../../core/pathSegment';
 import { confirmDialog, IconAction, useAction } from '../../core/ui';
 import { GroupChip } from './GroupChip';
-import { groupSetsProvider, type GroupSet } from './sources';
+import {
+  deleteGroupSet,
+  pickGroupLeaders,
+  refreshGroupSets,
+  reshuffleGroupSet,
+  type GroupSet,
+} from './sources';
 
 /** One division of the class: its groups, and the means to reshuffle, lead and delete it. */
 export function GroupSetCard({ classId, set }: { classId: string; set: GroupSet }) {
   const queryClient = useQueryClient();
-  const refresh = () =>
-    queryClient.invalidateQueries({ queryKey: groupSetsProvider(classId).queryKey });
-  const path = `/group-sets/${pathSegment(set.id)}`;
+  const refresh = () => refreshGroupSets(queryClient, classId);
   const thenRefresh = (request: () => Promise<unknown>) => async () => {
     await request();
     void refresh();
   };
   const [reshuffle] = useAction(
-    thenRefresh(() => apiProvider().post(`${path}/reshuffle`)),
+    thenRefresh(() => reshuffleGroupSet(set.id)),
     { success: 'تمت إعادة التوزيع' },
   );
   const [pickLeaders] = useAction(
-    thenRefresh(() => apiProvider().post(`${path}/pick-leaders`)),
+    thenRefresh(() => pickGroupLeaders(set.id)),
     { success: 'تم اختيار القادة' },
   );
   const [deleteSet] = useAction(
-    thenRefresh(() => apiProvider().delete(path)),
+    thenRefresh(() => deleteGroupSet(set.id)),
     { success: 'تم الحذف' },
   );
 

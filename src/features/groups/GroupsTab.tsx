@@ -1,32 +1,24 @@
 import { alpha, Box, Button, rem, Stack } from '@mantine/core';
 import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiProvider } from '../../core/apiClient';
 import type { Classroom } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
 import { setBody, showNewGroupSetDialog, type NewGroupSet } from './newGroupSetDialog';
-import { groupSetsProvider } from './sources';
+import { createGroupSet, groupSetsProvider, refreshGroupSets } from './sources';
 
 /** The class's learning groups: its group sets and the creation of a new one. */
 export function GroupsTab({ classroom }: { classroom: Classroom }) {
   const query = useQuery(groupSetsProvider(classroom.id));
   const queryClient = useQueryClient();
   const attempt = useAttemptKey<NewGroupSet>();
-  const refresh = () =>
-    queryClient.invalidateQueries({ queryKey: groupSetsProvider(classroom.id).queryKey });
+  const refresh = () => refreshGroupSets(queryClient, classroom.id);
   const [createSet] = useAction(
     async (body: NewGroupSet) => {
-      await attempt.run(body, (actionKey) =>
-        apiProvider().post(`/classrooms/${pathSegment(classroom.id)}/group-sets`, {
-          data: { ...body },
-          actionKey,
-        }),
-      );
+      await attempt.run(body, (actionKey) => createGroupSet(classroom.id, { ...body }, actionKey));
       void refresh();
     },
     { success: 'تم إنشاء المجموعات' },

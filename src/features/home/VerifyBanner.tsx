@@ -1,9 +1,9 @@
 import { Button } from '@mantine/core';
 import { IconMailExclamation } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import { paths } from '../../core/router/paths';
 import { useAction } from '../../core/ui/useAction';
+import { resendVerification } from '../auth';
 import { InfoCard } from './InfoCard';
 
 // The theme has no tertiary roles; the secondary container is the nearest tint it has.
@@ -12,7 +12,7 @@ const BANNER = 'var(--app-secondary-container)';
 /** The reminder to confirm the e-mail address, with a new code on request. */
 export function VerifyBanner() {
   const navigate = useNavigate();
-  const [resend] = useAction(() => apiProvider().post('/auth/resend-verification'), {
+  const [resend] = useAction(resendVerification, {
     success: 'تم إرسال رمز جديد',
   });
   return (

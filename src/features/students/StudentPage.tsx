@@ -2,7 +2,6 @@ import { Card, Menu, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate, useLocation } from 'react-router';
-import { apiProvider } from '../../core/apiClient';
 import type { Student } from '../../core/models';
 import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
 import { usePageExists } from '../../core/router/pageExists';
@@ -26,10 +25,14 @@ import { AttendanceHistory } from './AttendanceHistory';
 import { showStudentForm } from './entry/StudentForm';
 import { showMoveDialog } from './moveDialog';
 import {
+  deleteStudent,
+  deleteStudentPhoto,
+  moveStudent,
+  refreshStudent,
+  refreshStudentPhoto,
   studentAttendanceProvider,
-  studentPath,
-  studentPhotoProvider,
   studentProvider,
+  uploadStudentPhoto,
 } from './sources';
 import { StudentHeader } from './StudentHeader';
 
@@ -46,9 +49,7 @@ function StudentMenu({
   isMounted: () => boolean;
   leave: () => void;
 }) {
-  const path = studentPath(student.id);
-  const rereadStudent = () =>
-    queryClient.invalidateQueries({ queryKey: studentProvider(student.id).queryKey });
+  const rereadStudent = () => refreshStudent(queryClient, student.id);
 
   const edit = async () => {
     if ((await showStudentForm(student.classroomId, { student })) !== true || !isMounted()) return;
@@ -61,7 +62,7 @@ function StudentMenu({
     if (!target) return;
     await tryAction(
       async () => {
-        await apiProvider().post(`${path}/move`, { data: { targetClassroomId: target.id } });
+        await moveStudent(student.id, target.id);
         refreshClasses(queryClient, { classId: student.classroomId });
         refreshClasses(queryClient, { classId: target.id });
         void rereadStudent();
@@ -73,7 +74,7 @@ function StudentMenu({
   const removePhoto = () =>
     tryAction(
       async () => {
-        await apiProvider().delete(`${path}/photo`);
+        await deleteStudentPhoto(student.id);
         void rereadStudent();
       },
       { success: 'تم حذف الصورة', isMounted },
@@ -89,7 +90,7 @@ function StudentMenu({
     if (!confirmed) return;
     const removed = await tryAction(
       async () => {
-        await apiProvider().delete(path);
+        await deleteStudent(student.id);
         refreshClasses(queryClient, { classId: student.classroomId });
       },
       { success: 'تم حذف الطالب', isMounted },
@@ -155,9 +156,9 @@ export function StudentPage({ id }: { id: string }) {
   const [pick] = useAction(() => pickImage(PHOTO));
   const [upload] = useAction(
     async ({ bytes, fileName }: PickedImage) => {
-      await apiProvider().upload(`${studentPath(id)}/photo`, bytes, fileName, { method: 'PUT' });
-      void queryClient.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
-      void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+      await uploadStudentPhoto(id, bytes, fileName);
+      void refreshStudentPhoto(queryClient, id);
+      void refreshStudent(queryClient, id);
     },
     { success: 'تم حفظ الصورة' },
   );
@@ -170,7 +171,7 @@ export function StudentPage({ id }: { id: string }) {
   const pullToRefresh = () =>
     Promise.all([
       queryClient.invalidateQueries({ queryKey: studentAttendanceProvider(id).queryKey }),
-      queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey }),
+      refreshStudent(queryClient, id),
     ]);
 
   return (
@@ -192,9 +193,7 @@ export function StudentPage({ id }: { id: string }) {
       <Stack flex={1} mih={0} gap={0}>
         <AsyncBody
           query={query}
-          onRetry={() =>
-            void queryClient.invalidateQueries({ queryKey: studentProvider(id).queryKey })
-          }
+          onRetry={() => void refreshStudent(queryClient, id)}
           data={(student) => (
             <PullToRefresh onRefresh={pullToRefresh}>
               <Responsive maxWidth={720}>

@@ -29,8 +29,7 @@ function showRoster() {
   });
   signIn(teacher());
   renderApp(<StudentsTab classroom={classroom} />);
-  // The first render of the tab is slow on a busy machine.
-  return screen.findByText('3 طالب', undefined, { timeout: 5_000 });
+  return screen.findByText('3 طالب');
 }
 
 const search = (text: string) =>

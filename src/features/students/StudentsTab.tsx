@@ -9,10 +9,8 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { apiProvider } from '../../core/apiClient';
 import { authProvider } from '../../core/auth/authController';
 import type { Student } from '../../core/models';
-import { pathSegment } from '../../core/pathSegment';
 import { appColor } from '../../core/theme/tokens';
 import {
   AsyncBody,
@@ -34,6 +32,7 @@ import { PasteForm } from './entry/PasteForm';
 import { showStudentForm } from './entry/StudentForm';
 import { IMPORT_ACCEPT, importStudents } from './import/importStudents';
 import { matchesQuery, rosterCountLine, rosterSubtitle } from './rosterFilter';
+import { downloadRosterSheet } from './sources';
 import { StudentLinkCard } from './StudentLinkCard';
 
 type AddChoice = 'one' | 'bulk' | 'paste' | 'import';
@@ -187,9 +186,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
                 pdf={rosterFile}
                 printName={rosterName}
                 pdfName={rosterName}
-                spreadsheet={() =>
-                  apiProvider().getBytes(`/classrooms/${pathSegment(classId)}/students/export.xlsx`)
-                }
+                spreadsheet={() => downloadRosterSheet(classId)}
                 spreadsheetName={`طلاب ${classroom.name}`}
                 isMounted={isMounted}
               />

@@ -1,8 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider, type WriteResult } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { maybeText, requiredMap, requiredMaps } from '../../core/decode';
-import type { JsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { AttendanceCounts, Student } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 
@@ -24,7 +24,8 @@ const STUDENT = 'student';
 const STUDENT_ATTENDANCE = 'studentAttendance';
 const STUDENT_PHOTO = 'studentPhoto';
 
-export const studentPath = (id: string) => `/students/${pathSegment(id)}`;
+const studentPath = (id: string) => `/students/${pathSegment(id)}`;
+const rosterPath = (classId: string) => `/classrooms/${pathSegment(classId)}/students`;
 
 export function readStudentAttendance(map: JsonMap): StudentAttendance {
   return {
@@ -76,8 +77,69 @@ export function saveStudent(
   { classId, id, actionKey }: { classId: string; id?: string; actionKey: string },
 ): Promise<WriteResult> {
   return id === undefined
-    ? apiProvider().send('POST', `/classrooms/${pathSegment(classId)}/students`, body, {
-        actionKey,
-      })
+    ? apiProvider().send('POST', rosterPath(classId), body, { actionKey })
     : apiProvider().send('PATCH', studentPath(id), body, { actionKey });
 }
+
+/** Marks the student's record stale, so that watchers re-read it. */
+export const refreshStudent = (client: QueryClient, id: string): Promise<void> =>
+  client.invalidateQueries({ queryKey: studentProvider(id).queryKey });
+
+/** Marks the student's photo stale; the record, whose `hasPhoto` follows, needs `refreshStudent`. */
+export const refreshStudentPhoto = (client: QueryClient, id: string): Promise<void> =>
+  client.invalidateQueries({ queryKey: studentPhotoProvider(id).queryKey });
+
+/**
+ * Adds a batch of students to the class through its `bulk` or `paste` route. Then
+ * `refreshClasses` with the class.
+ */
+export const addStudents = (
+  classId: string,
+  route: 'bulk' | 'paste',
+  data: JsonMap,
+  actionKey: string,
+): Promise<JsonValue> => apiProvider().post(`${rosterPath(classId)}/${route}`, { data, actionKey });
+
+/** The students the service reads in a spreadsheet, without adding them. */
+export const previewStudentImport = (
+  classId: string,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${rosterPath(classId)}/import/preview`, bytes, fileName);
+
+/** Adds the students of a spreadsheet to the class. Then `refreshClasses` with the class. */
+export const sendStudentImport = (
+  classId: string,
+  bytes: Uint8Array,
+  fileName: string,
+  actionKey: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${rosterPath(classId)}/import`, bytes, fileName, { actionKey });
+
+/** The class's roster as a spreadsheet, as the service draws it. */
+export const downloadRosterSheet = (classId: string): Promise<Uint8Array> =>
+  apiProvider().getBytes(`${rosterPath(classId)}/export.xlsx`);
+
+/**
+ * Moves the student to the class `classId`. Then `refreshClasses` with the class it left and the
+ * one it joined, and `refreshStudent`.
+ */
+export const moveStudent = (id: string, classId: string): Promise<JsonValue> =>
+  apiProvider().post(`${studentPath(id)}/move`, { data: { targetClassroomId: classId } });
+
+/** Replaces the student's photo. Then `refreshStudentPhoto` and `refreshStudent`. */
+export const uploadStudentPhoto = (
+  id: string,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<JsonValue> =>
+  apiProvider().upload(`${studentPath(id)}/photo`, bytes, fileName, { method: 'PUT' });
+
+/** Removes the student's photo. Then `refreshStudent`. */
+export const deleteStudentPhoto = (id: string): Promise<JsonValue> =>
+  apiProvider().delete(`${studentPath(id)}/photo`);
+
+/** Deletes the student with its records. Then `refreshClasses` with its class. */
+export const deleteStudent = (id: string): Promise<JsonValue> =>
+  apiProvider().delete(studentPath(id));

@@ -7,7 +7,7 @@ import { googleSignInProvider, type GoogleAccount } from '../../../core/platform
 import { useMounted } from '../../../core/ui/useMounted';
 import { signInWithTwoFactor } from '../signInWithTwoFactor';
 import { failureText } from './failureText';
-import { signInProvidersProvider } from './signInProviders';
+import { signInProvidersProvider } from '../sources';
 
 const GOOGLE_BLUE = '#4285F4';
 

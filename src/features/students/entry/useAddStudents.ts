@@ -1,8 +1,7 @@
-import { apiProvider } from '../../../core/apiClient';
 import type { JsonMap } from '../../../core/json';
-import { pathSegment } from '../../../core/pathSegment';
 import { showSnack, useAction } from '../../../core/ui';
 import { useAttemptKey } from '../../../core/ui/useAttemptKey';
+import { addStudents } from '../sources';
 import { createdCount } from './createdCount';
 
 /**
@@ -13,12 +12,7 @@ import { createdCount } from './createdCount';
 export function useAddStudents(classId: string, route: 'bulk' | 'paste', onSaved: () => void) {
   const attempt = useAttemptKey<JsonMap>();
   const [send, saving] = useAction((data: JsonMap) =>
-    attempt.run(data, (actionKey) =>
-      apiProvider().post(`/classrooms/${pathSegment(classId)}/students/${route}`, {
-        data,
-        actionKey,
-      }),
-    ),
+    attempt.run(data, (actionKey) => addStudents(classId, route, data, actionKey)),
   );
 
   const add = async (data: JsonMap) => {

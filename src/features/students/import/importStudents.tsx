@@ -1,10 +1,9 @@
 import { Button, Group, rem, ScrollArea, Stack, Text } from '@mantine/core';
-import { apiProvider } from '../../../core/apiClient';
 import { requiredMap, requiredMaps, shownText } from '../../../core/decode';
 import type { JsonMap, JsonValue } from '../../../core/json';
-import { pathSegment } from '../../../core/pathSegment';
 import { showDialog, showSnack, tryAction } from '../../../core/ui';
 import { createdCount } from '../entry/createdCount';
+import { previewStudentImport, sendStudentImport } from '../sources';
 
 /** The largest file the service reads: 5 MiB, that size itself included. */
 export const MAX_IMPORT_BYTES = 5_242_880;
@@ -75,10 +74,8 @@ export async function importStudents(
     return false;
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const base = `/classrooms/${pathSegment(classId)}/students/import`;
-  const api = apiProvider();
   const preview = await tryAction(
-    async () => previewed(await api.upload(`${base}/preview`, bytes, file.name)),
+    async () => previewed(await previewStudentImport(classId, bytes, file.name)),
     { isMounted },
   );
   if (!preview) return false;
@@ -89,7 +86,7 @@ export async function importStudents(
   }
   if (!(await confirmImport(students))) return false;
   const actionKey = crypto.randomUUID();
-  const result = await tryAction(() => api.upload(base, bytes, file.name, { actionKey }), {
+  const result = await tryAction(() => sendStudentImport(classId, bytes, file.name, actionKey), {
     isMounted,
   });
   if (!result) return false;
