@@ -20,6 +20,8 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 915 },
     locale: 'ar-SA',
+    // A pushed page fades in over the one it covers; without motion the covered one leaves at once.
+    reducedMotion: 'reduce',
     launchOptions: { executablePath: findChromium() ?? undefined },
     trace: 'off',
   },

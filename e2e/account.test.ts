@@ -190,7 +190,8 @@ test('two-step verification: on with a code of the shown secret, a sign-in with 
   // The code that turned it on was spent; the next step's code is within the allowed drift.
   await dialog.getByRole('textbox').fill(totp(secret, Date.now() + 30_000));
   await dialog.getByRole('button', { name: 'تحقق' }).click();
-  await expectLocation(page, '/account');
+  // A sign-out of the user's own keeps no way back to the session's pages.
+  await expectLocation(page, '/');
 
   await openFromHub(page, 'التحقق بخطوتين', '/account/security');
   await expect(page.getByText(codes[0]!)).toBeHidden();
@@ -268,7 +269,7 @@ test('signing out waits for the writes made offline, then is allowed', async ({
   await hubRow(page, 'تسجيل الخروج').click();
   await expect(page.getByText('هل تريد تسجيل الخروج من هذا الجهاز؟')).toBeVisible();
   await page.getByRole('button', { name: 'خروج', exact: true }).click();
-  await expectLocation(page, '/login?from=%2Faccount');
+  await expectLocation(page, '/login');
 });
 
 test('deleting the account leaves nothing of it on the device and bars its e-mail', async ({

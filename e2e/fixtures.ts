@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { defaultSettings } from '../server/settings.ts';
 import { LocalService } from '../server/testing/localService.ts';
 
@@ -119,4 +119,12 @@ export async function callApi(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: answer.status, body: (await answer.json()) as unknown };
+}
+
+/**
+ * Only the matches on the page on screen: the pages a pushed page lies over stay in the
+ * document, hidden, with the same fields and texts.
+ */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
 }

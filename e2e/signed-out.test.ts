@@ -4,6 +4,7 @@ import {
   expect,
   expectLocation,
   routerLocation,
+  shown,
   signIn,
   test,
   type Service,
@@ -45,8 +46,9 @@ test('registration asks for consent, signs in, and the mailed code confirms the 
   await expect(page.getByRole('button', { name: 'المتابعة بحساب Google' })).toHaveCount(0);
 
   await page.getByLabel('الاسم الكامل').fill(' نورة القحطاني ');
-  await page.getByLabel('البريد الإلكتروني').fill('noura@school.sa');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('كلمة سر 12');
+  // The sign-in page stays below, with the same fields.
+  await shown(page.getByLabel('البريد الإلكتروني')).fill('noura@school.sa');
+  await shown(page.getByLabel('كلمة المرور', { exact: true })).fill('كلمة سر 12');
   await page.getByLabel('تأكيد كلمة المرور').fill('كلمة سر 12');
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
   await expect(page.getByRole('alert')).toHaveText(
@@ -84,22 +86,25 @@ test('a forgotten password: the same answer for any address, then a reset with t
   const confirmation = page.getByText(
     'إذا كان البريد مسجلًا فستصلك رسالة فيها رمز من 6 أرقام صالح لمدة 15 دقيقة.',
   );
+  const forgotPage = page.getByRole('heading', { name: 'استعادة كلمة المرور' });
   await page.goto(service.appUrl('/login'));
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await expectLocation(page, '/forgot-password');
-  await page.getByLabel('البريد الإلكتروني').fill('nobody@school.sa');
+  await expect(forgotPage).toBeVisible();
+  await shown(page.getByLabel('البريد الإلكتروني')).fill('nobody@school.sa');
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(confirmation).toBeVisible();
   await expect(service.control('/__test/mailbox?email=nobody%40school.sa')).resolves.toEqual([]);
 
   await page.goBack();
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
-  await page.getByLabel('البريد الإلكتروني').fill(` ${teacher.email} `);
+  await expect(forgotPage).toBeVisible();
+  await shown(page.getByLabel('البريد الإلكتروني')).fill(` ${teacher.email} `);
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(confirmation).toBeVisible();
   await page.getByRole('button', { name: 'إدخال الرمز' }).click();
   await expectLocation(page, `/reset-password?email=${encodeURIComponent(teacher.email)}`);
-  await expect(page.getByLabel('البريد الإلكتروني')).toHaveCount(0);
+  await expect(shown(page.getByLabel('البريد الإلكتروني'))).toHaveCount(0);
 
   await page
     .getByLabel('الرمز المرسل إلى بريدك')
@@ -110,8 +115,9 @@ test('a forgotten password: the same answer for any address, then a reset with t
     page.getByText('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة'),
   ).toBeVisible();
   await expectLocation(page, '/login');
+  // The sign-in page replaced the whole stack: back leaves the app.
   await page.goBack();
-  await expect.poll(() => routerLocation(page)).toBe('/forgot-password');
+  expect(page.url()).not.toContain('#/');
 
   await page.goto(service.appUrl('/login'));
   await page.getByLabel('البريد الإلكتروني').fill(teacher.email);

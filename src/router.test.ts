@@ -11,6 +11,7 @@ const user = (role: string) =>
 const states = {
   loading: AuthState.loading,
   signedOut: AuthState.signedOut,
+  endedByUser: AuthState.endedByUser,
   offline: AuthState.offline,
   teacher: AuthState.signedIn(user('TEACHER')),
   supervisor: AuthState.signedIn(user('SCHOOL_SUPERVISOR')),
@@ -51,6 +52,11 @@ describe('authRedirect', () => {
     ['signedOut', '/account', '/login?from=%2Faccount'],
     ['signedOut', '/admin', '/login?from=%2Fadmin'],
     ['signedOut', '/Login', '/login?from=%2FLogin'],
+    // signed out by the user's own act: the next session starts afresh
+    ['endedByUser', '/account', '/login'],
+    ['endedByUser', '/classes/5?tab=2', '/login'],
+    ['endedByUser', '/login', null],
+    ['endedByUser', '/privacy', null],
     // offline at start
     ['offline', '/sync', '/offline?from=%2Fsync'],
     ['offline', '/offline', null],

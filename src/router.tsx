@@ -1,5 +1,6 @@
 import { createHashRouter } from 'react-router';
 import { lazyPage } from './core/router/lazyPage';
+import { overlayHistory } from './core/router/overlayHistory';
 import { PageFrame } from './core/router/PageFrame';
 import { RouteTableProvider } from './core/router/pageExists';
 import { paths } from './core/router/paths';
@@ -110,6 +111,9 @@ const DeleteAccountPage = lazyPage(
   (m) => m.DeleteAccountPage,
 );
 
+/** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
+const ACCOUNT = 3;
+
 /**
  * Every location the client can show. The first entry whose pattern matches the whole path
  * wins, case-sensitively, so a fixed path stands before the pattern it would also match.
@@ -122,8 +126,8 @@ export const routes: readonly RouteEntry[] = [
   page(paths.forgotPassword, () => <ForgotPasswordPage />),
   page(paths.resetPassword, ({ query }) => <ResetPasswordPage email={query('email')} />),
   page(paths.verifyEmail, () => <VerifyEmailPage />),
-  page(paths.privacy, () => <PrivacyPage />, 'public'),
-  page(paths.terms, () => <TermsPage />, 'public'),
+  page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
+  page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
@@ -133,7 +137,7 @@ export const routes: readonly RouteEntry[] = [
     <ClassSectionRoute id={param('id')} section="students" />
   )),
   page(paths.classGroups, ({ param }) => <ClassSectionRoute id={param('id')} section="groups" />),
-  page(paths.quickLogin, () => <QuickLoginPage />),
+  page(paths.quickLogin, () => <QuickLoginPage />, { branch: ACCOUNT }),
   forward(paths.toolGroups, paths.classGroups),
   page(paths.classDetail, ({ param, query }) => (
     <ClassDetailRoute id={param('id')} tab={intQuery(query('tab'))} />
@@ -141,13 +145,13 @@ export const routes: readonly RouteEntry[] = [
   page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
-  page(paths.profile, () => <ProfilePage />),
-  page(paths.sync, () => <SyncPage />),
-  page(paths.security, () => <TwoFactorPage />),
-  page(paths.sessions, () => <SessionsPage />),
-  page(paths.password, () => <ChangePasswordPage />),
-  page(paths.settings, () => <SettingsPage />),
-  page(paths.deleteAccount, () => <DeleteAccountPage />),
+  page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
+  page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
+  page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),
+  page(paths.sessions, () => <SessionsPage />, { branch: ACCOUNT }),
+  page(paths.password, () => <ChangePasswordPage />, { branch: ACCOUNT }),
+  page(paths.settings, () => <SettingsPage />, { branch: ACCOUNT }),
+  page(paths.deleteAccount, () => <DeleteAccountPage />, { branch: ACCOUNT }),
 ];
 
 /**
@@ -167,8 +171,10 @@ const PUBLIC_NOT_BUILT = [
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);
 
-export const routerProvider = singleton(() =>
-  createHashRouter([
+/** The route table over the window's history, with an entry of its own for every dialog. */
+export const routerProvider = singleton(() => {
+  overlayHistory.install(window);
+  return createHashRouter([
     {
       path: '*',
       element: (
@@ -180,5 +186,5 @@ export const routerProvider = singleton(() =>
       ),
       errorElement: <RouteError />,
     },
-  ]),
-);
+  ]);
+});

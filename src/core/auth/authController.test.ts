@@ -4,9 +4,9 @@ import type { JsonMap, JsonValue } from '../json';
 import { TokenPair } from '../tokens';
 import {
   AuthController,
+  AuthState,
   TwoFactorRequired,
   type AuthApi,
-  type AuthState,
   type AuthStore,
 } from './authController';
 
@@ -275,7 +275,15 @@ describe('logout', () => {
     expect(posts.map((p) => p.path)).toEqual(['/auth/logout']);
     expect(calls).toContain('clearSession');
     expect(store.cachedUser).toEqual(cachedAfter);
-    expect(auth.state.status).toBe('signedOut');
+    expect(auth.state).toBe(AuthState.endedByUser);
+  });
+
+  it('tells a session the user ended from one that expired', async () => {
+    const { auth, api, settled } = setup();
+    await settled;
+    api.onSessionExpired?.();
+    expect(auth.state).toBe(AuthState.signedOut);
+    expect(auth.state.endedByUser).toBe(false);
   });
 
   it('setUser changes the state at once but not the cached user', async () => {
@@ -304,7 +312,7 @@ describe('forgetLocalSession', () => {
       expect(posts).toEqual([]);
       expect(calls).toContain('clearSession');
       expect(store.cachedUser).toEqual(after);
-      expect(auth.state.status).toBe('signedOut');
+      expect(auth.state).toBe(AuthState.endedByUser);
     },
   );
 });

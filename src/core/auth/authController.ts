@@ -109,12 +109,12 @@ export class AuthController extends Observable<AuthState> {
     await this.leaveDevice();
   }
 
-  /** What every end of a session leaves behind: a cache only while writes still wait in it. */
+  /** What the user's end of a session leaves behind: a cache only while writes still wait in it. */
   private async leaveDevice(): Promise<void> {
     const store = this.deps.store();
     if (store && store.pendingCount === 0) await store.clearCache().catch(() => {});
     PdfBranding.clear();
-    this.settle(++this.generation, AuthState.signedOut);
+    this.settle(++this.generation, AuthState.endedByUser);
   }
 
   private settle(run: number, next: AuthState): void {

@@ -1,29 +1,27 @@
-import { useContext, useEffect, useRef } from 'react';
-import { useBlocker } from 'react-router';
+import { useContext, useEffect } from 'react';
 import { ForcedLeave } from '../classTabs';
+import { LeaveChecks, StackPlaceContext } from './stackPage';
 
 /**
- * Holds every way out of the page while it is mounted: back, the page's own back action, links
- * to other pages, and reloading or closing the browser tab. A held navigation goes on only when
+ * Holds every way out of the page while it is mounted: back, the page's own back action, a
+ * replace, a branch root, a redirect, and reloading or closing the browser tab. A page pushed
+ * over it is no way out: the page stays below, as it was. A held navigation goes on only when
  * `confirm` says so. Mount it only while there is something to lose.
  */
 export function LeaveGuard({ confirm }: { confirm: () => Promise<boolean> }) {
   const forced = useContext(ForcedLeave);
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) =>
-      !forced.current && nextLocation.pathname !== currentLocation.pathname,
-  );
-  const asking = useRef(false);
+  const place = useContext(StackPlaceContext);
+  const checks = useContext(LeaveChecks);
+  const key = place?.page.key;
 
   useEffect(() => {
-    if (blocker.state !== 'blocked' || asking.current) return;
-    asking.current = true;
-    void confirm().then((leave) => {
-      asking.current = false;
-      if (leave) blocker.proceed();
-      else blocker.reset();
-    });
-  }, [blocker, confirm]);
+    if (key === undefined || !checks) return;
+    const check = { holds: () => !forced.current, confirm };
+    checks.set(key, check);
+    return () => {
+      if (checks.get(key) === check) checks.delete(key);
+    };
+  }, [key, checks, forced, confirm]);
 
   useEffect(() => {
     const hold = (event: BeforeUnloadEvent) => event.preventDefault();

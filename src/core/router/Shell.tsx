@@ -16,6 +16,7 @@ import { ConnectivityBanner } from '../ui/ConnectivityBanner';
 import { PillNavBar, type PillNavItem } from '../ui/PillNavBar';
 import { ErrorPage } from './ErrorPage';
 import { offstage } from './offstage';
+import { layerClass } from './PageLayer';
 import { BRANCH_PATHS, type BranchIndex, type BranchPages } from './routeTable';
 
 const ITEMS: Readonly<Record<BranchIndex, PillNavItem>> = {
@@ -34,13 +35,15 @@ export interface ShellProps {
   current: BranchIndex | null;
   pages: BranchPages;
   superAdmin: boolean;
+  /** Hidden under a page that is fading in over it. */
+  coveredByPush: boolean;
 }
 
 /**
  * The bottom-bar frame of the main pages. A branch is built when first shown and then kept,
  * so each keeps its state while another is on screen; a tap on the selected item resets it.
  */
-export function Shell({ current, pages, superAdmin }: ShellProps) {
+export function Shell({ current, pages, superAdmin, coveredByPush }: ShellProps) {
   const navigate = useNavigate();
   const [shown, setShown] = useState<readonly BranchIndex[]>([]);
   const [resets, setResets] = useState<Readonly<Partial<Record<BranchIndex, number>>>>({});
@@ -59,6 +62,7 @@ export function Shell({ current, pages, superAdmin }: ShellProps) {
   return (
     <Box
       inert={current === null}
+      className={layerClass(current !== null, false, coveredByPush)}
       style={{ ...offstage(current !== null), display: 'flex', flexDirection: 'column' }}
     >
       <Box style={{ flex: 1, minHeight: 0 }}>

@@ -56,7 +56,8 @@ export function authRedirect(
     case 'loading':
       return path === splash.pattern ? null : hold(splash(), location);
     case 'signedOut':
-      return SIGNED_OUT_PATHS.has(path) ? null : hold(login(), location);
+      if (SIGNED_OUT_PATHS.has(path)) return null;
+      return state.endedByUser ? login() : hold(login(), location);
     case 'offline':
       return path === offline.pattern ? null : hold(offline(), location);
     case 'signedIn': {

@@ -16,11 +16,14 @@ export function pageExists(table: readonly RouteEntry[], at: Place): boolean {
   );
 }
 
+/** The route table the root handed in. */
+export const useRouteTable = (): readonly RouteEntry[] => useContext(RouteTable);
+
 /**
  * `pageExists` over the table the root handed in. Buttons and rows that lead to a page still
  * missing from the table are shown disabled, and come alive when the page's route is added.
  */
 export function usePageExists(): (at: Place) => boolean {
-  const table = useContext(RouteTable);
+  const table = useRouteTable();
   return useCallback((at: Place) => pageExists(table, at), [table]);
 }

@@ -7,11 +7,11 @@ const at = (pattern: string) => ({ pattern });
 const view = () => createElement('div');
 
 const table: readonly RouteEntry[] = [
-  page(at('/privacy'), view, 'public'),
+  page(at('/privacy'), view, { access: 'public' }),
   page(at('/login'), view),
   shell({ 0: view }),
   forward(at('/classes'), at('/')),
-  page(at('/school/audit'), view, 'superAdmin'),
+  page(at('/school/audit'), view, { access: 'superAdmin' }),
   page(at('/classes/:id'), view),
 ];
 

@@ -26,13 +26,22 @@ export type BranchPages = Partial<Record<BranchIndex, () => ReactElement>>;
  */
 export type RouteAccess = 'public' | 'superAdmin';
 
+/** How a page stands in the table besides its place and builder. */
+export interface PageOptions {
+  readonly access?: RouteAccess;
+  /**
+   * The shell branch the page belongs to: where its back leads when no page lies below it,
+   * as when it was opened first by a link or after a reload. The first branch unless given.
+   */
+  readonly branch?: BranchIndex;
+}
+
 export type RouteEntry =
-  | {
+  | ({
       readonly kind: 'page';
       readonly path: string;
       readonly build: (args: RouteArgs) => ReactElement;
-      readonly access?: RouteAccess;
-    }
+    } & PageOptions)
   | { readonly kind: 'forward'; readonly path: string; readonly to: (args: RouteArgs) => string }
   | { readonly kind: 'shell'; readonly branches: BranchPages };
 
@@ -53,8 +62,8 @@ export const BRANCHES = Object.keys(BRANCH_PATHS).map(Number) as BranchIndex[];
 export const page = (
   at: Place,
   build: (args: RouteArgs) => ReactElement,
-  access?: RouteAccess,
-): RouteEntry => ({ kind: 'page', path: at.pattern, build, ...(access && { access }) });
+  options: PageOptions = {},
+): RouteEntry => ({ kind: 'page', path: at.pattern, build, ...options });
 
 /** Forwards to `to`, carrying the path parameters over by name, as the text that stood there. */
 export const forward = (from: Place, to: Place): RouteEntry => ({
@@ -93,6 +102,16 @@ export type Resolution =
   | { readonly kind: 'forward'; readonly to: string }
   | { readonly kind: 'branch'; readonly branch: BranchIndex; readonly pages: BranchPages }
   | { readonly kind: 'none' };
+
+/** Whether the path is the root of one of the table's shell branches. */
+export const isBranchRoot = (table: readonly RouteEntry[], path: string): boolean =>
+  table.some((entry) => entry.kind === 'shell') && BRANCHES.some((b) => BRANCH_PATHS[b] === path);
+
+/** The root of the branch a page belongs to: where its back leads when nothing lies below it. */
+export function branchRootOf(table: readonly RouteEntry[], path: string): string {
+  const entry = table.find((e) => e.kind === 'page' && matchPattern(e.path, path) !== null);
+  return BRANCH_PATHS[(entry?.kind === 'page' && entry.branch) || 0];
+}
 
 /** The first entry of the table that matches the location, in the table's order. */
 export function resolve(table: readonly RouteEntry[], location: RouteLocation): Resolution {

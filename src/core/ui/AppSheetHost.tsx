@@ -1,25 +1,17 @@
 import { Box, Drawer, Group, rem } from '@mantine/core';
 import { IconX } from '@tabler/icons-react';
-import { useEffect } from 'react';
-import { useLocation } from 'react-router';
 import { useObservable } from '../observable';
 import { CircleAction } from './CircleAction';
 import { useKitColors } from './kitColors';
 import { sheetStack, type SheetEntry } from './sheetStack';
 
 /**
- * Shows the sheets opened with `showAppSheet`; mounted once, inside the router. A sheet belongs
- * to the page it was opened on: leaving that page closes it without a value.
+ * Shows the sheets opened with `showAppSheet`; mounted once, inside the router, so their
+ * contents can navigate. Like every dialog, a sheet closes without a value before its page
+ * changes (`NavigationHold`).
  */
 export function AppSheetHost() {
   const sheets = useObservable(sheetStack);
-  const { pathname } = useLocation();
-  useEffect(
-    () => () => {
-      for (const sheet of sheetStack.state) if (sheet.opened) sheet.dismiss();
-    },
-    [pathname],
-  );
   return sheets.map((sheet) => <AppSheet key={sheet.id} sheet={sheet} />);
 }
 

@@ -1,30 +1,30 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { at, renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
 import { TopBar } from './TopBar';
 
-const back = () => screen.queryByRole('button', { name: 'رجوع' });
-
 describe('TopBar', () => {
-  it('shows no back button on a page opened first', () => {
-    renderApp(<TopBar title="المزامنة" />, { path: '/page' });
+  it.each([
+    ['opened first, leads to the first branch', [], 'الصفحة الأولى'],
+    ['with a page behind, goes back to it', ['/sync'], 'صفحة المزامنة'],
+  ])('back, %s', async (_name, behind, reached) => {
+    renderApp(<TopBar title="المزامنة" />, {
+      path: '/page',
+      behind,
+      routes: { '/': <p>الصفحة الأولى</p>, '/sync': <p>صفحة المزامنة</p> },
+    });
     expect(screen.getByRole('heading', { name: 'المزامنة' })).toBeInTheDocument();
-    expect(back()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(await screen.findByText(reached)).toBeInTheDocument();
   });
 
-  it.each([
-    ['opened first, leads to "/"', [], '/'],
-    ['with a page behind, goes back to it', ['/sync'], '/sync'],
-  ])('with backHome, %s', async (_name, behind, reached) => {
+  it('puts what it is given in place of a missing title', () => {
     renderApp(
-      <TopBar backHome>
+      <TopBar>
         <input aria-label="بحث" />
       </TopBar>,
-      { path: '/page', behind },
     );
     expect(screen.getByRole('textbox', { name: 'بحث' })).toBeInTheDocument();
-    fireEvent.click(back()!);
-    await at(reached);
-    expect(screen.queryByRole('textbox', { name: 'بحث' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

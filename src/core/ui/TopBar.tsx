@@ -1,8 +1,7 @@
 import { Box, Group, rem, Text } from '@mantine/core';
 import { IconArrowRight } from '@tabler/icons-react';
-import { useLocation, useNavigate } from 'react-router';
 import type { ReactNode } from 'react';
-import { paths } from '../router/paths';
+import { useBack } from '../router/stackPage';
 import { BarAction } from './IconAction';
 
 export interface TopBarProps {
@@ -10,18 +9,14 @@ export interface TopBarProps {
   title?: string;
   children?: ReactNode;
   actions?: ReactNode;
-  /**
-   * A page opened first, with nothing of the app behind it, still shows back and leads to "/";
-   * otherwise such a page shows no back button.
-   */
-  backHome?: boolean;
 }
 
-/** A page's title bar: back, then the title, then the page's actions. */
-export function TopBar({ title, children, actions, backHome = false }: TopBarProps) {
-  const navigate = useNavigate();
-  // The router's first entry has the key "default": nothing of this app lies behind it.
-  const first = useLocation().key === 'default';
+/**
+ * A page's title bar: back, then the title, then the page's actions. Back pops the page, or
+ * leads a page opened first to its branch.
+ */
+export function TopBar({ title, children, actions }: TopBarProps) {
+  const back = useBack();
   return (
     <Box
       component="header"
@@ -34,13 +29,7 @@ export function TopBar({ title, children, actions, backHome = false }: TopBarPro
       }}
     >
       <Group h={rem(56)} px={rem(8)} gap={rem(4)} wrap="nowrap">
-        {(!first || backHome) && (
-          <BarAction
-            icon={IconArrowRight}
-            label="رجوع"
-            onClick={() => (first ? navigate(paths.home(), { replace: true }) : navigate(-1))}
-          />
-        )}
+        <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>
             {children}

@@ -1,6 +1,7 @@
 import { modals } from '@mantine/modals';
 import { fontSize } from '../theme/tokens';
 import { ERROR_COLOR } from './kitColors';
+import { showOverlay } from './showOverlay';
 
 export interface ConfirmDialogOptions {
   message: string;
@@ -17,8 +18,8 @@ export function confirmDialog({
   confirm = 'تأكيد',
   danger = false,
 }: ConfirmDialogOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    modals.openConfirmModal({
+  return showOverlay<boolean>((finish) => {
+    const id = modals.openConfirmModal({
       title,
       children: message,
       centered: true,
@@ -28,9 +29,10 @@ export function confirmDialog({
       labels: { cancel: 'إلغاء', confirm },
       cancelProps: { variant: 'subtle' },
       confirmProps: danger ? { color: ERROR_COLOR } : {},
-      // The confirm handler runs before the close handler, so the first resolve wins.
-      onConfirm: () => resolve(true),
-      onClose: () => resolve(false),
+      // The confirm handler runs before the close handler, so the first answer wins.
+      onConfirm: () => finish(true),
+      onClose: () => finish(false),
     });
+    return () => modals.close(id);
   });
 }

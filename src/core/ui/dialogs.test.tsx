@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Link } from 'react-router';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { at, renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
 import { confirmDialog } from './confirmDialog';
 import { showAppSheet } from './showAppSheet';
 
@@ -62,20 +61,5 @@ describe('showAppSheet', () => {
     expect(await screen.findByText('المجموعة')).toBeInTheDocument();
     act(close);
     expect(await result).toBe(expected);
-  });
-
-  it('closes without a value when the page changes under it', async () => {
-    renderApp();
-    let result: Promise<number | undefined> = Promise.resolve(-1);
-    act(() => {
-      result = showAppSheet<number>({
-        title: 'المجموعة',
-        render: () => <Link to="/sync">المزامنة</Link>,
-      });
-    });
-    act(() => fireEvent.click(screen.getByRole('link', { name: 'المزامنة' })));
-    expect(await result).toBeUndefined();
-    await at('/sync');
-    await waitFor(() => expect(screen.queryByText('المجموعة')).toBeNull());
   });
 });

@@ -11,6 +11,7 @@ export { showSnack } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
 export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';
+export { showOverlay } from './showOverlay';
 export { AppSheetHost } from './AppSheetHost';
 export { AsyncBody, type AsyncBodyProps } from './AsyncBody';
 export { ErrorView, type ErrorViewProps } from './ErrorView';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { sheetStack } from './sheetStack';
+import { showOverlay } from './showOverlay';
 
 export interface AppSheetOptions<T> {
   title?: string;
@@ -18,15 +19,17 @@ export function showAppSheet<T>({
   expand = true,
   render,
 }: AppSheetOptions<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let id = 0;
-    let done = false;
+  return showOverlay<T | undefined>((finish) => {
     const close = (value?: T): void => {
-      if (done) return;
-      done = true;
+      finish(value);
       sheetStack.close(id);
-      resolve(value);
     };
-    id = sheetStack.open({ title, expand, content: () => render(close), dismiss: () => close() });
+    const id = sheetStack.open({
+      title,
+      expand,
+      content: () => render(close),
+      dismiss: () => close(),
+    });
+    return () => close();
   });
 }

@@ -1,6 +1,7 @@
 import { modals } from '@mantine/modals';
 import type { ReactNode } from 'react';
 import { fontSize } from '../theme/tokens';
+import { showOverlay } from './showOverlay';
 
 export interface DialogOptions<T> {
   /** Without a title the dialog has no header: its content or a tap outside ends it. */
@@ -14,13 +15,7 @@ export interface DialogOptions<T> {
 
 /** A dialog that closes with a value, through Mantine's modal manager. */
 export function showDialog<T>({ title, width, render, dismissed }: DialogOptions<T>): Promise<T> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (value: T) => {
-      if (done) return;
-      done = true;
-      resolve(value);
-    };
+  return showOverlay<T>((finish) => {
     const id = modals.open({
       ...(title !== undefined ? { title } : { withCloseButton: false }),
       centered: true,
@@ -32,5 +27,6 @@ export function showDialog<T>({ title, width, render, dismissed }: DialogOptions
       }),
       onClose: () => finish(dismissed),
     });
+    return () => modals.close(id);
   });
 }

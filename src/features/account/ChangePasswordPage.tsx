@@ -5,7 +5,7 @@ import { useKitColors } from '../../core/ui/kitColors';
 import { AuthForm, PasswordField, useAuthForm, validatePassword, type Validator } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
 import { changePassword } from './sources';
-import { useClosePage } from './useClosePage';
+import { useBack } from '../../core/router/stackPage';
 
 const required: Validator = (value) => (value ? null : 'مطلوب');
 
@@ -16,7 +16,7 @@ export function ChangePasswordPage() {
   const [repeated, setRepeated] = useState('');
   const form = useAuthForm();
   const colors = useKitColors();
-  const close = useClosePage();
+  const close = useBack();
   const matches: Validator = (value) => (value === next ? null : 'غير متطابقة');
   const [send, saving] = useAction(() => changePassword({ current, next }), {
     success: 'تم تغيير كلمة المرور وتسجيل الخروج من الأجهزة الأخرى',

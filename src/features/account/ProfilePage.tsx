@@ -15,7 +15,7 @@ import { STAGES, stageLabel } from './labels';
 import { validateName, validatePhone, validateYear, type ProfileDraft } from './profileRules';
 import { replaceAvatar, saveProfile } from './sources';
 import { TagsField } from './TagsField';
-import { useClosePage } from './useClosePage';
+import { useBack } from '../../core/router/stackPage';
 
 const STAGE_CHOICES = STAGES.map(({ value, label }) => ({ value, label }));
 
@@ -70,7 +70,7 @@ export function ProfilePage() {
   );
   const form = useAuthForm();
   const client = useQueryClient();
-  const close = useClosePage();
+  const close = useBack();
   const [send, saving] = useAction(saveProfile, { success: 'تم حفظ الملف الشخصي' });
   // A file the device cannot read as an image fails here, before anything is sent.
   const [pickAvatar] = useAction(() => pickImage({ maxWidth: 600, quality: 0.85 }));

@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from '../../core/json';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
+import { showOverlay } from '../../core/ui/showOverlay';
 import { useKitColors } from '../../core/ui/kitColors';
 import { codeInput, ltrInput } from '../auth';
 import { AccountScaffold } from './AccountScaffold';
@@ -24,14 +25,8 @@ const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 /** Asks for the code that turns two-step verification off; null unless the user confirms. */
 function askDisableCode(): Promise<string | null> {
-  return new Promise((resolve) => {
+  return showOverlay<string | null>((answer) => {
     let code = '';
-    let answered = false;
-    const answer = (value: string | null) => {
-      if (answered) return;
-      answered = true;
-      resolve(value);
-    };
     const id = modals.open({
       title: 'إيقاف التحقق بخطوتين',
       centered: true,
@@ -64,6 +59,7 @@ function askDisableCode(): Promise<string | null> {
         </Stack>
       ),
     });
+    return () => modals.close(id);
   });
 }
 

@@ -1,8 +1,9 @@
 import { Anchor, Button, Checkbox, rem, Stack, Text, TextInput } from '@mantine/core';
 import { IconUser } from '@tabler/icons-react';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
 import { paths } from '../../core/router/paths';
+import { useBack } from '../../core/router/stackPage';
 import { iconBox } from '../../core/ui/iconBox';
 import { AuthForm, useAuthForm, useFieldError } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -47,9 +48,8 @@ export function RegisterPage() {
   const form = useAuthForm();
   const [draft, update, discard] = useEntryDraft('register', emptyDraft);
   const { busy, error, setError, submit } = useInlineSubmit(form);
-  const navigate = useNavigate();
-  // Opened directly, there is no sign-in page behind this one to go back to.
-  const opensAlone = useLocation().key === 'default';
+  // Opened directly, with no sign-in page behind it, it leads to the sign-in page.
+  const back = useBack();
 
   const matchesPassword: Validator = (value) =>
     value === draft.password ? null : 'كلمتا المرور غير متطابقتين';
@@ -109,11 +109,7 @@ export function RegisterPage() {
           إنشاء الحساب
         </Button>
         <SocialSignInButtons onError={setError} />
-        <Button
-          variant="subtle"
-          mt="sm"
-          onClick={() => (opensAlone ? navigate(paths.login(), { replace: true }) : navigate(-1))}
-        >
+        <Button variant="subtle" mt="sm" onClick={back}>
           لدي حساب، تسجيل الدخول
         </Button>
       </AuthForm>

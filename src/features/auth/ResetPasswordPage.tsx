@@ -1,8 +1,8 @@
 import { Button, Stack } from '@mantine/core';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
 import { paths } from '../../core/router/paths';
+import { useReplaceStack } from '../../core/router/stackPage';
 import { showSnack } from '../../core/ui/showSnack';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
@@ -24,7 +24,7 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const { busy, error, submit } = useInlineSubmit(form);
-  const navigate = useNavigate();
+  const replaceStack = useReplaceStack();
 
   const reset = async () => {
     const changed = await submit(async () => {
@@ -33,7 +33,7 @@ export function ResetPasswordPage({ email }: { email: string | null }) {
     });
     if (!changed) return;
     showSnack('تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة');
-    navigate(paths.login(), { replace: true });
+    replaceStack(paths.login());
   };
 
   return (

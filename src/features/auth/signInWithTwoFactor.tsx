@@ -1,5 +1,6 @@
 import { modals } from '@mantine/modals';
 import { TwoFactorRequired } from '../../core/auth/authController';
+import { showOverlay } from '../../core/ui/showOverlay';
 import { CodeDialog } from './CodeDialog';
 
 /**
@@ -21,14 +22,15 @@ export async function signInWithTwoFactor(
 
 function askForCode(challenge: string): Promise<void> {
   const modalId = crypto.randomUUID();
-  return new Promise((resolve) => {
+  return showOverlay<void>((finish) => {
     modals.open({
       modalId,
       title: 'التحقق بخطوتين',
       centered: true,
       closeOnClickOutside: false,
-      onClose: () => resolve(),
+      onClose: () => finish(),
       children: <CodeDialog challenge={challenge} onClose={() => modals.close(modalId)} />,
     });
+    return () => modals.close(modalId);
   });
 }

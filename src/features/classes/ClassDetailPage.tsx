@@ -8,11 +8,12 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { ForcedLeave, initialTab, tabList, type ClassTabs } from '../../core/classTabs';
 import { offstage } from '../../core/router/offstage';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
+import { useBack } from '../../core/router/stackPage';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { openClassMenu } from './classMenu';
@@ -21,7 +22,7 @@ import { classroomProvider } from './sources';
 function Frame({ children }: { children: ReactNode }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar backHome />
+      <TopBar />
       <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
     </Box>
   );
@@ -32,7 +33,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const query = useQuery(classroomProvider(id));
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const location = useLocation();
+  const back = useBack();
   const isMounted = useMounted();
   const colors = useKitColors();
   const exists = usePageExists();
@@ -40,7 +41,6 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const list = tabList(tabs);
   const [current, setCurrent] = useState(() => initialTab(tab, list));
 
-  const canPop = location.key !== 'default';
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: classroomProvider(id).queryKey });
 
@@ -74,8 +74,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   // After a deletion nothing of the class is left to guard.
   const leave = () => {
     forced.current = true;
-    if (canPop) navigate(-1);
-    else navigate(paths.home(), { replace: true });
+    back();
   };
   // A tab whose view is not built yet has its pill shown disabled.
   const pills = list.map((t) => ({ ...t, disabled: t.view === null }));
@@ -94,11 +93,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             paddingTop: `calc(env(safe-area-inset-top) + ${rem(12)})`,
           }}
         >
-          <CircleAction
-            icon={IconArrowRight}
-            tooltip="رجوع"
-            onTap={() => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }))}
-          />
+          <CircleAction icon={IconArrowRight} tooltip="رجوع" onTap={back} />
           <Stack gap={0} flex={1} miw={0}>
             <Text component="h1" m={0} fz="headline" fw={800} truncate="end" c={colors.onSurface}>
               {classroom.name}

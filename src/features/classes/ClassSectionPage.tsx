@@ -49,7 +49,7 @@ export function ClassSectionPage({
 
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={title} backHome />
+      <TopBar title={title} />
       <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
     </Box>
   );

@@ -30,7 +30,6 @@ export function ClassesPage({ archived }: { archived: boolean }) {
     <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
       <TopBar
         title={showArchived ? 'الفصول المؤرشفة' : 'فصولي'}
-        backHome
         actions={
           <BarAction
             icon={showArchived ? IconSchool : IconArchive}

@@ -75,7 +75,7 @@ export function StudentSearchPage() {
 
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <TopBar backHome>
+      <TopBar>
         <form
           role="search"
           onSubmit={(event) => {

@@ -1,11 +1,12 @@
 import { Card, Menu, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, IconDotsVertical } from '@tabler/icons-react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useNavigate, useLocation } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { Student } from '../../core/models';
 import { pickImage, type PickedImage } from '../../core/platform/imagePicker';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
+import { useBack } from '../../core/router/stackPage';
 import {
   AsyncBody,
   BarAction,
@@ -148,10 +149,8 @@ function ReportLink({ studentId }: { studentId: string }) {
 export function StudentPage({ id }: { id: string }) {
   const query = useQuery(studentProvider(id));
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
-  const canPop = useLocation().key !== 'default';
   const isMounted = useMounted();
-  const leave = () => (canPop ? navigate(-1) : navigate(paths.home(), { replace: true }));
+  const leave = useBack();
 
   const [pick] = useAction(() => pickImage(PHOTO));
   const [upload] = useAction(
@@ -178,7 +177,6 @@ export function StudentPage({ id }: { id: string }) {
     <Stack h="100%" gap={0}>
       <TopBar
         title="ملف الطالب"
-        backHome
         actions={
           query.isSuccess && (
             <StudentMenu

@@ -1,0 +1,20 @@
+import { overlayHistory } from '../router/overlayHistory';
+
+/**
+ * Shows a dialog or a sheet with a history entry of its own, so a back closes it without a
+ * value. `open` shows it, hands `finish` the value it closes with (the first one counts) and
+ * answers how to close it without one. The answer comes once its entry is gone, so a caller
+ * that navigates next never races the history.
+ */
+export function showOverlay<T>(open: (finish: (value: T) => void) => () => void): Promise<T> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (value: T) => {
+      if (done) return;
+      done = true;
+      void entry.close().then(() => resolve(value));
+    };
+    const entry = overlayHistory.add(() => dismiss());
+    const dismiss = open(finish);
+  });
+}
