@@ -80,19 +80,22 @@ test.describe('adding students', () => {
     ]);
   });
 
-  test('a spreadsheet of exactly 5 MiB is imported; one byte more is refused', async ({
+  test('a spreadsheet of exactly 5 MiB is imported; one byte more, or another kind of file, is refused', async ({
     page,
     service,
   }) => {
     await openRoster(page, service);
-    const pick = async (size: number) => {
+    const pick = async (size: number, name = 'طلاب.CSV') => {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         addBy(page, 'استيراد من Excel أو CSV'),
       ]);
-      await chooser.setFiles({ name: 'طلاب.csv', mimeType: 'text/csv', buffer: csvOfSize(size) });
+      await chooser.setFiles({ name, mimeType: 'text/csv', buffer: csvOfSize(size) });
     };
 
+    // The chooser offers spreadsheets only, but lets the user choose any file.
+    await pick(1_000, 'طلاب.txt');
+    await expect(page.getByText('نوع الملف غير مدعوم. اختر ملف xlsx أو csv')).toBeVisible();
     await pick(LIMIT + 1);
     await expect(page.getByText('حجم الملف أكبر من 5 ميجابايت')).toBeVisible();
     expect((await service.requests()).filter((r) => r.path.includes('/import'))).toEqual([]);

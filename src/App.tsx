@@ -7,6 +7,7 @@ import { queryClient } from './core/queryClient';
 import { cssVariablesResolver, mantineTheme } from './core/theme/mantineTheme';
 import { applyTextScale, textScaleProvider } from './core/theme/textScale';
 import { themeModeManager, themeModeProvider } from './core/theme/themeMode';
+import { ArabicDates } from './core/ui/ArabicDates';
 import { routerProvider } from './router';
 
 const colorSchemeManager = themeModeManager(themeModeProvider());
@@ -27,9 +28,11 @@ export function VelmoraApp() {
         colorSchemeManager={colorSchemeManager}
         defaultColorScheme="auto"
       >
-        <QueryClientProvider client={queryClient}>
-          <RouterProvider router={routerProvider()} />
-        </QueryClientProvider>
+        <ArabicDates>
+          <QueryClientProvider client={queryClient}>
+            <RouterProvider router={routerProvider()} />
+          </QueryClientProvider>
+        </ArabicDates>
       </MantineProvider>
     </DirectionProvider>
   );

@@ -24,7 +24,7 @@ registerOfflineSpecs(offlineSpecs);
 await OfflineStore.open().catch(() => null);
 
 // Writes that were sent or discarded stop being laid over what the pages show.
-refreshReadsWhenSent(syncProvider(), () => void queryClient.invalidateQueries());
+refreshReadsWhenSent(syncProvider(), queryClient);
 
 const root = document.getElementById('root');
 if (root) {

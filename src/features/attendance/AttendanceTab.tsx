@@ -7,7 +7,7 @@ import {
   IconUserOff,
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
@@ -22,20 +22,21 @@ import {
   tryAction,
   useMounted,
 } from '../../core/ui';
+import { pickDay } from '../../core/ui/datePickers';
 import { iconBox } from '../../core/ui/iconBox';
 import type { ClassTabProps } from '../../core/classTabs';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
-import { pickDay } from './datePickers';
+import { attendanceDays } from './dayBounds';
 import {
   attendanceDayProvider,
   markAllPresent,
   refreshAttendanceDay,
   saveAttendance,
 } from './sources';
-import { initialTabState, TabStore } from './tabState';
+import { initialTabState, shownDay, TabStore, type SavedMarks } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
 const MARKED_ALL = 'تم تحضير جميع الطلاب غير المسجلين كحاضرين';
@@ -72,14 +73,19 @@ function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
 }
 
 function Roster({
-  day,
+  read,
+  date,
+  saved,
   edits,
   onChanged,
 }: {
-  day: AttendanceDay;
+  read: AttendanceDay;
+  date: string;
+  saved: SavedMarks | null;
   edits: Edits;
   onChanged: (studentId: string, status: AttendanceStatus) => void;
 }) {
+  const day = useMemo(() => shownDay(saved, date, read), [saved, date, read]);
   if (day.students.length === 0) {
     return <EmptyState icon={IconUserOff} title="أضف طلابًا إلى الفصل أولًا" />;
   }
@@ -105,7 +111,7 @@ function Roster({
 export function AttendanceTab({ classroom }: ClassTabProps) {
   const classId = classroom.id;
   const [store] = useState(() => new TabStore(initialTabState(new Date(), crypto.randomUUID())));
-  const { day, edits, saving } = useObservable(store);
+  const { day, edits, saving, saved } = useObservable(store);
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const isMounted = useMounted();
@@ -143,10 +149,13 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
-    // The marks stay on screen until the re-read day shows them, so no tile flashes back.
-    await reread(sentDate);
-    if (!isMounted()) return false;
-    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID() });
+    // Done: the next edits get a new key at once, while the saved marks stay on their tiles
+    // until the day read again shows them.
+    const over = queryClient.getQueryData(
+      attendanceDayProvider({ classId, date: sentDate }).queryKey,
+    );
+    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID(), over });
+    void reread(sentDate);
     return true;
   };
 
@@ -166,7 +175,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
 
   const pickDate = async () => {
     if (!(await confirmDiscard(store.state.edits)) || !isMounted()) return;
-    const picked = await pickDay({ initial: store.state.day, max: new Date() });
+    const picked = await pickDay({ initial: store.state.day, ...attendanceDays(new Date()) });
     if (picked && isMounted()) store.dispatch({ type: 'dayPicked', day: picked });
   };
 
@@ -199,7 +208,9 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           </Group>
           <AsyncBody
             query={query}
-            data={(value) => <Roster day={value} edits={edits} onChanged={onChanged} />}
+            data={(value) => (
+              <Roster read={value} date={date} saved={saved} edits={edits} onChanged={onChanged} />
+            )}
             onRetry={() => reread(date)}
           />
         </Stack>
