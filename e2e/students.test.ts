@@ -14,6 +14,8 @@ async function openRoster(page: Page, service: Service, students: string[] = [])
 }
 
 async function addBy(page: Page, choice: string): Promise<void> {
+  // A sheet still leaving from the last choice would offer the same button twice.
+  await expect(page.getByRole('button', { name: choice })).toHaveCount(0);
   await page.getByRole('button', { name: 'إضافة طلاب' }).click();
   await page.getByRole('button', { name: choice }).click();
 }
