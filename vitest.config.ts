@@ -1,6 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// The tests whose outcome depends on the time zone: dates read from answers, and days of the
+// local calendar. They run once more west of UTC, where a day read as UTC midnight moves back.
+const DATE_TABLES = [
+  'src/core/isoDate.test.ts',
+  'src/core/models.test.ts',
+  'src/features/attendance/reportRange.test.ts',
+];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -8,6 +16,8 @@ export default defineConfig({
     // limits keep a busy machine from failing them.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // A zone east of UTC with no daylight saving, whatever the machine's own.
+    env: { TZ: 'Asia/Riyadh' },
     projects: [
       {
         extends: true,
@@ -25,6 +35,16 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'west',
+          environment: 'node',
+          include: DATE_TABLES,
+          setupFiles: ['src/test/setupNode.ts'],
+          env: { TZ: 'America/Los_Angeles' },
         },
       },
     ],

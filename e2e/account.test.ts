@@ -213,7 +213,10 @@ test('dark mode and a larger text size change every page at once', async ({ page
   await page.getByRole('slider', { name: 'حجم الخط' }).focus();
   await page.keyboard.press('End');
   await expect(page.getByText('160%')).toBeVisible();
-  await expect.poll(() => html.evaluate((e) => getComputedStyle(e).fontSize)).toBe('25.6px');
+  // The text grows; the root size, which spacing and controls follow, does not.
+  const body = page.locator('body');
+  await expect.poll(() => body.evaluate((e) => getComputedStyle(e).fontSize)).toBe('25.6px');
+  expect(await html.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
   expect((await preview.boundingBox())?.height ?? 0).toBeGreaterThan(before * 1.4);
 
   await page.getByRole('button', { name: 'رجوع' }).click();

@@ -196,12 +196,16 @@ test.describe('daily attendance', () => {
     await mark(page, TEN[0]!, 'غائب');
     await page.getByRole('button', { name: 'حفظ التحضير (1)' }).click();
     await expect(page.getByText('تم حفظ التحضير')).toBeVisible();
-    // While the slow re-read is under way the tile must not fall back to no status.
+    // The saved mark is no edit any more, though the slow re-read has not shown it yet; the tile
+    // must not fall back to no status meanwhile.
+    await expect(page.getByRole('button', { name: /حفظ التحضير/ })).toHaveCount(0, {
+      timeout: 300,
+    });
+    await expect(tile(page, TEN[0]!).getByText('غير محفوظ')).toHaveCount(0, { timeout: 100 });
     for (let i = 0; i < 5; i += 1) {
       await expect(selected(page, TEN[0]!)).toHaveText('غائب', { timeout: 100 });
       await page.waitForTimeout(200);
     }
-    await expect(page.getByRole('button', { name: /حفظ التحضير/ })).toHaveCount(0);
     await expect(selected(page, TEN[0]!)).toHaveText('غائب');
   });
 
@@ -281,6 +285,16 @@ test.describe('daily attendance', () => {
       ['PUT', { date: today, records: [{ studentId: students[1]!.id, status: 'ABSENT' }] }],
       ['POST', { date: today }],
     ]);
+
+    // Every mark-all draws a key of its own, never the one the tab's next save carries.
+    await page.getByRole('button', { name: 'تحضير الكل حاضر' }).click();
+    await expect.poll(async () => (await attendanceWrites(service)).length).toBe(4);
+    await mark(page, TEN[2]!, 'متأخر');
+    await page.getByRole('button', { name: 'حفظ التحضير (1)' }).click();
+    await expect.poll(async () => (await attendanceWrites(service)).length).toBe(5);
+    const sent = (await attendanceWrites(service)).slice(1);
+    expect(sent.map((r) => r.method)).toEqual(['PUT', 'POST', 'POST', 'PUT']);
+    expect(new Set(sent.map((r) => r.idempotencyKey)).size).toBe(4);
   });
 });
 

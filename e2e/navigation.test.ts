@@ -1,16 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, expectLocation, shown, signIn, test, type Service } from './fixtures';
+import {
+  ACCOUNTS,
+  expect,
+  expectLocation,
+  seedClass,
+  shown,
+  signIn,
+  test,
+  type Service,
+} from './fixtures';
 
 const CLASS = 'نادي الخطابة';
 const THIRTY = Array.from({ length: 30 }, (_, i) => `طالب رقم ${i + 1}`);
 const DISCARD = 'تغييرات غير محفوظة';
 
 async function openClass(page: Page, service: Service): Promise<string> {
-  const { id } = (await service.control('/__test/seed/classroom', {
-    email: ACCOUNTS.teacher.email,
-    name: CLASS,
-    students: THIRTY,
-  })) as { id: string };
+  const { id } = await seedClass(service, CLASS, THIRTY);
   await signIn(page, 'teacher');
   await page.getByText(CLASS, { exact: true }).click();
   await expect(page.getByRole('heading', { name: CLASS })).toBeVisible();

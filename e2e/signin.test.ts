@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { OFFLINE_MESSAGE } from '../src/core/apiException';
+import { ltr } from '../src/core/format';
 import { ACCOUNTS, expect, expectLocation, signIn, test } from './fixtures';
 
 const teacher = ACCOUNTS.teacher;
@@ -44,7 +45,7 @@ test('a refused password, then a second factor: a wrong code, then a recovery co
 
   await dialog.getByRole('button', { name: 'لا أستطيع الوصول للتطبيق — رمز استرداد' }).click();
   await expect(
-    dialog.getByText('أدخل أحد رموز الاسترداد التي حفظتها (مثل ABCD-EFGH).'),
+    dialog.getByText(`أدخل أحد رموز الاسترداد التي حفظتها (مثل ${ltr('ABCD-EFGH')}).`),
   ).toBeVisible();
   await expect(code).toHaveValue(' 000000 ');
   await code.fill(recoveryCodes[0]!);

@@ -14,6 +14,8 @@ async function openRoster(page: Page, service: Service, students: string[] = [])
 }
 
 async function addBy(page: Page, choice: string): Promise<void> {
+  // A sheet still leaving from the last choice would offer the same button twice.
+  await expect(page.getByRole('button', { name: choice })).toHaveCount(0);
   await page.getByRole('button', { name: 'إضافة طلاب' }).click();
   await page.getByRole('button', { name: choice }).click();
 }
@@ -80,19 +82,22 @@ test.describe('adding students', () => {
     ]);
   });
 
-  test('a spreadsheet of exactly 5 MiB is imported; one byte more is refused', async ({
+  test('a spreadsheet of exactly 5 MiB is imported; one byte more, or another kind of file, is refused', async ({
     page,
     service,
   }) => {
     await openRoster(page, service);
-    const pick = async (size: number) => {
+    const pick = async (size: number, name = 'طلاب.CSV') => {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         addBy(page, 'استيراد من Excel أو CSV'),
       ]);
-      await chooser.setFiles({ name: 'طلاب.csv', mimeType: 'text/csv', buffer: csvOfSize(size) });
+      await chooser.setFiles({ name, mimeType: 'text/csv', buffer: csvOfSize(size) });
     };
 
+    // The chooser offers spreadsheets only, but lets the user choose any file.
+    await pick(1_000, 'طلاب.txt');
+    await expect(page.getByText('نوع الملف غير مدعوم. اختر ملف xlsx أو csv')).toBeVisible();
     await pick(LIMIT + 1);
     await expect(page.getByText('حجم الملف أكبر من 5 ميجابايت')).toBeVisible();
     expect((await service.requests()).filter((r) => r.path.includes('/import'))).toEqual([]);

@@ -23,7 +23,7 @@ test('the connectivity banner leads to the sync page, which follows the connecti
   await page.getByRole('button', { name: 'مزامنة الآن' }).click();
   // A run with nothing to send still counts as a complete sync.
   const last = page.getByText('آخر مزامنة ناجحة').locator('xpath=following-sibling::*[1]');
-  await expect(last).toHaveText(/^\d{4}\/\d{2}\/\d{2} – \d{2}:\d{2}$/);
+  await expect(last).toHaveText(/^\u2066\d{4}\/\d{2}\/\d{2} – \d{2}:\d{2}\u2069$/);
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expectLocation(page, '/');
@@ -94,7 +94,7 @@ test('rejected changes are reviewed on the sync page, resent with their key or d
   const chess = card('إنشاء فصل «نادي الشطرنج»');
   await expect(science).toContainText('يوجد فصل بهذا الاسم');
   await expect(science).toHaveCSS('background-color', 'rgb(255, 236, 236)');
-  await expect(chess).toContainText(/حُفظ \d{4}\/\d{2}\/\d{2} – \d{2}:\d{2}/);
+  await expect(chess).toContainText(/حُفظ \u2066\d{4}\/\d{2}\/\d{2} – \d{2}:\d{2}\u2069/);
   await expect(chess.getByRole('button')).toHaveCount(0);
 
   const dialog = page.getByRole('dialog', { name: 'حذف عملية غير مرفوعة' });

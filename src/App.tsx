@@ -5,23 +5,22 @@ import { RouterProvider } from 'react-router';
 import { useObservable } from './core/observable';
 import { queryClient } from './core/queryClient';
 import { cssVariablesResolver, mantineTheme } from './core/theme/mantineTheme';
-import { textScaleProvider } from './core/theme/textScale';
+import { applyTextScale, textScaleProvider } from './core/theme/textScale';
 import { themeModeManager, themeModeProvider } from './core/theme/themeMode';
+import { ArabicDates } from './core/ui/ArabicDates';
 import { SplashPage } from './features/auth/SplashPage';
 import { routerProvider } from './router';
 
 const colorSchemeManager = themeModeManager(themeModeProvider());
 
 /**
- * The root view: theme, text scale and direction around the router. Sizes are in rem, so the
- * root font size, kept as a share of the browser's own, carries the user's factor to every page.
+ * The root view: theme, text scale and direction around the router. Text sizes are in rem
+ * times the user's factor, so the browser's own font size and the factor both reach every page.
  * While the client is `starting` (its store not open yet) the splash stands in for the router.
  */
 export function VelmoraApp({ starting = false }: { starting?: boolean }) {
   const factor = useObservable(textScaleProvider());
-  useEffect(() => {
-    document.documentElement.style.fontSize = `${factor * 100}%`;
-  }, [factor]);
+  useEffect(() => applyTextScale(factor), [factor]);
 
   return (
     <DirectionProvider initialDirection="rtl" detectDirection={false}>
@@ -31,9 +30,11 @@ export function VelmoraApp({ starting = false }: { starting?: boolean }) {
         colorSchemeManager={colorSchemeManager}
         defaultColorScheme="auto"
       >
-        <QueryClientProvider client={queryClient}>
-          {starting ? <SplashPage /> : <RouterProvider router={routerProvider()} />}
-        </QueryClientProvider>
+        <ArabicDates>
+          <QueryClientProvider client={queryClient}>
+            {starting ? <SplashPage /> : <RouterProvider router={routerProvider()} />}
+          </QueryClientProvider>
+        </ArabicDates>
       </MantineProvider>
     </DirectionProvider>
   );

@@ -45,7 +45,7 @@ void new TokenStore()
 await OfflineStore.open().catch(() => null);
 
 // Writes that were sent or discarded stop being laid over what the pages show.
-refreshReadsWhenSent(syncProvider(), () => void queryClient.invalidateQueries());
+refreshReadsWhenSent(syncProvider(), queryClient);
 
 render(false);
 registerServiceWorker();

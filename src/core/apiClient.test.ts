@@ -200,12 +200,31 @@ describe('ApiClient session', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
-  it('never refreshes for a noAuth request', async () => {
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['get', (api) => api.get('/me', { noAuth: true })],
+    ['getBytes', (api) => api.getBytes('/me/avatar', { noAuth: true })],
+    ['post', (api) => api.post('/auth/logout', { noAuth: true })],
+    ['put', (api) => api.put('/classrooms/c1/attendance', {}, { noAuth: true })],
+    ['patch', (api) => api.patch('/me', {}, { noAuth: true })],
+    ['delete', (api) => api.delete('/students/s1', { noAuth: true })],
+    [
+      'upload',
+      (api) =>
+        api.upload('/classrooms/c1/students/import/preview', new Uint8Array([1]), 'a.csv', {
+          noAuth: true,
+        }),
+    ],
+    ['send', (api) => api.send('PATCH', '/me', {}, { noAuth: true })],
+  ])('sends a noAuth %s without the token and never refreshes after its 401', async (_, call) => {
     const { api } = await signedIn();
-    await control('expire-tokens');
-    const error = await failure(api.post('/auth/logout', { noAuth: true }));
-    expect(error.statusCode).toBe(401);
-    expect((await requests()).map((r) => r.path)).toEqual(['/auth/logout']);
+    const expired = vi.fn();
+    api.onSessionExpired = expired;
+    expect((await failure(call(api))).statusCode).toBe(401);
+    const log = await requests();
+    expect(log).toHaveLength(1);
+    expect(log[0]?.authorization).toBeNull();
+    expect(expired).not.toHaveBeenCalled();
+    expect(api.hasAccessToken).toBe(true);
   });
 
   it('lets two tabs refresh one after the other without spending a token twice', async () => {
@@ -448,6 +467,10 @@ describe('ApiClient with the offline store', () => {
     ['a patch', (api: ApiClient) => api.patch('/classrooms/c1', {})],
     ['an upload', (api: ApiClient) => api.upload('/classrooms', new Uint8Array([1]), 'x')],
     ['a write no spec declares', (api: ApiClient) => api.send('PUT', '/classrooms/c1', {})],
+    [
+      'a noAuth write a spec declares',
+      (api: ApiClient) => api.send('PATCH', '/classrooms/c1', {}, { noAuth: true }),
+    ],
   ])('never queues %s', async (_, write) => {
     await OfflineStore.open({ name: `offline-${crypto.randomUUID()}` });
     vi.stubEnv('API_BASE_URL', `${await closedOrigin()}/api/v1`);

@@ -36,12 +36,19 @@ declare module 'axios' {
 
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
-export interface UploadOptions {
+export interface AuthOption {
+  /** Sent without the session: no Bearer token, and a 401 starts no refresh. */
+  noAuth?: boolean;
+}
+
+export interface WriteOptions extends AuthOption {
   actionKey?: string | null;
+}
+
+export interface UploadOptions extends WriteOptions {
   field?: string;
   fields?: Readonly<Record<string, string>> | null;
   method?: string;
-  noAuth?: boolean;
   onProgress?: ((fraction: number) => void) | null;
   retries?: number;
 }
@@ -119,10 +126,16 @@ export class ApiClient {
    */
   async get(
     path: string,
-    { query = null, networkOnly = false }: { query?: Query | null; networkOnly?: boolean } = {},
+    {
+      query = null,
+      networkOnly = false,
+      noAuth = false,
+    }: { query?: Query | null; networkOnly?: boolean } & AuthOption = {},
   ): Promise<JsonValue> {
     const fromNetwork = () =>
-      this._wrap(() => this.http.get(path, { params: query, timeout: READ_TIMEOUT }));
+      this._wrap(() =>
+        this.http.get(path, { params: query, timeout: READ_TIMEOUT, flags: { noAuth } }),
+      );
     if (networkOnly && this.offline) throw offlineException();
     const store = OfflineStore.instance;
     if (!store || networkOnly) return fromNetwork();
@@ -141,10 +154,15 @@ export class ApiClient {
 
   async getBytes(
     path: string,
-    { query = null }: { query?: Query | null } = {},
+    { query = null, noAuth = false }: { query?: Query | null } & AuthOption = {},
   ): Promise<Uint8Array> {
     const body = await this._wrap<ArrayBuffer>(() =>
-      this.http.get(path, { params: query, responseType: 'arraybuffer', timeout: READ_TIMEOUT }),
+      this.http.get(path, {
+        params: query,
+        responseType: 'arraybuffer',
+        timeout: READ_TIMEOUT,
+        flags: { noAuth },
+      }),
     );
     return new Uint8Array(body);
   }
@@ -156,7 +174,7 @@ export class ApiClient {
       data = null,
       actionKey = null,
       noAuth = false,
-    }: { data?: JsonValue | null; actionKey?: string | null; noAuth?: boolean } = {},
+    }: { data?: JsonValue | null } & WriteOptions = {},
   ): Promise<JsonValue> {
     return this._send('POST', path, data, actionKey, noAuth);
   }
@@ -164,38 +182,39 @@ export class ApiClient {
   put(
     path: string,
     data: JsonMap,
-    { actionKey = null }: { actionKey?: string | null } = {},
+    { actionKey = null, noAuth = false }: WriteOptions = {},
   ): Promise<JsonValue> {
-    return this._send('PUT', path, data, actionKey, false);
+    return this._send('PUT', path, data, actionKey, noAuth);
   }
 
   patch(
     path: string,
     data: JsonValue,
-    { actionKey = null }: { actionKey?: string | null } = {},
+    { actionKey = null, noAuth = false }: WriteOptions = {},
   ): Promise<JsonValue> {
-    return this._send('PATCH', path, data, actionKey, false);
+    return this._send('PATCH', path, data, actionKey, noAuth);
   }
 
-  delete(path: string): Promise<JsonValue> {
-    return this._send('DELETE', path, null, null, false);
+  delete(path: string, { noAuth = false }: AuthOption = {}): Promise<JsonValue> {
+    return this._send('DELETE', path, null, null, noAuth);
   }
 
   /**
    * A write that waits in the outbox when a registered offline spec declares it and the store is
    * open: offline, behind operations already waiting, or when the connection fails on the way.
-   * A queued write gets an action key of its own when it has none.
+   * A queued write gets an action key of its own when it has none. A `noAuth` write never
+   * waits: the outbox replays under the session of its owner.
    */
   async send(
     method: WriteMethod,
     path: string,
     data: JsonValue | null,
-    { actionKey = null }: { actionKey?: string | null } = {},
+    { actionKey = null, noAuth = false }: WriteOptions = {},
   ): Promise<WriteResult> {
     const store = OfflineStore.instance;
     const rules = offlineRules();
-    if (!store || rules.kind(method, path) === null) {
-      return sentResult(await this._send(method, path, data, actionKey, false));
+    if (!store || noAuth || rules.kind(method, path) === null) {
+      return sentResult(await this._send(method, path, data, actionKey, noAuth));
     }
     const prepared = rules.prepare(method, path, data);
     const key = actionKey ?? crypto.randomUUID();

@@ -1,3 +1,4 @@
+import { parseIso } from './isoDate';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
 
 /*
@@ -92,9 +93,7 @@ export function maybeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** An ISO-8601 date-time as an instant; anything else, or unparsable, is null. */
+/** An ISO-8601 date or date-time (as `parseIso` reads it); anything else, a number or prose, is null. */
 export function maybeDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return typeof value === 'string' ? parseIso(value) : null;
 }

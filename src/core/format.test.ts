@@ -4,8 +4,8 @@ import { formatDateTime, formatDates, formatTime, ltr, pct, stripIsolates } from
 const wrapped = (text: string): string => `\u2066${text}\u2069`;
 
 describe('formatDateTime and formatTime', () => {
-  it('writes local date and time with Latin digits', () => {
-    expect(formatDateTime(new Date(2025, 2, 7, 14, 5))).toBe('2025/03/07 – 14:05');
+  it('writes local date and time with Latin digits, the date and time kept in order', () => {
+    expect(formatDateTime(new Date(2025, 2, 7, 14, 5))).toBe(wrapped('2025/03/07 – 14:05'));
     expect(formatTime(new Date(2025, 2, 7, 8, 30))).toBe('08:30');
   });
 

@@ -30,10 +30,12 @@ const hijriParts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** "y/MM/dd – HH:mm" of the local date and time, or "—". */
+/** "y/MM/dd – HH:mm" of the local date and time, isolated to keep its order in Arabic text; or "—". */
 export function formatDateTime(date: Date | null | undefined): string {
   if (!date) return '—';
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} – ${formatTime(date)}`;
+  return ltr(
+    `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} – ${formatTime(date)}`,
+  );
 }
 
 /** 24-hour "HH:mm". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from './json';
+import type { JsonMap, JsonValue } from './json';
 import {
   AppUser,
   AttendanceCounts,
@@ -55,10 +55,25 @@ describe('Classroom', () => {
     expect(Classroom.fromJson(base).studentCount).toBe(0);
   });
 
-  it('reads archivedAt as an instant, unparsable as null', () => {
-    expect(Classroom.fromJson({ ...base, archivedAt: 'أمس' }).archivedAt).toBeNull();
+  it('reads archivedAt with an offset as that instant', () => {
     const at = Classroom.fromJson({ ...base, archivedAt: '2025-03-07T10:00:00+03:00' }).archivedAt;
     expect(at?.toISOString()).toBe('2025-03-07T07:00:00.000Z');
+  });
+
+  it('reads an archivedAt without a time as that day of the local calendar', () => {
+    const at = Classroom.fromJson({ ...base, archivedAt: '2025-03-07' }).archivedAt;
+    expect(at && [dayKey(at), at.getHours()]).toEqual(['2025-03-07', 0]);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['prose', 'أمس'],
+    ['a text of one digit', '1'],
+    ['a text of two digits', '12'],
+    ['slashes', '2025/03/07'],
+    ['a number', 1_741_341_600_000],
+    ['a list holding a date', ['2025-03-07']],
+  ])('reads an archivedAt of %s as no date', (_, archivedAt) => {
+    expect(Classroom.fromJson({ ...base, archivedAt }).archivedAt).toBeNull();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { queryDefaults } from '../core/queryClient';
 import { RouteTableProvider } from '../core/router/pageExists';
 import { cssVariablesResolver, mantineTheme } from '../core/theme/mantineTheme';
 import { AppSheetHost } from '../core/ui/AppSheetHost';
+import { ArabicDates } from '../core/ui/ArabicDates';
 import { sheetStack } from '../core/ui/sheetStack';
 import { routes as appRoutes } from '../router';
 
@@ -44,7 +45,7 @@ function LocationProbe() {
 
 /**
  * Renders `ui` at `path` inside the providers the application wraps every page in: its theme,
- * right-to-left direction, data sources, dialogs, snack bars, sheets, a router and the app's
+ * right-to-left direction, data sources, date controls, dialogs, snack bars, sheets, a router and the app's
  * route table (links to pages it holds are live). The service, the session, sync and quick
  * login are faked with `fakeService`, `signIn`, `fakeSync` and `quickLoginOn`. After each test the fakes, sheets and snack bars are gone.
  */
@@ -54,24 +55,26 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
   const view = render(
     <DirectionProvider initialDirection="rtl">
       <MantineProvider theme={mantineTheme} cssVariablesResolver={cssVariablesResolver} env="test">
-        <QueryClientProvider client={queryClient}>
-          <ModalsProvider>
-            <Notifications />
-            <MemoryRouter initialEntries={[...behind, path]}>
-              <RouteTableProvider value={appRoutes}>
-                <Routes>
-                  <Route path={path.split('?')[0]} element={ui} />
-                  {Object.entries(routes).map(([at, page]) => (
-                    <Route key={at} path={at} element={page} />
-                  ))}
-                  <Route path="*" element={null} />
-                </Routes>
-                <LocationProbe />
-                <AppSheetHost />
-              </RouteTableProvider>
-            </MemoryRouter>
-          </ModalsProvider>
-        </QueryClientProvider>
+        <ArabicDates>
+          <QueryClientProvider client={queryClient}>
+            <ModalsProvider>
+              <Notifications />
+              <MemoryRouter initialEntries={[...behind, path]}>
+                <RouteTableProvider value={appRoutes}>
+                  <Routes>
+                    <Route path={path.split('?')[0]} element={ui} />
+                    {Object.entries(routes).map(([at, page]) => (
+                      <Route key={at} path={at} element={page} />
+                    ))}
+                    <Route path="*" element={null} />
+                  </Routes>
+                  <LocationProbe />
+                  <AppSheetHost />
+                </RouteTableProvider>
+              </MemoryRouter>
+            </ModalsProvider>
+          </QueryClientProvider>
+        </ArabicDates>
       </MantineProvider>
     </DirectionProvider>,
   );

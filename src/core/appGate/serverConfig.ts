@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../apiClient';
 import { isJsonMap, type JsonMap } from '../json';
+import { KEPT_THROUGH_SYNC } from '../offline/refreshReads';
 
 /**
  * The service's client configuration, or null when it cannot be had. A failed read never
@@ -22,4 +23,5 @@ export const serverConfigProvider = () =>
     queryFn: readServerConfig,
     staleTime: Infinity,
     gcTime: Infinity,
+    meta: KEPT_THROUGH_SYNC,
   });

@@ -7,6 +7,7 @@ import {
   type MantineColorsTuple,
 } from '@mantine/core';
 import { buildTheme, type AppColors, type AppTheme } from './buildTheme';
+import { textSize } from './textScale';
 import { TYPE_SCALE } from './tokens';
 
 const light = buildTheme('light');
@@ -14,13 +15,26 @@ const dark = buildTheme('dark');
 
 const FONT = 'Tajawal, system-ui, sans-serif';
 
+/** Mantine's own text and heading sizes in px; these and the app's scale take the user's factor. */
+const MANTINE_TEXT_SIZES = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20 };
+const HEADING_SIZES = { h1: 34, h2: 26, h3: 22, h4: 18, h5: 16, h6: 14 };
+
+const scaled = <K extends string>(sizes: Record<K, number>) =>
+  Object.fromEntries(Object.entries<number>(sizes).map(([name, px]) => [name, textSize(px)]));
+
 /** Button sizes apply to the filled and outlined kinds only, unless a page chose a size. */
 const SIZED_BUTTONS = new Set([undefined, 'filled', 'outline']);
 
 export const mantineTheme = createTheme({
   fontFamily: FONT,
-  headings: { fontFamily: FONT, fontWeight: '800' },
-  fontSizes: Object.fromEntries(Object.entries(TYPE_SCALE).map(([name, px]) => [name, rem(px)])),
+  fontSizes: scaled({ ...MANTINE_TEXT_SIZES, ...TYPE_SCALE }),
+  headings: {
+    fontFamily: FONT,
+    fontWeight: '800',
+    sizes: Object.fromEntries(
+      Object.entries(scaled(HEADING_SIZES)).map(([name, fontSize]) => [name, { fontSize }]),
+    ),
+  },
   black: light.colors.appBarForeground,
   colors: {
     brandLight: light.primaryShades as unknown as MantineColorsTuple,
@@ -41,7 +55,7 @@ export const mantineTheme = createTheme({
       defaultProps: { radius: 16 },
       vars: (_theme: unknown, props: ButtonProps) =>
         SIZED_BUTTONS.has(props.variant) && props.size === undefined
-          ? { root: { '--button-height': rem(52), '--button-fz': rem(16) } }
+          ? { root: { '--button-height': rem(52), '--button-fz': textSize(16) } }
           : { root: {} },
       styles: (_theme: unknown, props: ButtonProps) => ({
         root: SIZED_BUTTONS.has(props.variant)
@@ -64,6 +78,8 @@ export const mantineTheme = createTheme({
     Modal: { defaultProps: { radius: 24 } },
     Drawer: { styles: { content: { backgroundColor: 'var(--app-sheet)' } } },
     Switch: { defaultProps: { color: light.colors.switchTrackOn } },
+    // Only the snack bar itself takes taps, never the strip of screen its container spans.
+    Notifications: { styles: { root: { pointerEvents: 'none' } } },
   },
 });
 

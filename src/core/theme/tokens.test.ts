@@ -1,6 +1,7 @@
 import { DEFAULT_THEME, mergeMantineTheme } from '@mantine/core';
 import { describe, expect, it } from 'vitest';
 import { cssVariablesResolver, mantineTheme } from './mantineTheme';
+import { textSize } from './textScale';
 import { appColor, TYPE_SCALE } from './tokens';
 
 const theme = mergeMantineTheme(DEFAULT_THEME, mantineTheme);
@@ -24,9 +25,9 @@ describe('design tokens', () => {
     }
   });
 
-  it('names every size of the scale in the theme', () => {
+  it('names every size of the scale in the theme, each taking the text factor', () => {
     for (const [size, px] of Object.entries(TYPE_SCALE)) {
-      expect(theme.fontSizes[size]).toBe(`calc(${px / 16}rem * var(--mantine-scale))`);
+      expect(theme.fontSizes[size]).toBe(textSize(px));
     }
   });
 });

@@ -4,6 +4,7 @@ import { useObservable } from '../observable';
 import { CircleAction } from './CircleAction';
 import { useKitColors } from './kitColors';
 import { sheetStack, type SheetEntry } from './sheetStack';
+import { snackClear } from './showSnack';
 
 /**
  * Shows the sheets opened with `showAppSheet`; mounted once, inside the router, so their
@@ -15,6 +16,8 @@ export function AppSheetHost() {
   return sheets.map((sheet) => <AppSheet key={sheet.id} sheet={sheet} />);
 }
 
+const SHEET_MAX_WIDTH = 640;
+
 function AppSheet({ sheet }: { sheet: SheetEntry }) {
   const colors = useKitColors();
   return (
@@ -24,7 +27,10 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       onExitTransitionEnd={() => sheetStack.remove(sheet.id)}
       position="bottom"
       styles={{
+        // On wide screens the sheet keeps to a column in the middle, as the pages' content does.
+        inner: { justifyContent: 'center' },
         content: {
+          maxWidth: `min(100%, ${rem(SHEET_MAX_WIDTH)})`,
           height: sheet.expand ? '92%' : 'auto',
           display: 'flex',
           flexDirection: 'column',
@@ -37,7 +43,8 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
       }}
     >
       <Drawer.Overlay />
-      <Drawer.Content>
+      {/* A snack bar shown while the sheet is open stands above it, clear of its buttons. */}
+      <Drawer.Content {...snackClear}>
         <Group wrap="nowrap" gap="sm" px={rem(20)} pt={rem(16)} pb={rem(8)}>
           {sheet.title ? (
             <Drawer.Title flex={1} fz="headline" fw={800} lh={1.3} c={colors.onSurface}>

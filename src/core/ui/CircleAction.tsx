@@ -1,5 +1,6 @@
 import { rem, Tooltip, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
+import { disabledLook } from './disabledLook';
 import { iconBox } from './iconBox';
 import { useKitColors } from './kitColors';
 
@@ -23,7 +24,8 @@ export function CircleAction({
 }: CircleActionProps) {
   const colors = useKitColors();
   return (
-    <Tooltip label={tooltip}>
+    // A disabled action says nothing, not even its name, when touched.
+    <Tooltip label={tooltip} disabled={disabled}>
       <UnstyledButton
         aria-label={tooltip}
         disabled={disabled}
@@ -39,7 +41,7 @@ export function CircleAction({
           backgroundColor: colors.surface,
           color: colors.onSurface,
           boxShadow: '0 2px 8px rgba(7, 26, 71, 0.08)',
-          opacity: disabled ? 0.45 : 1,
+          ...disabledLook(disabled),
         }}
       >
         <IconShape style={iconBox(size * 0.46)} />

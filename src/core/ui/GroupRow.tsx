@@ -1,6 +1,7 @@
 import { Box, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconChevronLeft, type Icon } from '@tabler/icons-react';
 import { Disc } from './Disc';
+import { disabledLook } from './disabledLook';
 import { iconBox } from './iconBox';
 import { DESTRUCTIVE_RED, useKitColors } from './kitColors';
 
@@ -47,8 +48,7 @@ export function GroupRow({
         minHeight: rem(56),
         paddingInline: rem(PADDING),
         paddingBlock: rem(12),
-        opacity: disabled ? 0.45 : 1,
-        cursor: disabled ? 'not-allowed' : 'pointer',
+        ...disabledLook(disabled),
       }}
     >
       <Disc size={LEADING} background={filled ? tint : undefined}>

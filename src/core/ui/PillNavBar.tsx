@@ -1,7 +1,9 @@
 import { alpha, Box, rem, Text, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
+import { disabledLook } from './disabledLook';
 import { iconBox } from './iconBox';
 import { useKitColors } from './kitColors';
+import { snackClear } from './showSnack';
 
 export interface PillNavItem {
   icon: Icon;
@@ -27,9 +29,10 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
     <Box px={rem(12)} style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${rem(10)})` }}>
       <Box
         component="nav"
+        {...snackClear}
         mx="auto"
         maw={rem(560)}
-        h={rem(68)}
+        mih={rem(68)}
         p={rem(6)}
         style={{
           display: 'flex',
@@ -60,12 +63,21 @@ export function PillNavBar({ items, index, onTap }: PillNavBarProps) {
                 color: selected ? colors.primary : colors.onSurface,
                 backgroundColor: selected ? colors.selectedPill : 'transparent',
                 transition: TINT_TRANSITION,
-                opacity: item.disabled ? 0.4 : 1,
-                cursor: item.disabled ? 'default' : 'pointer',
+                ...disabledLook(item.disabled === true),
               }}
             >
               <ItemIcon style={iconBox(24)} />
-              <Text component="span" fz="label" fw={600} c="inherit" truncate="end" maw="100%">
+              {/* Larger text wraps the label and makes the bar taller, rather than cut it. */}
+              <Text
+                component="span"
+                fz="label"
+                fw={600}
+                c="inherit"
+                ta="center"
+                lh={1.2}
+                maw="100%"
+                style={{ overflowWrap: 'break-word' }}
+              >
                 {item.label}
               </Text>
             </UnstyledButton>

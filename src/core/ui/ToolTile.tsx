@@ -1,5 +1,6 @@
 import { alpha, rem, Text, UnstyledButton } from '@mantine/core';
 import type { Icon } from '@tabler/icons-react';
+import { disabledLook } from './disabledLook';
 import { iconBox } from './iconBox';
 import { useKitColors } from './kitColors';
 
@@ -38,8 +39,7 @@ export function ToolTile({
         borderRadius: rem(22),
         backgroundColor: colors.surface,
         textAlign: 'center',
-        opacity: disabled ? 0.45 : 1,
-        cursor: disabled ? 'not-allowed' : 'pointer',
+        ...disabledLook(disabled),
       }}
     >
       <span

@@ -9,13 +9,15 @@ export interface TopBarProps {
   title?: string;
   children?: ReactNode;
   actions?: ReactNode;
+  /** The width of the page's content column, which the bar's back, title and actions keep to. */
+  maxWidth?: number;
 }
 
 /**
  * A page's title bar: back, then the title, then the page's actions. Back pops the page, or
  * leads a page opened first to its branch.
  */
-export function TopBar({ title, children, actions }: TopBarProps) {
+export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps) {
   const back = useBack();
   return (
     <Box
@@ -28,7 +30,7 @@ export function TopBar({ title, children, actions }: TopBarProps) {
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Group h={rem(56)} px={rem(8)} gap={rem(4)} wrap="nowrap">
+      <Group mih={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
         <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>
@@ -41,9 +43,10 @@ export function TopBar({ title, children, actions }: TopBarProps) {
             px={rem(8)}
             fz="xl"
             fw={800}
+            lh={1.3}
             c="var(--app-bar-foreground)"
             flex={1}
-            truncate
+            lineClamp={2}
           >
             {title}
           </Text>

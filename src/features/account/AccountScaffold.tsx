@@ -14,7 +14,7 @@ export function AccountScaffold({
 }) {
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <TopBar title={title} />
+      <TopBar title={title} maxWidth={maxWidth} />
       <Responsive maxWidth={maxWidth}>
         <Stack
           gap={rem(14)}

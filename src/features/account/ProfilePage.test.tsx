@@ -82,4 +82,15 @@ describe('ProfilePage', () => {
     );
     expect(api.patch).not.toHaveBeenCalled();
   });
+
+  it('shows why a picked avatar could not be read, and sends nothing', async () => {
+    const auth = signIn(teacher({ hasAvatar: false }));
+    const api = fakeService({});
+    vi.mocked(pickImage).mockRejectedValue(new DOMException('not an image', 'InvalidStateError'));
+    renderApp(<ProfilePage />);
+    await userEvent.click(screen.getByRole('button', { name: 'تغيير الصورة الشخصية' }));
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.upload).not.toHaveBeenCalled();
+    expect(auth.setUser).not.toHaveBeenCalled();
+  });
 });

@@ -72,6 +72,8 @@ export function ProfilePage() {
   const client = useQueryClient();
   const close = useBack();
   const [send, saving] = useAction(saveProfile, { success: 'تم حفظ الملف الشخصي' });
+  // A file the device cannot read as an image fails here, before anything is sent.
+  const [pickAvatar] = useAction(() => pickImage({ maxWidth: 600, quality: 0.85 }));
   const [uploadAvatar] = useAction(
     async (picked: PickedImage) => {
       auth.setUser(await replaceAvatar(client, picked));
@@ -92,8 +94,8 @@ export function ProfilePage() {
   };
 
   const changeAvatar = async () => {
-    const picked = await pickImage({ maxWidth: 600, quality: 0.85 });
-    if (picked) await uploadAvatar(picked);
+    const picked = await pickAvatar();
+    if (picked?.value) await uploadAvatar(picked.value);
   };
 
   return (

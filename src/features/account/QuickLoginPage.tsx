@@ -22,7 +22,7 @@ export function QuickLoginPage() {
 
   return (
     <Box mih="100dvh">
-      <TopBar title="الدخول السريع" />
+      <TopBar title="الدخول السريع" maxWidth={640} />
       <Responsive maxWidth={640}>
         <Stack gap={rem(10)} px="md" pt="xs">
           {state.biometricLabel === null ? (

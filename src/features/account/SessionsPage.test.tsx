@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { fakeService, renderApp } from '../../test/renderApp';
 import { sessionLines, SessionsPage } from './SessionsPage';
@@ -21,8 +22,10 @@ describe('sessionLines', () => {
     const local = new Date(utc);
     const two = (n: number) => String(n).padStart(2, '0');
     expect(sessionLines({ lastUsedAt: utc }).subtitle).toBe(
-      `آخر استخدام: ${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())} – ` +
-        `${two(local.getHours())}:${two(local.getMinutes())}\n`,
+      `آخر استخدام: ${ltr(
+        `${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())} – ` +
+          `${two(local.getHours())}:${two(local.getMinutes())}`,
+      )}\n`,
     );
   });
 });

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ltr } from '../../core/format';
 import { registerOfflineSpecs } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import type { SyncState } from '../../core/offline/syncController';
@@ -84,7 +85,7 @@ describe('SyncPage operations', () => {
     expect(screen.getByText('بانتظار الرفع')).toBeInTheDocument();
     expect(screen.getByText('إنشاء فصل «أول متوسط»')).toBeInTheDocument();
     expect(screen.getByText('إضافة طالب «سارة»')).toBeInTheDocument();
-    expect(screen.getAllByText('حُفظ 2025/03/04 – 09:05')).toHaveLength(2);
+    expect(screen.getAllByText(`حُفظ ${ltr('2025/03/04 – 09:05')}`)).toHaveLength(2);
     const message = screen.getByText('البيانات غير صالحة');
     expect(message.closest('.mantine-Card-root')).toHaveStyle({
       background: appColor.dangerContainer,

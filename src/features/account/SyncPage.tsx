@@ -47,7 +47,7 @@ export function SyncPage() {
 
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <TopBar title="المزامنة" />
+      <TopBar title="المزامنة" maxWidth={720} />
       <Responsive maxWidth={720}>
         <Stack
           gap="md"

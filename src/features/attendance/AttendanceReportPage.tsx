@@ -5,14 +5,9 @@ import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { AsyncBody, DocumentActions, Responsive, useMounted } from '../../core/ui';
 import { TopBar } from '../../core/ui/TopBar';
-import { pickRange } from './datePickers';
-import {
-  initialCustomRange,
-  periodKeys,
-  rangeDates,
-  type DateRange,
-  type ReportRange,
-} from './reportRange';
+import { pickRange, type DateRange } from '../../core/ui/datePickers';
+import { attendanceDays } from './dayBounds';
+import { initialCustomRange, periodKeys, rangeDates, type ReportRange } from './reportRange';
 import { attendanceSummaryProvider, downloadAttendanceSheet } from './sources';
 import { SummaryView } from './SummaryView';
 
@@ -42,7 +37,7 @@ export function AttendanceReportPage({ id }: { id: string }) {
 
   const choose = async (next: ReportRange) => {
     if (next === 'custom') {
-      const picked = await pickRange({ initial: custom, max: new Date() });
+      const picked = await pickRange({ initial: custom, ...attendanceDays(new Date()) });
       if (!picked || !isMounted()) return;
       setCustom(picked);
     }

@@ -7,7 +7,7 @@ import {
   IconUserOff,
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
@@ -18,28 +18,28 @@ import {
   confirmDialog,
   EmptyState,
   Responsive,
+  snackClear,
   tryAction,
   useMounted,
 } from '../../core/ui';
+import { pickDay } from '../../core/ui/datePickers';
 import { iconBox } from '../../core/ui/iconBox';
 import type { ClassTabProps } from '../../core/classTabs';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import type { Edits } from './attendanceEdits';
 import { AttendanceTile } from './AttendanceTile';
 import { CountsRow } from './CountsRow';
-import { pickDay } from './datePickers';
+import { attendanceDays } from './dayBounds';
 import {
   attendanceDayProvider,
   markAllPresent,
   refreshAttendanceDay,
   saveAttendance,
 } from './sources';
-import { initialTabState, TabStore } from './tabState';
+import { initialTabState, shownDay, TabStore, type SavedMarks } from './tabState';
 
 const SAVED = 'تم حفظ التحضير';
 const MARKED_ALL = 'تم تحضير جميع الطلاب غير المسجلين كحاضرين';
-// Room under the list for the class page's floating tab bar.
-const TAB_BAR_SPACE = 96;
 
 function confirmDiscard(edits: Edits): Promise<boolean> {
   if (edits.size === 0) return Promise.resolve(true);
@@ -74,14 +74,19 @@ function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
 
 // Apart from the tab's own state (a save running, the chosen day), so that it is left alone.
 const Roster = memo(function Roster({
-  day,
+  read,
+  date,
+  saved,
   edits,
   onChanged,
 }: {
-  day: AttendanceDay;
+  read: AttendanceDay;
+  date: string;
+  saved: SavedMarks | null;
   edits: Edits;
   onChanged: (studentId: string, status: AttendanceStatus) => void;
 }) {
+  const day = useMemo(() => shownDay(saved, date, read), [saved, date, read]);
   if (day.students.length === 0) {
     return <EmptyState icon={IconUserOff} title="أضف طلابًا إلى الفصل أولًا" />;
   }
@@ -107,7 +112,7 @@ const Roster = memo(function Roster({
 export function AttendanceTab({ classroom }: ClassTabProps) {
   const classId = classroom.id;
   const [store] = useState(() => new TabStore(initialTabState(new Date(), crypto.randomUUID())));
-  const { day, edits, saving } = useObservable(store);
+  const { day, edits, saving, saved } = useObservable(store);
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const isMounted = useMounted();
@@ -145,10 +150,13 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
-    // The marks stay on screen until the re-read day shows them, so no tile flashes back.
-    await reread(sentDate);
-    if (!isMounted()) return false;
-    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID() });
+    // Done: the next edits get a new key at once, while the saved marks stay on their tiles
+    // until the day read again shows them.
+    const over = queryClient.getQueryData(
+      attendanceDayProvider({ classId, date: sentDate }).queryKey,
+    );
+    store.dispatch({ type: 'saved', date: sentDate, sent, key: crypto.randomUUID(), over });
+    void reread(sentDate);
     return true;
   };
 
@@ -168,21 +176,22 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
 
   const pickDate = async () => {
     if (!(await confirmDiscard(store.state.edits)) || !isMounted()) return;
-    const picked = await pickDay({ initial: store.state.day, max: new Date() });
+    const picked = await pickDay({ initial: store.state.day, ...attendanceDays(new Date()) });
     if (picked && isMounted()) store.dispatch({ type: 'dayPicked', day: picked });
   };
 
   const confirmLeave = useCallback(() => confirmDiscard(store.state.edits), [store]);
 
   return (
-    <Box pb={rem(TAB_BAR_SPACE)}>
+    <Box pb={rem(16)}>
       {edits.size > 0 && <LeaveGuard confirm={confirmLeave} />}
       <Responsive maxWidth={900}>
         <Stack gap={rem(12)} px={rem(16)} pt={rem(4)}>
           <DateCard day={day} onChange={() => void pickDate()} />
-          <Group gap={rem(8)} wrap="nowrap">
+          {/* With larger text the reports button moves under mark-all rather than squeeze it. */}
+          <Group gap={rem(8)}>
             <Button
-              flex={1}
+              flex="1 0 auto"
               bg="var(--app-secondary-container)"
               c="var(--app-on-secondary-container)"
               leftSection={<IconChecks style={iconBox(20)} />}
@@ -200,18 +209,15 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           </Group>
           <AsyncBody
             query={query}
-            data={(value) => <Roster day={value} edits={edits} onChanged={onChanged} />}
+            data={(value) => (
+              <Roster read={value} date={date} saved={saved} edits={edits} onChanged={onChanged} />
+            )}
             onRetry={() => reread(date)}
           />
         </Stack>
       </Responsive>
       {edits.size > 0 && (
-        <Box
-          pos="sticky"
-          px={rem(16)}
-          pt={rem(12)}
-          style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(TAB_BAR_SPACE - 10)})` }}
-        >
+        <Box {...snackClear} pos="sticky" px={rem(16)} pt={rem(12)} bottom={0} pb={rem(10)}>
           <Responsive maxWidth={900}>
             <Button
               fullWidth

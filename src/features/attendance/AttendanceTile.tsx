@@ -5,6 +5,9 @@ import { ATTENDANCE_STATUSES, type AttendanceRow, type AttendanceStatus } from '
 import { appColor } from '../../core/theme/tokens';
 import { StatusButton } from './StatusButton';
 
+// The four choices on one line, or two lines of two when their labels do not fit one.
+const CHOICE_PAIRS = [ATTENDANCE_STATUSES.slice(0, 2), ATTENDANCE_STATUSES.slice(2)];
+
 export interface AttendanceTileProps {
   row: AttendanceRow;
   /** The row's unsaved status, if it has one. */
@@ -87,14 +90,18 @@ export const AttendanceTile = memo(function AttendanceTile({
             <RecordedTime row={row} />
           )}
         </Group>
-        <Group gap={rem(6)} wrap="nowrap">
-          {ATTENDANCE_STATUSES.map((status) => (
-            <StatusButton
-              key={status}
-              status={status}
-              selected={shown === status}
-              onTap={() => onChanged(row.studentId, status)}
-            />
+        <Group gap={rem(6)}>
+          {CHOICE_PAIRS.map((pair) => (
+            <Group key={pair.join()} gap={rem(6)} wrap="nowrap" flex="1 1 0" miw="max-content">
+              {pair.map((status) => (
+                <StatusButton
+                  key={status}
+                  status={status}
+                  selected={shown === status}
+                  onTap={() => onChanged(row.studentId, status)}
+                />
+              ))}
+            </Group>
           ))}
         </Group>
       </Stack>

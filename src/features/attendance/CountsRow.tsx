@@ -10,7 +10,7 @@ function Count({ value, label, color }: { value: number; label: string; color: s
       <Text fz="xl" fw={800} c={color} lh={1.2}>
         {value}
       </Text>
-      <Text fz="xs" c="var(--app-on-surface-variant)" truncate="end" maw="100%">
+      <Text fz="xs" c="var(--app-on-surface-variant)" ta="center" lh={1.2} maw="100%">
         {label}
       </Text>
     </Stack>
@@ -27,7 +27,7 @@ export function CountsRow({
 }) {
   return (
     <Group
-      gap={0}
+      gap={rem(4)}
       wrap="nowrap"
       py={rem(12)}
       px={rem(4)}

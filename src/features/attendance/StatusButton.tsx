@@ -17,9 +17,11 @@ export function StatusButton({ status, selected, onTap }: StatusButtonProps) {
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        flex: 1,
-        minWidth: 0,
-        height: rem(44),
+        flex: '1 1 0',
+        // Never narrower than its label: the tile puts the pairs of choices on two lines first.
+        minWidth: 'max-content',
+        minHeight: rem(44),
+        paddingInline: rem(6),
         borderRadius: rem(10),
         border: `1px solid ${selected ? color : alpha(color, 0.3)}`,
         backgroundColor: selected ? color : alpha(color, 0.08),

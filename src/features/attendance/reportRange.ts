@@ -1,11 +1,7 @@
 import { dayKey } from '../../core/models';
+import type { DateRange } from '../../core/ui/datePickers';
 
 export type ReportRange = 'week' | 'month' | 'custom';
-
-export interface DateRange {
-  readonly from: Date;
-  readonly to: Date;
-}
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AttendanceStatus } from '../../core/models';
+import { AttendanceDay, type AttendanceStatus } from '../../core/models';
 import type { Edits } from './attendanceEdits';
-import { initialTabState, tabReducer, type TabAction, type TabState } from './tabState';
+import { initialTabState, shownDay, tabReducer, type TabAction, type TabState } from './tabState';
 
 const edits = (...entries: [string, AttendanceStatus][]): Edits => new Map(entries);
 const march1 = new Date(2026, 2, 1, 9, 30);
@@ -84,5 +84,46 @@ describe('the attendance tab state', () => {
     expect([...state.edits]).toEqual(rest);
     expect(state.actionKey).toBe(key);
     expect(state.saving).toBe(false);
+  });
+});
+
+describe('the day as the tab shows it after a save', () => {
+  const json = {
+    date: '2026-03-01',
+    counts: { present: 1, absent: 0, late: 0, excused: 0, total: 3 },
+    students: [
+      { studentId: 'a', fullName: 'أمل', status: 'PRESENT' },
+      { studentId: 'b', fullName: 'بدر', status: null },
+      { studentId: 'c', fullName: 'جود', status: null },
+    ],
+  };
+  const read = AttendanceDay.fromJson(json);
+  const saved = (over: AttendanceDay | undefined) =>
+    run(
+      set('a', 'absent', 'k1'),
+      set('b', 'late', 'k2'),
+      { type: 'saveStarted' },
+      {
+        type: 'saved',
+        date: '2026-03-01',
+        sent: edits(['a', 'absent'], ['b', 'late']),
+        key: 'k3',
+        over,
+      },
+    ).saved;
+
+  it('shows the saved marks over the read that was on screen, the other rows as they were', () => {
+    const shown = shownDay(saved(read), '2026-03-01', read);
+    expect(shown.students.map((row) => row.status)).toEqual(['absent', 'late', null]);
+    expect(shown.counts).toBe(read.counts);
+    expect(shown.students[2]).toBe(read.students[2]);
+  });
+
+  it.each<[string, string, AttendanceDay | undefined, AttendanceDay]>([
+    ['the day read again', '2026-03-01', read, AttendanceDay.fromJson(json)],
+    ['another day', '2026-03-02', read, read],
+    ['a day read after a save made before any read', '2026-03-01', undefined, read],
+  ])('shows %s as it was read', (_, date, over, day) => {
+    expect(shownDay(saved(over), date, day)).toBe(day);
   });
 });

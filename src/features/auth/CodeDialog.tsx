@@ -2,6 +2,7 @@ import { Button, Group, Stack, TextInput } from '@mantine/core';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { authProvider } from '../../core/auth/authController';
+import { ltr } from '../../core/format';
 import { fontSize } from '../../core/theme/tokens';
 import { codeInput } from './inputStyles';
 import { useInlineSubmit } from './useInlineSubmit';
@@ -13,7 +14,7 @@ const MODES = {
     inputMode: 'numeric',
   },
   recovery: {
-    instruction: 'أدخل أحد رموز الاسترداد التي حفظتها (مثل ABCD-EFGH).',
+    instruction: `أدخل أحد رموز الاسترداد التي حفظتها (مثل ${ltr('ABCD-EFGH')}).`,
     switchLabel: 'استخدام رمز التطبيق',
     inputMode: 'text',
   },

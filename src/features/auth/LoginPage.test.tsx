@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, OFFLINE_MESSAGE } from '../../core/apiException';
 import { TwoFactorRequired } from '../../core/auth/authController';
+import { ltr } from '../../core/format';
 import {
   fakeService,
   fakeSession,
@@ -13,7 +14,7 @@ import {
 import { LoginPage } from './LoginPage';
 
 const APP_INSTRUCTION = 'أدخل الرمز المكوّن من 6 أرقام من تطبيق المصادقة.';
-const RECOVERY_INSTRUCTION = 'أدخل أحد رموز الاسترداد التي حفظتها (مثل ABCD-EFGH).';
+const RECOVERY_INSTRUCTION = `أدخل أحد رموز الاسترداد التي حفظتها (مثل ${ltr('ABCD-EFGH')}).`;
 
 function deferred() {
   let resolve!: () => void;

@@ -18,7 +18,7 @@ export function PolicyPage({
 }) {
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <TopBar title={title} />
+      <TopBar title={title} maxWidth={760} />
       <Responsive maxWidth={760}>
         <Stack
           gap={rem(20)}

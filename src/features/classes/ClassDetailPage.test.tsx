@@ -30,11 +30,24 @@ async function openMenu(classroom: JsonMap = CLASS, writes: JsonMap = {}) {
   const api = fakeService({ '/classrooms/c1': classroom, ...writes });
   renderApp(<ClassDetailPage id="c1" tab={0} tabs={TABS} />, { path: '/classes/c1' });
   await userEvent.click(await screen.findByRole('button', { name: 'خيارات الفصل' }));
-  await screen.findByRole('dialog', { name: 'الرابع / 1' });
+  await screen.findByRole('dialog', { name: String(classroom.name) });
   return api;
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+/** Types each name into the open delete dialog and checks whether it enables the deletion. */
+async function expectDeletion(cases: readonly (readonly [typed: string, enabled: boolean])[]) {
+  const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
+  const field = within(dialog).getByLabelText('اسم الفصل');
+  const remove = within(dialog).getByRole('button', { name: 'حذف' });
+  for (const [typed, enabled] of cases) {
+    await userEvent.clear(field);
+    await userEvent.type(field, typed);
+    expect(remove.hasAttribute('disabled')).toBe(!enabled);
+  }
+  return { field, remove };
+}
 const reads = (api: FakeApi) =>
   api.get.mock.calls.filter(([path]) => path === '/classrooms/c1').length;
 
@@ -89,18 +102,11 @@ describe('class page', () => {
   it('deletes only once the name is typed, sends it trimmed and leaves for "/"', async () => {
     const api = await openMenu(CLASS, { 'POST /classrooms/c1/delete': { ok: true } });
     await userEvent.click(row('حذف الفصل'));
-    const dialog = await screen.findByRole('dialog', { name: 'حذف الفصل نهائيًا' });
-    const field = within(dialog).getByLabelText('اسم الفصل');
-    const remove = within(dialog).getByRole('button', { name: 'حذف' });
-    for (const [typed, enabled] of [
+    const { field, remove } = await expectDeletion([
       ['الرابع', false],
       ['  الرابع / 1  ', true],
       ['الرابع / 11', false],
-    ] as const) {
-      await userEvent.clear(field);
-      await userEvent.type(field, typed);
-      expect(remove.hasAttribute('disabled')).toBe(!enabled);
-    }
+    ]);
     await userEvent.clear(field);
     await userEvent.type(field, ' الرابع / 1 ');
     await userEvent.click(remove);
@@ -109,6 +115,17 @@ describe('class page', () => {
       data: { confirmName: 'الرابع / 1' },
     });
     expect(screen.getByText('تم حذف الفصل')).toBeInTheDocument();
+  });
+
+  it('keeps the deletion off for a name that differs only in letter case', async () => {
+    await openMenu({ ...CLASS, name: 'Robotics 4A' });
+    await userEvent.click(row('حذف الفصل'));
+    await expectDeletion([
+      ['robotics 4a', false],
+      ['ROBOTICS 4A', false],
+      ['Robotics 4a', false],
+      ['Robotics 4A', true],
+    ]);
   });
 
   it('keeps the delete dialog open with the typed name when the deletion fails', async () => {

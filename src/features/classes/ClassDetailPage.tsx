@@ -1,4 +1,5 @@
 import { Box, Center, Loader, rem, Stack, Text } from '@mantine/core';
+import { useElementSize } from '@mantine/hooks';
 import {
   IconArrowRight,
   IconDotsVertical,
@@ -10,14 +11,22 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ForcedLeave, initialTab, tabList, type ClassTabs } from '../../core/classTabs';
+import { useObservable } from '../../core/observable';
 import { offstage } from '../../core/router/offstage';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths, type ClassPlace } from '../../core/router/paths';
 import { useBack } from '../../core/router/stackPage';
+import { textScaleProvider } from '../../core/theme/textScale';
+import { TYPE_SCALE } from '../../core/theme/tokens';
 import { CircleAction, ErrorView, PillNavBar, TopBar, useMounted } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
 import { openClassMenu } from './classMenu';
 import { classroomProvider } from './sources';
+
+// The header keeps to the column the tabs lay their content in, as the title bar does.
+const CONTENT_WIDTH = 900;
+// Back and the three actions, and the gaps between them and the title.
+const HEADER_BUTTONS = 4 * 52 + 4 * 10;
 
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -40,6 +49,12 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const forced = useRef(false);
   const list = tabList(tabs);
   const [current, setCurrent] = useState(() => initialTab(tab, list));
+  const { ref: headerRef, width: headerWidth } = useElementSize({ box: 'content-box' });
+  const factor = useObservable(textScaleProvider());
+  // With larger text the name takes a line of its own under the buttons, once beside them it
+  // would have room for less than five times its size a line.
+  const stacked =
+    headerWidth > 0 && headerWidth - HEADER_BUTTONS < 5 * TYPE_SCALE.headline * factor;
 
   const retry = () =>
     void queryClient.invalidateQueries({ queryKey: classroomProvider(id).queryKey });
@@ -83,19 +98,35 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
     <ForcedLeave.Provider value={forced}>
       <Box h="100%" style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <Box
+          ref={headerRef}
           component="header"
+          w="100%"
+          maw={rem(CONTENT_WIDTH)}
+          mx="auto"
           px={rem(16)}
           pb={rem(10)}
           style={{
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: rem(10),
             paddingTop: `calc(env(safe-area-inset-top) + ${rem(12)})`,
           }}
         >
           <CircleAction icon={IconArrowRight} tooltip="رجوع" onTap={back} />
-          <Stack gap={0} flex={1} miw={0}>
-            <Text component="h1" m={0} fz="headline" fw={800} truncate="end" c={colors.onSurface}>
+          {stacked && <Box flex={1} />}
+          <Stack gap={0} flex={stacked ? '1 0 100%' : 1} miw={0} style={{ order: stacked ? 1 : 0 }}>
+            {/* The page is about this one class: its name may take a second line. */}
+            <Text
+              component="h1"
+              m={0}
+              fz="headline"
+              fw={800}
+              lh={1.3}
+              lineClamp={2}
+              c={colors.onSurface}
+              style={{ overflowWrap: 'anywhere' }}
+            >
               {classroom.name}
             </Text>
             {classroom.subtitle && (
@@ -125,9 +156,8 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
             ) : null,
           )}
         </Box>
-        <Box pos="absolute" left={0} right={0} bottom={0}>
-          <PillNavBar items={pills} index={current} onTap={setCurrent} />
-        </Box>
+        {/* Under the tabs, not over them: they end where the bar begins, however tall its labels. */}
+        <PillNavBar items={pills} index={current} onTap={setCurrent} />
       </Box>
     </ForcedLeave.Provider>
   );

@@ -6,6 +6,7 @@ import { usePageExists } from '../../core/router/pageExists';
 import type { ClassPlace } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { GroupCard, GroupHeader, GroupRow } from '../../core/ui';
+import { disabledLook } from '../../core/ui/disabledLook';
 import { iconBox } from '../../core/ui/iconBox';
 
 export interface Tool {
@@ -34,7 +35,7 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
       onClick={onTap ?? undefined}
       disabled={!onTap}
       w={rem(150)}
-      h={rem(150)}
+      mih={rem(150)}
       p={rem(14)}
       style={{
         flexShrink: 0,
@@ -44,16 +45,15 @@ function GameCard({ game, onTap }: { game: Game; onTap: (() => void) | null }) {
         borderRadius: rem(22),
         color: appColor.onFill,
         backgroundImage: `linear-gradient(to bottom, ${game.color}, ${game.toColor})`,
-        opacity: onTap ? 1 : 0.45,
-        cursor: onTap ? 'pointer' : 'not-allowed',
+        ...disabledLook(!onTap),
       }}
     >
       <GameIcon style={iconBox(44)} />
       <Box>
-        <Text fw={800} c="inherit" truncate="end">
+        <Text fw={800} c="inherit" lineClamp={2}>
           {game.title}
         </Text>
-        <Text fz="sm" c="inherit" opacity={0.85} truncate="end">
+        <Text fz="sm" c="inherit" opacity={0.85} lineClamp={2}>
           {game.subtitle}
         </Text>
       </Box>
@@ -68,7 +68,7 @@ export function ClassToolsTab({ classroom, tools }: ClassTabProps & { tools: Cla
   const open = (tool: Tool) =>
     exists(tool.place) ? () => navigate(tool.place(classroom.id)) : null;
   return (
-    <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(120)}>
+    <Stack gap={rem(10)} maw={rem(900)} mx="auto" px={rem(16)} pt={rem(8)} pb={rem(28)}>
       <GroupHeader title="التفاعل والألعاب" />
       <ScrollArea type="never" mx={rem(-16)}>
         <Box px={rem(16)} style={{ display: 'flex', gap: rem(12) }}>

@@ -13,6 +13,7 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { iconBox } from '../../core/ui/iconBox';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Responsive } from '../../core/ui/Responsive';
+import { snackClear } from '../../core/ui/showSnack';
 import { TopBar } from '../../core/ui/TopBar';
 import { colorOf, showClassForm } from './classForm';
 import { classroomsProvider } from './sources';
@@ -71,6 +72,7 @@ export function ClassesPage({ archived }: { archived: boolean }) {
       </Box>
       {!showArchived && (
         <Button
+          {...snackClear}
           pos="absolute"
           bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
           style={{

@@ -75,7 +75,7 @@ export function StudentSearchPage() {
 
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
-      <TopBar>
+      <TopBar maxWidth={720}>
         <form
           role="search"
           onSubmit={(event) => {

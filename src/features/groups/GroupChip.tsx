@@ -51,7 +51,15 @@ export function GroupChip({
           iconSize={18}
           onClick={() => tally.tap(group.points, -1)}
         />
-        <Text fw={800} c={appColor.brand} miw={rem(24)} ta="center" data-testid="group-points">
+        {/* Its own left-to-right run, so that a negative score reads "-1". */}
+        <Text
+          dir="ltr"
+          fw={800}
+          c={appColor.brand}
+          miw={rem(24)}
+          ta="center"
+          data-testid="group-points"
+        >
           {points}
         </Text>
         <IconAction

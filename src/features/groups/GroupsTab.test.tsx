@@ -160,7 +160,8 @@ describe('groups tab', () => {
     for (let i = 0; i < 4; i++)
       await userEvent.click(group.getByRole('button', { name: 'خصم نقطة' }));
     await vi.waitFor(() => expect(points).toBe(-1));
-    expect(await group.findByText('-1')).toBeInTheDocument();
+    // Its own left-to-right run: in the page's right-to-left flow it would read "1-".
+    expect(await group.findByText('-1')).toHaveAttribute('dir', 'ltr');
   });
 
   it.each([

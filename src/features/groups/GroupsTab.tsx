@@ -3,7 +3,7 @@ import { IconArrowsShuffle, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Classroom } from '../../core/models';
 import { appColor } from '../../core/theme/tokens';
-import { AsyncBody, EmptyState, Responsive, useAction } from '../../core/ui';
+import { AsyncBody, EmptyState, Responsive, snackClear, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { GroupSetCard } from './GroupSetCard';
@@ -56,6 +56,7 @@ export function GroupsTab({ classroom }: { classroom: Classroom }) {
         </Responsive>
       </Box>
       <Button
+        {...snackClear}
         pos="absolute"
         bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
         left={rem(20)}

@@ -177,6 +177,7 @@ export function StudentPage({ id }: { id: string }) {
     <Stack h="100%" gap={0}>
       <TopBar
         title="ملف الطالب"
+        maxWidth={720}
         actions={
           query.isSuccess && (
             <StudentMenu

@@ -22,6 +22,7 @@ import {
   PullToRefresh,
   Responsive,
   showAppSheet,
+  snackClear,
   useMounted,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -212,6 +213,7 @@ export function StudentsTab({ classroom }: ClassTabProps) {
         />
       </PullToRefresh>
       <Box
+        {...snackClear}
         pos="absolute"
         left={rem(20)}
         style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(24)})` }}

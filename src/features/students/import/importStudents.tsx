@@ -7,7 +7,16 @@ import { previewStudentImport, sendStudentImport } from '../sources';
 
 /** The largest file the service reads: 5 MiB, that size itself included. */
 export const MAX_IMPORT_BYTES = 5_242_880;
-export const IMPORT_ACCEPT = '.xlsx,.csv';
+/** The spreadsheets the service reads, known by the extension of their name in any case. */
+const IMPORT_EXTENSIONS = ['xlsx', 'csv'];
+export const IMPORT_ACCEPT = IMPORT_EXTENSIONS.map((extension) => `.${extension}`).join(',');
+// The service's own words for any other file.
+const UNSUPPORTED_FILE = 'نوع الملف غير مدعوم. اختر ملف xlsx أو csv';
+
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
 
 /** The students a preview lists; an answer without a list is a failed preview. */
 function previewed(answer: JsonValue): JsonMap[] {
@@ -55,6 +64,11 @@ export async function importStudents(
   file: File,
   isMounted: () => boolean,
 ): Promise<boolean> {
+  // The chooser's filter is only offered: "all files" lets any file through.
+  if (!IMPORT_EXTENSIONS.includes(extensionOf(file.name))) {
+    if (isMounted()) showSnack(UNSUPPORTED_FILE, { error: true });
+    return false;
+  }
   if (file.size > MAX_IMPORT_BYTES) {
     if (isMounted()) showSnack('حجم الملف أكبر من 5 ميجابايت', { error: true });
     return false;

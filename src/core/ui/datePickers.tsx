@@ -1,0 +1,85 @@
+import './dayjsArabic';
+import { DatePicker, type DateStringValue } from '@mantine/dates';
+import { useState, type ReactNode } from 'react';
+import { dayKey } from '../models';
+import { showDialog } from './showDialog';
+
+export interface DateRange {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/** The days that can be chosen: from `min` to `max`, both included; only their dates count. */
+export interface DayBounds {
+  min: Date;
+  max: Date;
+}
+
+/** A day key as a local midnight. */
+function dateOf(key: DateStringValue): Date {
+  const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}
+
+const limits = ({ min, max }: DayBounds) => ({ minDate: dayKey(min), maxDate: dayKey(max) });
+
+function RangePicker({
+  initial,
+  bounds,
+  onPicked,
+}: {
+  initial: DateRange;
+  bounds: DayBounds;
+  onPicked: (range: DateRange) => void;
+}) {
+  const [value, setValue] = useState<[DateStringValue | null, DateStringValue | null]>([
+    dayKey(initial.from),
+    dayKey(initial.to),
+  ]);
+  return (
+    <DatePicker
+      type="range"
+      allowSingleDateInRange
+      value={value}
+      defaultDate={dayKey(initial.to)}
+      {...limits(bounds)}
+      onChange={(next) => {
+        setValue(next);
+        const [from, to] = next;
+        if (from && to) onPicked({ from: dateOf(from), to: dateOf(to) });
+      }}
+    />
+  );
+}
+
+// The dates' locale and labels come from the root view, which the dialogs live under.
+function open<T>(render: (pick: (value: T) => void) => ReactNode): Promise<T | null> {
+  return showDialog<T | null>({ width: 'auto', dismissed: null, render });
+}
+
+/** Asks for one day between the bounds; null when the picker is dismissed. */
+export function pickDay({
+  initial,
+  ...bounds
+}: DayBounds & { initial: Date }): Promise<Date | null> {
+  return open<Date>((pick) => (
+    <DatePicker
+      defaultValue={dayKey(initial)}
+      defaultDate={dayKey(initial)}
+      {...limits(bounds)}
+      onChange={(value) => {
+        if (value) pick(dateOf(value));
+      }}
+    />
+  ));
+}
+
+/** Asks for a period between the bounds; null when the picker is dismissed. */
+export function pickRange({
+  initial,
+  ...bounds
+}: DayBounds & { initial: DateRange }): Promise<DateRange | null> {
+  return open<DateRange>((pick) => (
+    <RangePicker initial={initial} bounds={bounds} onPicked={pick} />
+  ));
+}
