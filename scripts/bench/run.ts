@@ -14,6 +14,7 @@ import { HarnessPage } from './harnessPage.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
 import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
+import { IMPORT_STUDENTS, importPreviewTimes, signInTimes } from './serviceTimes.ts';
 import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
@@ -27,6 +28,8 @@ const SAVE = { students: 40, runs: 7 };
 const REPLAY = { writes: 200, rounds: 5 };
 const PDF_RUNS = 5;
 const MEMORY_CLASS = 200;
+const SIGN_IN_BATCHES = 5;
+const IMPORT_RUNS = 5;
 
 /** How many times its baseline each timed figure may take. */
 const GOALS = {
@@ -35,7 +38,10 @@ const GOALS = {
   read: 1.5,
   save: 2,
   replay: 1.5,
+  importXlsx: 5,
 } as const;
+/** An unknown e-mail's sign-in may differ from a known one's by this factor either way. */
+const SIGN_IN_SPREAD = 2;
 /** Students in each attendance report, and how many times the one-line PDF it may take. */
 const PDF_GOALS = [
   [40, 5],
@@ -200,6 +206,32 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
   }
 }
 
+async function serviceRows(service: LocalService, say: Progress): Promise<Row[]> {
+  say('sign-in, unknown against known e-mail');
+  const signIns = await signInTimes(service, SIGN_IN_BATCHES);
+  say(`import preview, ${IMPORT_STUDENTS} students`);
+  const previews = await importPreviewTimes(service, IMPORT_RUNS);
+  return [
+    {
+      ...timed(
+        'sign-in with an unknown e-mail → refused',
+        'sign-in with a known e-mail and a wrong password',
+        signIns.client,
+        signIns.baseline,
+        SIGN_IN_SPREAD,
+      ),
+      atLeast: 1 / SIGN_IN_SPREAD,
+    },
+    timed(
+      `import preview of an .xlsx of ${IMPORT_STUDENTS} students and its heading (the row limit)`,
+      'the preview of the same rows as CSV',
+      previews.client,
+      previews.baseline,
+      GOALS.importXlsx,
+    ),
+  ];
+}
+
 async function main(): Promise<void> {
   const say: Progress = (line) => process.stderr.write(`bench: ${line}\n`);
   const began = performance.now();
@@ -222,6 +254,7 @@ async function main(): Promise<void> {
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
     rows.push(
+      ...(await serviceRows(service, say)),
       budget('initial JavaScript + CSS, gzip', initial, INITIAL_BUDGET_KB, 'KB'),
       budget(
         `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,

@@ -11,6 +11,8 @@ export interface Row {
   runs: number | null;
   /** The goal: how many times the limit the figure may be; a budget's is 1. */
   allowed: number;
+  /** For a figure that must stay near its baseline: how many times the limit it must at least be. */
+  atLeast?: number;
 }
 
 function amount(value: number, unit: Row['unit']): string {
@@ -25,8 +27,8 @@ function cells(row: Row): string[] {
     amount(row.value, row.unit),
     amount(row.limit, row.unit),
     `${ratio.toFixed(2)}×`,
-    `≤ ${row.allowed}×`,
-    ratio <= row.allowed ? 'ok' : 'over',
+    row.atLeast === undefined ? `≤ ${row.allowed}×` : `${row.atLeast}×–${row.allowed}×`,
+    ratio > row.allowed ? 'over' : ratio < (row.atLeast ?? 0) ? 'under' : 'ok',
     row.runs === null ? '' : String(row.runs),
     row.against,
   ];
