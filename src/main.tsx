@@ -6,20 +6,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VelmoraApp } from './App';
 import { AppConfig } from './core/config';
-import { registerOfflineSpecs } from './core/offline/offlineRules';
+import { registerOfflineDeclarations } from './core/offline/offlineRules';
 import { OfflineStore } from './core/offline/offlineStore';
 import { refreshReadsWhenSent } from './core/offline/refreshReads';
 import { syncProvider } from './core/offline/syncController';
 import { registerServiceWorker } from './core/platform/serviceWorker';
 import { queryClient } from './core/queryClient';
 import { TokenStore } from './core/tokens';
-import { offlineSpecs } from './offlineSpecs';
+import { offlineDeclarations } from './offlineDeclarations';
 
 // An insecure API address stops the start here: nothing is ever shown.
 AppConfig.assertSecure();
 
 // Before the first page, so its first write already knows whether it may wait in the outbox.
-registerOfflineSpecs(offlineSpecs);
+registerOfflineDeclarations(offlineDeclarations);
 
 const element = document.getElementById('root');
 const root = element ? createRoot(element) : null;

@@ -7,8 +7,8 @@ import { sleep } from './api/sleep';
 import { ApiException, OFFLINE_MESSAGE } from './apiException';
 import { ApiClient, apiProvider } from './apiClient';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
-import { registerOfflineSpecs } from './offline/offlineRules';
-import type { OfflineSpec } from './offline/offlineSpec';
+import { registerOfflineDeclarations } from './offline/offlineRules';
+import type { OfflineDeclaration } from './offline/offlineDeclaration';
 import { OfflineStore } from './offline/offlineStore';
 import { copiedMaps, replaceFirst } from './offline/overlayKit';
 import { PdfBranding } from './pdf/pdfBranding';
@@ -354,7 +354,7 @@ describe('ApiClient bytes and uploads', () => {
 });
 
 // Two of the service's writes declared queueable, one laid over the list it changes.
-const queueable: OfflineSpec = {
+const queueable: OfflineDeclaration = {
   writes: [
     { kind: 'add', method: 'POST', path: '/classrooms', label: () => 'إضافة', deviceId: true },
     { kind: 'rename', method: 'PATCH', path: '/classrooms/:id', label: () => 'تعديل' },
@@ -375,8 +375,8 @@ const queueable: OfflineSpec = {
 };
 
 describe('ApiClient with the offline store', () => {
-  beforeAll(() => registerOfflineSpecs([queueable]));
-  afterAll(() => registerOfflineSpecs([]));
+  beforeAll(() => registerOfflineDeclarations([queueable]));
+  afterAll(() => registerOfflineDeclarations([]));
 
   async function withStore() {
     const session = await signedIn();
@@ -466,9 +466,12 @@ describe('ApiClient with the offline store', () => {
     ['a post', (api: ApiClient) => api.post('/classrooms', { data: {} })],
     ['a patch', (api: ApiClient) => api.patch('/classrooms/c1', {})],
     ['an upload', (api: ApiClient) => api.upload('/classrooms', new Uint8Array([1]), 'x')],
-    ['a write no spec declares', (api: ApiClient) => api.send('PUT', '/classrooms/c1', {})],
     [
-      'a noAuth write a spec declares',
+      'a write no feature declares queueable',
+      (api: ApiClient) => api.send('PUT', '/classrooms/c1', {}),
+    ],
+    [
+      'a noAuth write a feature declares queueable',
       (api: ApiClient) => api.send('PATCH', '/classrooms/c1', {}, { noAuth: true }),
     ],
   ])('never queues %s', async (_, write) => {

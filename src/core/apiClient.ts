@@ -10,7 +10,7 @@ import { sleep } from './api/sleep';
 import { toApiException } from './api/toApiException';
 import { AppConfig } from './config';
 import { isJsonMap, type JsonMap, type JsonValue } from './json';
-import type { WriteMethod } from './offline/offlineSpec';
+import type { WriteMethod } from './offline/offlineDeclaration';
 import { offlineRules } from './offline/offlineRules';
 import { OfflineStore } from './offline/offlineStore';
 import type { PendingOp } from './offline/pendingOp';
@@ -200,7 +200,7 @@ export class ApiClient {
   }
 
   /**
-   * A write that waits in the outbox when a registered offline spec declares it and the store is
+   * A write that waits in the outbox when a feature declares it queueable and the store is
    * open: offline, behind operations already waiting, or when the connection fails on the way.
    * A queued write gets an action key of its own when it has none. A `noAuth` write never
    * waits: the outbox replays under the session of its owner.

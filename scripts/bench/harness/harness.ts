@@ -4,16 +4,16 @@ import { sampleReport } from '../../../e2e/pages/mediaHarness';
 import { ApiClient } from '../../../src/core/apiClient';
 import type { JsonMap, JsonValue } from '../../../src/core/json';
 import { Observable } from '../../../src/core/observable';
-import { registerOfflineSpecs } from '../../../src/core/offline/offlineRules';
+import { registerOfflineDeclarations } from '../../../src/core/offline/offlineRules';
 import { OfflineStore } from '../../../src/core/offline/offlineStore';
 import { SyncController } from '../../../src/core/offline/syncController';
 import { TokenPair } from '../../../src/core/tokens';
-import { offlineSpecs } from '../../../src/offlineSpecs';
+import { offlineDeclarations } from '../../../src/offlineDeclarations';
 import type { BenchHarness, Credentials, Paired, PdfTimes } from './contract';
 
 const RAW_DB = 'bench_raw';
 
-registerOfflineSpecs(offlineSpecs);
+registerOfflineDeclarations(offlineDeclarations);
 
 /** The connection as the sync controller sees it; runs are started by hand here. */
 class Offline extends Observable<boolean> {

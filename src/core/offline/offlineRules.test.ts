@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shownText } from '../decode';
 import type { JsonMap, JsonValue } from '../json';
-import type { OfflineSpec, ReadOverlay } from './offlineSpec';
-import { OfflineRules, offlineRules, registerOfflineSpecs } from './offlineRules';
+import type { OfflineDeclaration, ReadOverlay } from './offlineDeclaration';
+import { OfflineRules, offlineRules, registerOfflineDeclarations } from './offlineRules';
 import { testOp } from './testSupport';
 
 // Two small features: items with their parts, and tags that also count on items.
-const items: OfflineSpec = {
+const items: OfflineDeclaration = {
   writes: [
     {
       kind: 'POST item',
@@ -38,7 +38,7 @@ const trace = (path: string, kinds: string[]): ReadOverlay => ({
   ],
 });
 
-const tags: OfflineSpec = {
+const tags: OfflineDeclaration = {
   writes: [{ kind: 'POST tag', method: 'POST', path: '/tags', label: () => 'وسم' }],
   overlays: [trace('/items', ['POST tag'])],
 };
@@ -64,14 +64,14 @@ describe('OfflineRules.kind', () => {
     expect(rules.kind(method, path)).toBe(kind);
   });
 
-  it('knows nothing before the specs are registered, and the registered ones after', () => {
+  it('knows nothing before the declarations are registered, and the registered ones after', () => {
     expect(offlineRules().kind('POST', '/items')).toBeNull();
-    registerOfflineSpecs([items]);
+    registerOfflineDeclarations([items]);
     expect(offlineRules().kind('POST', '/items')).toBe('POST item');
-    registerOfflineSpecs([]);
+    registerOfflineDeclarations([]);
   });
 
-  it.each<[string, OfflineSpec[], RegExp]>([
+  it.each<[string, OfflineDeclaration[], RegExp]>([
     ['a kind declared twice', [items, { writes: [items.writes[0]!] }], /declared twice/],
     [
       'an overlay naming a write nobody declares',
@@ -83,8 +83,8 @@ describe('OfflineRules.kind', () => {
       [{ writes: [{ ...items.writes[0]!, path: 'items' }] }],
       /must start with/,
     ],
-  ])('refuses %s', (_, specs, message) => {
-    expect(() => new OfflineRules(specs)).toThrow(message);
+  ])('refuses %s', (_, declarations, message) => {
+    expect(() => new OfflineRules(declarations)).toThrow(message);
   });
 });
 
@@ -114,7 +114,13 @@ describe('OfflineRules.provisional and label', () => {
   const rules = new OfflineRules([items]);
 
   it.each<[string, string, string, JsonValue | null, JsonMap]>([
-    ['the spec’s answer', 'POST', '/items', { name: 'ب', done: true }, { name: 'ب', done: true }],
+    [
+      'the declaration’s answer',
+      'POST',
+      '/items',
+      { name: 'ب', done: true },
+      { name: 'ب', done: true },
+    ],
     ['an answer made from the path', 'PUT', '/items/i7/parts', { n: 2 }, { n: 2, itemId: 'i7' }],
     ['the body itself without one', 'PATCH', '/items/i1', { name: 'ج' }, { name: 'ج' }],
     ['an empty map for a body that is none', 'PATCH', '/items/i1', 'x', {}],
@@ -152,7 +158,7 @@ describe('OfflineRules.overlay', () => {
       'PATCH item|i2|ب',
       'POST item||أ',
       'read  س',
-      // A later spec's overlay of the same path gets what the earlier one made.
+      // A later declaration's overlay of the same path gets what the earlier one made.
       'POST tag||وسم',
       'read  س',
     ]);

@@ -1,16 +1,16 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import type {
-  OfflineSpec,
+  OfflineDeclaration,
   PathParams,
   QueryMap,
   QueueableWrite,
   QueuedWrite,
   ReadOverlay,
-} from './offlineSpec';
+} from './offlineDeclaration';
 import { pathMatcher, type PathMatcher } from './pathPattern';
 import type { PendingOp } from './pendingOp';
 
-export type { QueryMap } from './offlineSpec';
+export type { QueryMap } from './offlineDeclaration';
 
 type Request = Pick<PendingOp, 'method' | 'path' | 'data'>;
 
@@ -32,21 +32,21 @@ function bodyOf(data: JsonValue | null): JsonMap {
   return isJsonMap(data) ? data : {};
 }
 
-/** Which writes may wait in the outbox and how they show before they are sent, from the features' specs. */
+/** Which writes may wait in the outbox and how they show before they are sent, from the features' declarations. */
 export class OfflineRules {
   private readonly writes: readonly CompiledWrite[];
   private readonly overlays: readonly CompiledOverlay[];
 
-  constructor(specs: readonly OfflineSpec[]) {
-    const writes = specs.flatMap((spec) => spec.writes);
+  constructor(declarations: readonly OfflineDeclaration[]) {
+    const writes = declarations.flatMap((declaration) => declaration.writes);
     const kinds = new Set<string>();
     for (const { kind } of writes) {
       if (kinds.has(kind)) throw new Error(`offline write "${kind}" is declared twice`);
       kinds.add(kind);
     }
     this.writes = writes.map((write) => ({ write, match: pathMatcher(write.path) }));
-    this.overlays = specs
-      .flatMap((spec) => spec.overlays ?? [])
+    this.overlays = declarations
+      .flatMap((declaration) => declaration.overlays ?? [])
       .map((overlay) => {
         const unknown = overlay.kinds.find((kind) => !kinds.has(kind));
         if (unknown !== undefined) {
@@ -82,7 +82,7 @@ export class OfflineRules {
 
   /**
    * The read's data with the outbox's writes laid over it by every overlay of its path, in the
-   * order the specs were given; the inputs are never changed.
+   * order the declarations were given; the inputs are never changed.
    */
   overlay(
     path: string,
@@ -122,13 +122,15 @@ export class OfflineRules {
 
 let registered = new OfflineRules([]);
 
-/** Called once by the root with every feature's spec; a test calls it with the specs it needs. */
-export function registerOfflineSpecs(specs: readonly OfflineSpec[]): OfflineRules {
-  registered = new OfflineRules(specs);
+/** Called once by the root with every feature's declaration; a test calls it with the declarations it needs. */
+export function registerOfflineDeclarations(
+  declarations: readonly OfflineDeclaration[],
+): OfflineRules {
+  registered = new OfflineRules(declarations);
   return registered;
 }
 
-/** The rules of the registered specs; none before registration, so nothing is queued. */
+/** The rules of the registered declarations; none before registration, so nothing is queued. */
 export function offlineRules(): OfflineRules {
   return registered;
 }

@@ -4,7 +4,7 @@ import { shownText, textOf } from '../decode';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { secureStore } from '../platform/secureStore';
 import { localIso, parseIso } from './localTime';
-import type { QueryMap } from './offlineSpec';
+import type { QueryMap } from './offlineDeclaration';
 import {
   pendingOpFromJson,
   pendingOpToJson,

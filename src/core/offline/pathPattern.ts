@@ -1,4 +1,4 @@
-import type { PathParams } from './offlineSpec';
+import type { PathParams } from './offlineDeclaration';
 
 export type PathMatcher = (path: string) => PathParams | null;
 

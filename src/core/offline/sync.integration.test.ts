@@ -6,8 +6,8 @@ import { ApiClient } from '../apiClient';
 import type { JsonMap, JsonValue } from '../json';
 import { Observable } from '../observable';
 import { TokenPair } from '../tokens';
-import { registerOfflineSpecs } from './offlineRules';
-import type { OfflineSpec } from './offlineSpec';
+import { registerOfflineDeclarations } from './offlineRules';
+import type { OfflineDeclaration } from './offlineDeclaration';
 import { OfflineStore } from './offlineStore';
 import { SyncController } from './syncController';
 import { freshStore } from './testSupport';
@@ -78,7 +78,7 @@ async function statusesOnServer(): Promise<JsonValue[]> {
 }
 
 // Two of the service's writes, declared queueable as a feature would.
-const queueable: OfflineSpec = {
+const queueable: OfflineDeclaration = {
   writes: [
     {
       kind: 'save a day',
@@ -97,7 +97,7 @@ const queueable: OfflineSpec = {
 };
 
 beforeAll(async () => {
-  registerOfflineSpecs([queueable]);
+  registerOfflineDeclarations([queueable]);
   server = await buildServer({ mode: 'test' });
   origin = await server.listen({ port: 0, host: '127.0.0.1' });
   vi.stubEnv('API_BASE_URL', `${origin}/api/v1`);

@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ltr } from '../../core/format';
-import { registerOfflineSpecs } from '../../core/offline/offlineRules';
+import { registerOfflineDeclarations } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import type { SyncState } from '../../core/offline/syncController';
 import { appColor } from '../../core/theme/tokens';
-import { offlineSpecs } from '../../offlineSpecs';
+import { offlineDeclarations } from '../../offlineDeclarations';
 import { fakeSync, renderApp, type FakeOutbox } from '../../test/renderApp';
 import { SyncPage } from './SyncPage';
 
-registerOfflineSpecs(offlineSpecs);
+registerOfflineDeclarations(offlineDeclarations);
 
 function op(
   id: string,

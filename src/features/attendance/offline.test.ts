@@ -3,9 +3,9 @@ import type { JsonMap, JsonValue } from '../../core/json';
 import { OfflineRules } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import { testOp } from '../../core/offline/testSupport';
-import { offlineSpecs } from '../../offlineSpecs';
+import { offlineDeclarations } from '../../offlineDeclarations';
 
-const rules = new OfflineRules(offlineSpecs);
+const rules = new OfflineRules(offlineDeclarations);
 
 const row = (studentId: string, status: string | null): JsonMap => ({
   studentId,

@@ -1,6 +1,10 @@
 import { shownText, textOf } from '../../core/decode';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
-import type { OfflineSpec, QueuedWrite, ReadContext } from '../../core/offline/offlineSpec';
+import type {
+  OfflineDeclaration,
+  QueuedWrite,
+  ReadContext,
+} from '../../core/offline/offlineDeclaration';
 import { copiedMaps, replaceFirst, sameJson } from '../../core/offline/overlayKit';
 import { countStatuses } from './statusCounts';
 
@@ -65,7 +69,7 @@ function attendanceDay(
 }
 
 /** Marks saved offline, shown in the day's roll and its counts until sent. */
-export const attendanceOfflineSpec: OfflineSpec = {
+export const attendanceOfflineDeclaration: OfflineDeclaration = {
   writes: [
     {
       kind: 'PUT attendance',

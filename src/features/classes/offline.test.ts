@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../core/json';
 import { OfflineRules } from '../../core/offline/offlineRules';
 import { testOp } from '../../core/offline/testSupport';
-import { offlineSpecs } from '../../offlineSpecs';
+import { offlineDeclarations } from '../../offlineDeclarations';
 
-const rules = new OfflineRules(offlineSpecs);
+const rules = new OfflineRules(offlineDeclarations);
 const newClass = testOp('POST', '/classrooms', { id: 'c9', name: 'الأول' });
 const renameNew = testOp('PATCH', '/classrooms/c9', { name: 'الأول أ' });
 const newStudent = testOp('POST', '/classrooms/c1/students', { id: 's9', fullName: 'سارة' });

@@ -2,11 +2,11 @@ import { shownText } from '../../core/decode';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { localIso } from '../../core/offline/localTime';
 import type {
-  OfflineSpec,
+  OfflineDeclaration,
   QueryMap,
   QueuedWrite,
   ReadContext,
-} from '../../core/offline/offlineSpec';
+} from '../../core/offline/offlineDeclaration';
 import { copiedMaps, replaceFirst, sameJson } from '../../core/offline/overlayKit';
 
 /** A class made on the device, as the service would list it until it has it. */
@@ -79,7 +79,7 @@ function oneClass(
 }
 
 /** Classes made and edited offline, shown in the class list and on their page until sent. */
-export const classesOfflineSpec: OfflineSpec = {
+export const classesOfflineDeclaration: OfflineDeclaration = {
   writes: [
     {
       kind: 'POST classroom',

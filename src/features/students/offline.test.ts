@@ -3,9 +3,9 @@ import type { JsonValue } from '../../core/json';
 import { OfflineRules } from '../../core/offline/offlineRules';
 import type { PendingOp } from '../../core/offline/pendingOp';
 import { testOp } from '../../core/offline/testSupport';
-import { offlineSpecs } from '../../offlineSpecs';
+import { offlineDeclarations } from '../../offlineDeclarations';
 
-const rules = new OfflineRules(offlineSpecs);
+const rules = new OfflineRules(offlineDeclarations);
 const newStudent = testOp('POST', '/classrooms/c1/students', { id: 's9', fullName: 'سارة' });
 
 describe('the student writes', () => {

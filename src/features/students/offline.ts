@@ -1,7 +1,11 @@
 import { shownText } from '../../core/decode';
 import type { JsonMap, JsonValue } from '../../core/json';
 import { localIso } from '../../core/offline/localTime';
-import type { OfflineSpec, QueuedWrite, ReadContext } from '../../core/offline/offlineSpec';
+import type {
+  OfflineDeclaration,
+  QueuedWrite,
+  ReadContext,
+} from '../../core/offline/offlineDeclaration';
 import { copiedMaps, replaceFirst, sameJson } from '../../core/offline/overlayKit';
 
 /** A student added on the device, as the service would list them until it has them. */
@@ -48,7 +52,7 @@ function roster(
 }
 
 /** Students added and edited offline, shown in their class's roster until sent. */
-export const studentsOfflineSpec: OfflineSpec = {
+export const studentsOfflineDeclaration: OfflineDeclaration = {
   writes: [
     {
       kind: 'POST student',

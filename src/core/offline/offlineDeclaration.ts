@@ -57,7 +57,7 @@ export interface ReadOverlay {
 }
 
 /** What a feature declares to the offline engine: its queueable writes and the overlays of its reads. */
-export interface OfflineSpec {
+export interface OfflineDeclaration {
   readonly writes: readonly QueueableWrite[];
   readonly overlays?: readonly ReadOverlay[];
 }

@@ -1,0 +1,11 @@
+import type { OfflineDeclaration } from './core/offline/offlineDeclaration';
+import { attendanceOfflineDeclaration } from './features/attendance/offline';
+import { classesOfflineDeclaration } from './features/classes/offline';
+import { studentsOfflineDeclaration } from './features/students/offline';
+
+/** Every feature's queueable writes and the overlays of its reads, registered once at start. */
+export const offlineDeclarations: readonly OfflineDeclaration[] = [
+  classesOfflineDeclaration,
+  studentsOfflineDeclaration,
+  attendanceOfflineDeclaration,
+];
