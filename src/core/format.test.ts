@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, formatDates, formatTime, ltr, pct, stripIsolates } from './format';
+import {
+  fmtNum,
+  formatDateTime,
+  formatDates,
+  formatTime,
+  levelColor,
+  ltr,
+  pct,
+  stripIsolates,
+} from './format';
 
 const wrapped = (text: string): string => `\u2066${text}\u2069`;
 
@@ -46,5 +55,43 @@ describe('isolates', () => {
   it('wraps and strips left-to-right runs', () => {
     expect(ltr('12:30')).toBe(wrapped('12:30'));
     expect(stripIsolates(`الساعة ${ltr('12:30')}`)).toBe('الساعة 12:30');
+  });
+});
+
+describe('fmtNum', () => {
+  it.each<[number | null, string]>([
+    [0, '0'],
+    [5.0, '5'],
+    [12, '12'],
+    [-3.0, '-3'],
+    [0.5, '0.5'],
+    [2.1, '2.1'],
+    [7.25, '7.25'],
+    [7.123, '7.12'],
+    [1.999, '2'],
+    [99.996, '100'],
+    [-0, '0'],
+    [-0.001, '0'],
+    [-2.456, '-2.46'],
+    [1234567, '1234567'],
+    [null, '—'],
+  ])('fmtNum(%s) is %s', (value, expected) => {
+    expect(fmtNum(value)).toBe(expected);
+  });
+});
+
+describe('levelColor', () => {
+  it.each<[string | null, string]>([
+    ['ممتاز', '#16A34A'],
+    ['جيد جدًا', '#0891B2'],
+    ['جيد', '#7C3AED'],
+    ['مقبول', '#D97706'],
+    ['يحتاج إلى دعم', '#DC2626'],
+    // The tanween after the alif instead of before it is another text.
+    ['جيد جداً', '#9E9E9E'],
+    ['', '#9E9E9E'],
+    [null, '#9E9E9E'],
+  ])('levelColor(%s) is %s', (level, expected) => {
+    expect(levelColor(level)).toBe(expected);
   });
 });

@@ -78,3 +78,25 @@ export function ltr(text: string): string {
 export function stripIsolates(text: string): string {
   return text.replace(/[\u2066-\u2069]/g, '');
 }
+
+/** The shortest text of a score, maximum, weight or average: whole digits, else at most two decimals; "—" for none. */
+export function fmtNum(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '—';
+  // String(-0) is "0", so a negative zero needs no care on this branch.
+  if (value === Math.round(value)) return String(value);
+  const text = value.toFixed(2).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
+const LEVEL_COLORS: ReadonlyMap<string, string> = new Map([
+  ['ممتاز', '#16A34A'],
+  ['جيد جدًا', '#0891B2'],
+  ['جيد', '#7C3AED'],
+  ['مقبول', '#D97706'],
+  ['يحتاج إلى دعم', '#DC2626'],
+]);
+
+/** The colour of a performance level as the service spells it; grey for any other text. */
+export function levelColor(level: string | null | undefined): string {
+  return (level && LEVEL_COLORS.get(level)) || '#9E9E9E';
+}
