@@ -26,7 +26,10 @@ export const MEDIA_HEADS = {
   mp4: ftyp('isom'),
   mov: ftyp('qt  '),
   m4a: ftyp('M4A '),
-  webm: Buffer.from('1a45dfa3a34286810142f7810142f2810442f381084282847765626d4287810442858102', 'hex'),
+  webm: Buffer.from(
+    '1a45dfa3a34286810142f7810142f2810442f381084282847765626d4287810442858102',
+    'hex',
+  ),
   mp3: Buffer.from('fffb9064000000000000000000000000fffb9064', 'hex'),
   wav: riff('WAVEfmt '),
   ogg: Buffer.concat([Buffer.from('OggS'), Buffer.alloc(24), Buffer.from('\x01vorbis', 'latin1')]),

@@ -39,7 +39,7 @@ export async function saveExamSettings(
 ): Promise<string> {
   const answer =
     id === undefined
-      ? await apiProvider().post('/exams', body, { actionKey })
+      ? await apiProvider().post('/exams', { data: body, actionKey })
       : await apiProvider().patch(examPath(id), body);
   return requiredText(requiredMap(answer, 'exam').id, 'exam id');
 }
