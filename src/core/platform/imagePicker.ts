@@ -1,3 +1,5 @@
+import { chooseFile } from './pickFile';
+
 /** A picked image, re-encoded on the device. */
 export interface PickedImage {
   readonly bytes: Uint8Array;
@@ -28,26 +30,6 @@ export function scaledSize(
 export function jpegName(name: string): string {
   const stem = name.replace(/\.[^./\\]*$/, '');
   return `${stem === '' ? 'image' : stem}.jpg`;
-}
-
-/** Waits for the user to choose one file, or for the chooser to be closed without one. */
-function chooseFile(accept: string, capture: PickImageOptions['capture']): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    if (capture) input.setAttribute('capture', capture);
-    input.hidden = true;
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    // In the document while open, so every browser delivers its events.
-    document.body.append(input);
-    input.click();
-  });
 }
 
 async function toJpeg(file: File, { maxWidth, quality }: PickImageOptions): Promise<Uint8Array> {
