@@ -19,7 +19,6 @@ import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, TopBar, useMounted } from '../../core/ui';
-import { BarAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { snackClear } from '../../core/ui/showSnack';
 import { examListSubtitle, statusLabel } from './examStatus';
@@ -44,12 +43,15 @@ export function ExamsPage() {
       <TopBar
         title="الاختبارات"
         actions={
-          <BarAction
-            icon={IconScan}
-            label="تصحيح ورقي"
+          <Button
+            variant="subtle"
+            c="var(--app-bar-foreground)"
+            leftSection={<IconScan style={iconBox(20)} />}
             disabled={!exists(paths.examsPaper)}
             onClick={() => navigate(paths.examsPaper())}
-          />
+          >
+            تصحيح ورقي
+          </Button>
         }
       />
       <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
