@@ -13,6 +13,8 @@ import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
+import { examRoutes } from './exams/routes.ts';
+import { examTestControls } from './exams/testControls.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
@@ -27,6 +29,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { AccountLock, ThrottleCounters } from './http/throttles.ts';
 import { mailDelivery } from './mail/delivery.ts';
 import { Mailbox } from './mail/mailbox.ts';
+import { mediaRoutes } from './media/routes.ts';
 import { maskedUrl } from './security/masking.ts';
 import { ensureFirstAdministrator } from './seed/firstAdministrator.ts';
 import { SecretBox } from './security/secretBox.ts';
@@ -129,6 +132,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       },
     });
     homeTestControls(app, ctx);
+    examTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -139,6 +143,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       emailVerificationRoutes(api, ctx);
       oauthRoutes(api, ctx);
       appConfigRoutes(api, ctx);
+      // Media is read by capability address, without a session.
+      mediaRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         // Every upload shares one parser; each reader caps the size of its own file.
@@ -152,6 +158,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
+        examRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -76,6 +76,14 @@ const AttendanceReportPage = lazyPage(
   () => import('./features/attendance/AttendanceReportPage'),
   (m) => m.AttendanceReportPage,
 );
+const ExamsPage = lazyPage(
+  () => import('./features/exams/ExamsPage'),
+  (m) => m.ExamsPage,
+);
+const ExamPage = lazyPage(
+  () => import('./features/exams/ExamPage'),
+  (m) => m.ExamPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -143,6 +151,8 @@ export const routes: readonly RouteEntry[] = [
   page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
+  page(paths.exams, () => <ExamsPage />),
+  page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context.ts';
+import { removeUserMedia } from '../media/store.ts';
 import { avatarOwner } from './profile.ts';
 import { TWO_FACTOR_SETUPS } from './twoFactorSettings.ts';
 
@@ -14,9 +15,10 @@ const ACCOUNT_TABLES = [
 
 /**
  * Ends an account for good: the teacher's classes with their students, attendance and files,
- * every stored document, the avatar and logos, the second factor and every session. The row
- * itself stays, emptied of personal data, so that the administrators' audit trail still names
- * an account; its e-mail is freed and no password matches it any more.
+ * every stored document with the media its records hold, the avatar and logos, the second factor
+ * and every session. The row itself stays, emptied of personal data, so that the
+ * administrators' audit trail still names an account; its e-mail is freed and no password
+ * matches it any more.
  */
 export function deleteAccountData(ctx: ServiceContext, userId: string): void {
   const run = (sql: string, ...params: string[]) => ctx.db.prepare(sql).run(...params);
@@ -28,6 +30,7 @@ export function deleteAccountData(ctx: ServiceContext, userId: string): void {
     );
     run('DELETE FROM blobs WHERE owner = ?', avatarOwner(userId));
     run('DELETE FROM documents WHERE ownerId = ?', userId);
+    removeUserMedia(ctx, userId);
     // Students go with their classes, and attendance with the students.
     run('DELETE FROM classrooms WHERE ownerId = ?', userId);
     run('DELETE FROM idempotency WHERE scope = ?', `user:${userId}`);

@@ -27,6 +27,11 @@ export const TEXT_LIMITS = {
   note: { max: 1000, message: 'الملاحظة أطول من 1000 حرف' },
   /** Identity tokens, challenges and other opaque handles a client passes back. */
   token: { max: 4096, message: 'بيانات غير صالحة' },
+  examTitle: { max: 200, message: 'العنوان أطول من 200 حرف' },
+  /** Exam instructions, question texts and model answers. */
+  longText: { max: 4000, message: 'النص أطول من 4000 حرف' },
+  /** A multiple-choice option, a matching item or an accepted answer. */
+  option: { max: 500, message: 'الخيار أطول من 500 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;
@@ -51,7 +56,14 @@ export const UPLOAD_LIMITS = {
   /** A 600 px JPEG is far below this. */
   avatar: { maxBytes: 2 * MIB, tooLarge: 'حجم الصورة أكبر من المسموح' },
   importFile: { maxBytes: 5 * MIB, tooLarge: 'حجم الملف أكبر من 5 ميجابايت' },
+  /** A question's attachment: the largest of its kinds streams in first, then its kind's own. */
+  questionVideo: { maxBytes: 60 * MIB, tooLarge: 'الحد الأقصى للفيديو 60 ميجابايت' },
+  questionAudio: { maxBytes: 15 * MIB, tooLarge: 'الحد الأقصى للملف الصوتي 15 ميجابايت' },
+  questionImage: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
 } as const;
+
+/** At most this many options in a multiple-choice question, and pairs in a matching one. */
+export const QUESTION_LIMITS = { options: 6, pairs: 10 } as const;
 
 /** What one spreadsheet import may hold once unpacked. */
 export const IMPORT_LIMITS = {

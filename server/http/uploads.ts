@@ -17,6 +17,15 @@ export interface UploadedFile {
 const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
 const TOO_MANY_PARTS = 'الطلب يحتوي على أجزاء أكثر من المسموح';
 
+/**
+ * A file whose limit depends on what it is: its first `headBytes` decide the limit (or refuse it
+ * by throwing) before the rest streams in.
+ */
+export interface UploadCheck {
+  headBytes: number;
+  limitFor: (head: Buffer) => Promise<UploadLimit>;
+}
+
 /** An upload is one file part and, at most, a few short fields beside it. */
 const PART_LIMITS = { files: 1, fields: 10, fieldSize: 1024, parts: 20, headerPairs: 50 };
 
@@ -47,21 +56,54 @@ export async function uploadedFile(
   request: FastifyRequest,
   limit: UploadLimit,
   missing: string,
+  check?: UploadCheck,
 ): Promise<UploadedFile> {
   if (!request.isMultipart()) throw errors.badRequest();
+  // `limit` is the largest any file of the route may be; a check may narrow it per file.
+  let current = limit;
   try {
     const part = await request.file({
       limits: { ...PART_LIMITS, fileSize: limit.maxBytes },
       throwFileSizeLimit: true,
     });
     if (!part || part.fieldname !== 'file') throw errors.invalid([missing]);
-    const data = await part.toBuffer();
+    const data = check
+      ? await readChecked(part.file, check, (narrowed) => (current = narrowed))
+      : await part.toBuffer();
     // The size limit may land after the last chunk was read; the stream's own flag decides.
     if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
+    if (data.length > current.maxBytes) {
+      throw new HttpError(413, { message: current.tooLarge, code: 'FILE_TOO_LARGE' });
+    }
     return { fileName: part.filename, data };
   } catch (error) {
-    throw readFailure(request, error, limit);
+    throw readFailure(request, error, current);
   }
+}
+
+/** Reads the stream, deciding its limit from its head and stopping as soon as it is passed. */
+async function readChecked(
+  stream: AsyncIterable<Buffer>,
+  check: UploadCheck,
+  narrow: (limit: UploadLimit) => void,
+): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let limit: UploadLimit | null = null;
+  for await (const chunk of stream) {
+    chunks.push(chunk);
+    size += chunk.length;
+    if (!limit && size >= check.headBytes) {
+      limit = await check.limitFor(Buffer.concat(chunks));
+      narrow(limit);
+    }
+    if (limit && size > limit.maxBytes) {
+      throw new HttpError(413, { message: limit.tooLarge, code: 'FILE_TOO_LARGE' });
+    }
+  }
+  const data = Buffer.concat(chunks);
+  if (!limit) narrow(await check.limitFor(data));
+  return data;
 }
 
 /** The image type named by the file's own first bytes; the client's declared type is not trusted. */

@@ -83,6 +83,10 @@ export const paths = {
   student: withId('/students/:id'),
   studentReport: withId('/students/:id/report'),
 
+  exams: fixed('/exams'),
+  examsPaper: fixed('/exams/paper'),
+  examDetail: withId('/exams/:id'),
+
   planning: fixed('/planning'),
   lesson: withId('/planning/lesson/:id'),
   lessonNew: place(lessonNew, (date?: string) => withQuery(lessonNew, { date })),

@@ -1,5 +1,6 @@
 import './dayjsArabic';
-import { DatePicker, type DateStringValue } from '@mantine/dates';
+import { Button, Group, rem, Stack } from '@mantine/core';
+import { DatePicker, TimePicker, type DateStringValue } from '@mantine/dates';
 import { useState, type ReactNode } from 'react';
 import { dayKey } from '../models';
 import { showDialog } from './showDialog';
@@ -81,5 +82,58 @@ export function pickRange({
 }: DayBounds & { initial: DateRange }): Promise<DateRange | null> {
   return open<DateRange>((pick) => (
     <RangePicker initial={initial} bounds={bounds} onPicked={pick} />
+  ));
+}
+
+/** An hour (0–23) and a minute of a day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function TimeChooser({
+  initial,
+  onPicked,
+  onCancel,
+}: {
+  initial: TimeOfDay;
+  onPicked: (time: TimeOfDay) => void;
+  onCancel: () => void;
+}) {
+  const [value, setValue] = useState(`${two(initial.hour)}:${two(initial.minute)}`);
+  const match = /^(\d{2}):(\d{2})/.exec(value);
+  return (
+    <Stack gap={rem(16)} p={rem(4)}>
+      <TimePicker
+        dir="ltr"
+        size="lg"
+        format="24h"
+        value={value}
+        onChange={setValue}
+        hoursInputLabel="الساعة"
+        minutesInputLabel="الدقيقة"
+        data-autofocus
+      />
+      <Group justify="flex-end" gap={rem(8)}>
+        <Button variant="subtle" onClick={onCancel}>
+          إلغاء
+        </Button>
+        <Button
+          disabled={!match}
+          onClick={() => match && onPicked({ hour: Number(match[1]), minute: Number(match[2]) })}
+        >
+          تم
+        </Button>
+      </Group>
+    </Stack>
+  );
+}
+
+/** Asks for a time of day, in 24 hours; null when the picker is dismissed or cancelled. */
+export function pickTime({ initial }: { initial: TimeOfDay }): Promise<TimeOfDay | null> {
+  return open<TimeOfDay | null>((pick) => (
+    <TimeChooser initial={initial} onPicked={pick} onCancel={() => pick(null)} />
   ));
 }

@@ -1,0 +1,125 @@
+import {
+  alpha,
+  Badge,
+  Box,
+  Button,
+  Card,
+  Group,
+  rem,
+  Stack,
+  Text,
+  UnstyledButton,
+} from '@mantine/core';
+import { IconPlus, IconScan, IconFileCertificate } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { shownText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
+import { usePageExists } from '../../core/router/pageExists';
+import { paths } from '../../core/router/paths';
+import { appColor } from '../../core/theme/tokens';
+import { AsyncBody, EmptyState, Responsive, TopBar, useMounted } from '../../core/ui';
+import { iconBox } from '../../core/ui/iconBox';
+import { snackClear } from '../../core/ui/showSnack';
+import { examListSubtitle, statusLabel } from './examStatus';
+import { showExamForm } from './examForm';
+import { examsProvider, refreshExams } from './sources';
+
+/** The teacher's exams, newest work one tap away, and a new exam from the floating button. */
+export function ExamsPage() {
+  const query = useQuery(examsProvider());
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const exists = usePageExists();
+  const isMounted = useMounted();
+
+  const create = async () => {
+    const id = await showExamForm({ queryClient, isMounted });
+    if (id !== null && isMounted()) navigate(paths.examDetail(id));
+  };
+
+  return (
+    <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
+      <TopBar
+        title="الاختبارات"
+        actions={
+          <Button
+            variant="subtle"
+            c="var(--app-bar-foreground)"
+            leftSection={<IconScan style={iconBox(20)} />}
+            disabled={!exists(paths.examsPaper)}
+            onClick={() => navigate(paths.examsPaper())}
+          >
+            تصحيح ورقي
+          </Button>
+        }
+      />
+      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
+        <AsyncBody
+          query={query}
+          onRetry={() => void refreshExams(queryClient)}
+          data={(exams) =>
+            exams.length === 0 ? (
+              <Box pt={rem(80)}>
+                <EmptyState
+                  icon={IconFileCertificate}
+                  title="لا توجد اختبارات"
+                  subtitle="أنشئ اختبارًا بأسئلة اختيار من متعدد أو صح وخطأ أو إكمال أو مقالية، واطبعه أو افتحه إلكترونيًا لطلابك."
+                />
+              </Box>
+            ) : (
+              <Responsive maxWidth={900}>
+                <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(96)}>
+                  {exams.map((exam) => (
+                    <ExamCard key={shownText(exam.id)} exam={exam} />
+                  ))}
+                </Stack>
+              </Responsive>
+            )
+          }
+        />
+      </Box>
+      <Button
+        {...snackClear}
+        pos="absolute"
+        bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
+        style={{
+          insetInlineEnd: rem(20),
+          boxShadow: `0 4px 14px ${alpha(appColor.shade, 0.18)}`,
+        }}
+        leftSection={<IconPlus style={iconBox(22)} />}
+        onClick={() => void create()}
+      >
+        اختبار جديد
+      </Button>
+    </Box>
+  );
+}
+
+function ExamCard({ exam }: { exam: JsonMap }) {
+  const navigate = useNavigate();
+  const label = statusLabel(exam.status);
+  return (
+    <Card p={0}>
+      <UnstyledButton
+        onClick={() => navigate(paths.examDetail(shownText(exam.id)))}
+        w="100%"
+        p={rem(14)}
+      >
+        <Group wrap="nowrap" gap={rem(12)}>
+          <Box flex={1} miw={0}>
+            <Text fw={700} fz="title" lh={1.4} style={{ overflowWrap: 'anywhere' }}>
+              {shownText(exam.title)}
+            </Text>
+            <Text fz="sm" c="var(--app-on-surface-variant)" lh={1.5}>
+              {examListSubtitle(exam)}
+            </Text>
+          </Box>
+          <Badge variant="light" size="lg" radius="sm" style={{ flexShrink: 0 }}>
+            {label}
+          </Badge>
+        </Group>
+      </UnstyledButton>
+    </Card>
+  );
+}

@@ -1,0 +1,65 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import { requiredMap, requiredMaps, requiredText } from '../../core/decode';
+import type { JsonMap } from '../../core/json';
+import { pathSegment } from '../../core/pathSegment';
+
+// Key heads: one per family, so that invalidating the list never touches an exam, and back.
+const EXAMS = 'exams';
+const EXAM = 'exam';
+
+export const examPath = (id: string) => `/exams/${pathSegment(id)}`;
+
+/** The teacher's exams as list items, in the service's order. */
+export const examsProvider = () =>
+  queryOptions({
+    queryKey: [EXAMS] as const,
+    queryFn: async (): Promise<JsonMap[]> =>
+      requiredMaps(await apiProvider().get('/exams'), 'exams'),
+  });
+
+/** One exam record, its questions in the exam's order. */
+export const examProvider = (id: string) =>
+  queryOptions({
+    queryKey: [EXAM, id] as const,
+    queryFn: async (): Promise<JsonMap> =>
+      requiredMap(await apiProvider().get(examPath(id)), 'exam'),
+  });
+
+export const refreshExams = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: examsProvider().queryKey });
+
+export const refreshExam = (client: QueryClient, id: string) =>
+  client.invalidateQueries({ queryKey: examProvider(id).queryKey });
+
+/** Creates an exam (`id` absent, with its attempt's key) or changes its settings; answers its id. */
+export async function saveExamSettings(
+  body: JsonMap,
+  { id, actionKey }: { id?: string; actionKey: string },
+): Promise<string> {
+  const answer =
+    id === undefined
+      ? await apiProvider().post('/exams', { data: body, actionKey })
+      : await apiProvider().patch(examPath(id), body);
+  return requiredText(requiredMap(answer, 'exam').id, 'exam id');
+}
+
+/** One version of the exam as it prints. */
+export const fetchExamVersion = async (id: string, version: number): Promise<JsonMap> =>
+  requiredMap(await apiProvider().get(`${examPath(id)}/versions/${version}`), 'exam version');
+
+/** The results spreadsheet, as the service draws it. */
+export const downloadExamResults = (id: string): Promise<Uint8Array> =>
+  apiProvider().getBytes(`${examPath(id)}/results.xlsx`);
+
+/** Asks the service to keep the students' files past the retention period. */
+export const keepExamMedia = (id: string) => apiProvider().post(`${examPath(id)}/keep-media`);
+
+/** A draft copy with the questions; answers the copy's id. Then `refreshExams`. */
+export async function duplicateExam(id: string): Promise<string> {
+  const answer = await apiProvider().post(`${examPath(id)}/duplicate`);
+  return requiredText(requiredMap(answer, 'exam').id, 'exam id');
+}
+
+/** Deletes the exam with everything of it. Then `refreshExams`. */
+export const deleteExam = (id: string) => apiProvider().delete(examPath(id));
