@@ -45,7 +45,9 @@ const lines = (pages: PdfPageText[]) => pages.flatMap((page) => page.lines);
 // Brackets in right-to-left text come back mirrored or not: they are compared as one.
 const bracketless = (key: string) => key.replace(/\)/g, '(');
 const has = (pages: PdfPageText[], text: string) =>
-  lines(pages).map(bracketless).includes(bracketless(textKey(text)));
+  lines(pages)
+    .map(bracketless)
+    .includes(bracketless(textKey(text)));
 
 beforeAll(() => {
   writeInProcess();
