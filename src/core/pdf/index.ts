@@ -7,6 +7,8 @@ export {
   pdfTable,
   pdfText,
   type PdfBlock,
+  type PdfBorder,
+  type PdfCard,
   type PdfCell,
   type PdfColumnWidth,
   type PdfColumnWidths,

@@ -14,6 +14,8 @@ export interface PdfTextBlock {
   readonly kind: 'text';
   readonly text: string;
   readonly style: PdfStyle;
+  /** Space on the start (right) side, in points. */
+  readonly indent?: number;
 }
 
 /** Vertical space between blocks. */
@@ -36,14 +38,85 @@ export interface PdfTableBlock {
   readonly widths: PdfColumnWidths;
 }
 
-export type PdfBlock = PdfTextBlock | PdfSpaceBlock | PdfTableBlock;
+/** A line around a box; dashed with dashes and gaps of `dash` points, else solid. */
+export interface PdfBorder {
+  readonly width: number;
+  readonly color: string;
+  readonly radius: number;
+  readonly dash?: number;
+}
+
+/** A paragraph with a note of a fixed width at the end (left) of its first line. */
+export interface PdfRowBlock {
+  readonly kind: 'row';
+  readonly main: PdfTextBlock;
+  readonly note: PdfTextBlock;
+  readonly noteWidth: number;
+}
+
+/**
+ * Two paragraphs on one line, an arrow between them pointing from `start` (at the right) to
+ * `end`. The arrow is drawn: the document's fonts have no arrow glyphs.
+ */
+export interface PdfPairBlock {
+  readonly kind: 'pair';
+  readonly start: PdfTextBlock;
+  readonly end: PdfTextBlock;
+  /** Space on the start (right) side, in points. */
+  readonly indent: number;
+}
+
+/** A paragraph inside a border. */
+export interface PdfBoxBlock {
+  readonly kind: 'box';
+  readonly text: PdfTextBlock;
+  readonly padding: number;
+  readonly border: PdfBorder;
+}
+
+/** An empty strip with a rule along its bottom: a line to write on. */
+export interface PdfRuleBlock {
+  readonly kind: 'rule';
+  readonly height: number;
+  readonly line: number;
+  readonly color: string;
+}
+
+/** What a card holds, top to bottom. */
+export type PdfCard = readonly (PdfTextBlock | PdfSpaceBlock)[];
+
+/**
+ * Cards of one width flowing in rows from the right edge, `gap` apart both ways; each card
+ * is as high as its content and never split between pages.
+ */
+export interface PdfCardsBlock {
+  readonly kind: 'cards';
+  readonly cards: readonly PdfCard[];
+  readonly width: number;
+  readonly gap: number;
+  readonly padding: number;
+  readonly border: PdfBorder;
+}
+
+export type PdfBlock =
+  | PdfTextBlock
+  | PdfSpaceBlock
+  | PdfTableBlock
+  | PdfRowBlock
+  | PdfPairBlock
+  | PdfBoxBlock
+  | PdfRuleBlock
+  | PdfCardsBlock;
 
 /** A ready-made paragraph, or any value written as its text. */
 export type PdfCell = PdfTextBlock | string | number | boolean | null | undefined;
 
-export function pdfText(text: string, style: PdfStyle = {}): PdfTextBlock {
-  return { kind: 'text', text, style };
+export function pdfText(text: string, style: PdfStyle = {}, indent = 0): PdfTextBlock {
+  return indent > 0 ? { kind: 'text', text, style, indent } : { kind: 'text', text, style };
 }
+
+/** The width the arrow of a `PdfPairBlock` takes, its margins included. */
+export const PAIR_ARROW_WIDTH = 22;
 
 export function pdfSpace(height: number): PdfSpaceBlock {
   return { kind: 'space', height };

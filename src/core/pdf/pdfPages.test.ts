@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pdfSpace, pdfTable, pdfText, type PdfBlock } from './pdfBlocks';
+import { pdfSpace, pdfTable, pdfText, type PdfBlock, type PdfCardsBlock } from './pdfBlocks';
 import type { TextMeasure } from './pdfMeasure';
 import { paginate, type PagePart } from './pdfPages';
 
@@ -22,7 +22,9 @@ function summary(pages: PagePart[][]): string[][] {
   return pages.map((parts) =>
     parts.map((part) => {
       if (part.kind === 'rows') return `rows ${part.from}-${part.to}`;
-      return part.block.kind === 'space' ? 'space' : `text ${part.block.text}`;
+      if (part.kind === 'cards') return `cards ${part.from}-${part.to}`;
+      if (part.block.kind === 'text') return `text ${part.block.text}`;
+      return part.block.kind;
     }),
   );
 }
@@ -70,6 +72,58 @@ describe('paginate', () => {
       [table('أ', 'ب|ب|ب|ب|ب', 'ج')],
       HEADING + 3 * ROW,
       [['rows 0-1'], ['rows 1-2'], ['rows 2-3']],
+    ],
+  ])('%s', (_, body, height, expected) => {
+    expect(summary(paginate(body, { width: 500, height }, measure))).toEqual(expected);
+  });
+});
+
+// Cards of 240 points, two to a row of 500; a one-line card is 2 × (10 + 1) + 14.4 high.
+const CARD = 22 + PARAGRAPH;
+const cards = (...texts: string[]): PdfCardsBlock => ({
+  kind: 'cards',
+  cards: texts.map((text) => [pdfText(text)]),
+  width: 240,
+  gap: 10,
+  padding: 10,
+  border: { width: 1, color: '#757575', radius: 6, dash: 3 },
+});
+const box = (text: string): PdfBlock => ({
+  kind: 'box',
+  text: pdfText(text),
+  padding: 8,
+  border: { width: 1, color: '#BDBDBD', radius: 4 },
+});
+
+describe('paginate cards, boxes and rows', () => {
+  it.each<[string, PdfBlock[], number, string[][]]>([
+    [
+      'card rows fill a page with the gap between them, never split',
+      [cards('أ', 'ب', 'ج', 'د', 'هـ')],
+      2 * CARD + 10,
+      [['cards 0-2'], ['cards 2-3']],
+    ],
+    [
+      'a row of cards is as high as its highest card',
+      [cards('أ', 'ب|ب|ب', 'ج')],
+      CARD + 2 * PARAGRAPH + 10 + CARD - 1,
+      [['cards 0-1'], ['cards 1-2']],
+    ],
+    ['no cards take no room', [cards(), pdfText('بعد')], 100, [['text بعد']]],
+    [
+      'a box is its text, padding and border high, and moves whole',
+      [pdfSpace(50), box('سطر|سطر'), pdfText('بعد')],
+      50 + 2 * PARAGRAPH + 18 - 1,
+      [['space'], ['box', 'text بعد']],
+    ],
+    [
+      'a row is as high as its taller side',
+      [
+        { kind: 'row', main: pdfText('سؤال'), note: pdfText('(1|درجة)'), noteWidth: 60 },
+        { kind: 'rule', height: 18, line: 0.5, color: '#BDBDBD' },
+      ],
+      2 * PARAGRAPH + 17,
+      [['row'], ['rule']],
     ],
   ])('%s', (_, body, height, expected) => {
     expect(summary(paginate(body, { width: 500, height }, measure))).toEqual(expected);

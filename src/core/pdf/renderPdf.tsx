@@ -6,16 +6,37 @@ import { pdfHeader } from './pdfHeader';
 import { fontMeasure, lineHeight } from './pdfMeasure';
 import { paginate, type PagePart } from './pdfPages';
 import { drawTable } from './pdfTable';
-import { drawText, textStyle } from './pdfText';
+import {
+  drawBox,
+  drawCards,
+  drawPair,
+  drawParagraph,
+  drawRow,
+  drawRule,
+  drawSpace,
+} from './pdfShapes';
 import { PDF_LINE_HEIGHT, PDF_MARGIN, PDF_SIZES } from './pdfTheme';
 
 const DOCUMENT_TITLE = 'تقرير';
 
 function drawPart(part: PagePart, key: number): ReactElement {
   if (part.kind === 'rows') return drawTable(part.table, part.from, part.to, key);
+  if (part.kind === 'cards') return drawCards(part.cards, part.from, part.to, key);
   const { block } = part;
-  if (block.kind === 'space') return <View key={key} style={{ height: block.height }} />;
-  return drawText(block.text, textStyle(block.style), key);
+  switch (block.kind) {
+    case 'space':
+      return drawSpace(block, key);
+    case 'text':
+      return drawParagraph(block, key);
+    case 'row':
+      return drawRow(block, key);
+    case 'pair':
+      return drawPair(block, key);
+    case 'box':
+      return drawBox(block, key);
+    case 'rule':
+      return drawRule(block, key);
+  }
 }
 
 /**

@@ -64,7 +64,8 @@ describe('question model', () => {
   it.each<[JsonMap['answer'], boolean]>([
     [true, true],
     [false, false],
-    [null, true],
+    [null, false],
+    ['true', false],
   ])('reads the true/false key %j as %j', (answer, value) => {
     expect(trueFalseAnswer({ answer })).toBe(value);
   });

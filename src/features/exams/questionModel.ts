@@ -91,9 +91,9 @@ export function choiceAnswer(question: JsonMap): number | null {
   return isIndex(answer, choiceOptions(question).length) ? answer : null;
 }
 
-/** A true/false key: only the JSON false reads as false, since a new question starts true. */
+/** A true/false key: only the JSON true reads as true. */
 export function trueFalseAnswer(question: JsonMap): boolean {
-  return question.answer !== false;
+  return question.answer === true;
 }
 
 /** A fill-in-the-blank question's accepted answers. */

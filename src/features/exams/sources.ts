@@ -63,3 +63,40 @@ export async function duplicateExam(id: string): Promise<string> {
 
 /** Deletes the exam with everything of it. Then `refreshExams`. */
 export const deleteExam = (id: string) => apiProvider().delete(examPath(id));
+
+const questionPath = (id: string) => `/exam-questions/${pathSegment(id)}`;
+
+/** Adds a question to the exam (with its attempt's key), or replaces the saved question `id`. */
+export const saveQuestion = (
+  body: JsonMap,
+  { examId, id, actionKey }: { examId: string; id: string | null; actionKey: string },
+) =>
+  id === null
+    ? apiProvider().post(`${examPath(examId)}/questions`, { data: body, actionKey })
+    : apiProvider().put(questionPath(id), body);
+
+export const deleteQuestion = (id: string) => apiProvider().delete(questionPath(id));
+
+/** Puts the exam's questions in the order of `questionIds`, which holds every one of them. */
+export const reorderQuestions = (examId: string, questionIds: readonly string[]) =>
+  apiProvider().put(`${examPath(examId)}/order`, { questionIds: [...questionIds] });
+
+/** Attaches a file to the question, or replaces its file; answers with the whole exam. */
+export const uploadQuestionMedia = async (
+  id: string,
+  file: { bytes: Uint8Array; name: string },
+  onProgress: (fraction: number) => void,
+): Promise<JsonMap> =>
+  requiredMap(
+    await apiProvider().upload(`${questionPath(id)}/media`, file.bytes, file.name, {
+      method: 'PUT',
+      field: 'file',
+      retries: 2,
+      onProgress,
+    }),
+    'exam',
+  );
+
+/** Takes the question's file off; answers with the whole exam. */
+export const removeQuestionMedia = async (id: string): Promise<JsonMap> =>
+  requiredMap(await apiProvider().delete(`${questionPath(id)}/media`), 'exam');

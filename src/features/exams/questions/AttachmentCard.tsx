@@ -8,7 +8,7 @@ import { showSnack, useAction } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { useMounted } from '../../../core/ui/useMounted';
 import { questionId, questionMedia } from '../questionModel';
-import { removeQuestionMedia, uploadQuestionMedia } from './questionWrites';
+import { removeQuestionMedia, uploadQuestionMedia } from '../sources';
 
 export const MEDIA_EXTENSIONS = [
   'mp4',

@@ -7,7 +7,7 @@ import { isQuestionType, questionId, questionTypeLabels } from '../questionModel
 import { AttachmentCard } from './AttachmentCard';
 import { encodeQuestion } from './encodeQuestion';
 import { questionFields, type QuestionFields } from './questionFields';
-import { saveQuestion } from './questionWrites';
+import { saveQuestion } from '../sources';
 import { TypeFields } from './TypeFields';
 
 /**

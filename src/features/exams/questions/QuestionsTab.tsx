@@ -10,7 +10,7 @@ import { IconAction } from '../../../core/ui/IconAction';
 import { pointsText, questionId, questionText, typeLabel } from '../questionModel';
 import { AnswerPreview } from './AnswerPreview';
 import { showQuestionForm } from './QuestionForm';
-import { deleteQuestion, refreshExam, reorderQuestions } from './questionWrites';
+import { deleteQuestion, refreshExam, reorderQuestions } from '../sources';
 
 /** The ids in their order with the one at `index` a place higher. */
 export function movedUp(ids: readonly string[], index: number): string[] {

@@ -1,0 +1,3 @@
+// The exam documents, loaded on demand: `const { examPdf } = await import('…/exams/pdf')`.
+export { accessSlipsPdf } from './accessSlipsPdf';
+export { examPdf } from './examPdf';
