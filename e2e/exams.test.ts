@@ -174,3 +174,67 @@ test('keeping the students’ files is told to the service', async ({ page, serv
   await expect(page.getByText('سيُحتفظ بملفات وتسجيلات الطلاب ولن تُحذف تلقائيًا')).toBeVisible();
   expect((await callApi(service, 'GET', `/exams/${id}`)).body).toMatchObject({ keepMedia: true });
 });
+
+test.describe('the documents of the menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { delivered: string[] };
+      w.delivered = [];
+      window.addEventListener('velmora:delivery', (event) => {
+        w.delivered.push((event as CustomEvent<{ name: string }>).detail.name);
+      });
+      // The download itself, not the save-file picker.
+      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+  });
+
+  const delivered = (page: Page) =>
+    page.evaluate(() => (window as unknown as { delivered: string[] }).delivered);
+
+  test('a paper of three versions asks which one; the key of one version does not', async ({
+    page,
+    service,
+  }) => {
+    const three = await storeExam(service, { title: 'ثلاثة نماذج', versionCount: 3 });
+    const one = await storeExam(service, { title: 'نموذج واحد' });
+    for (const id of [three, one]) {
+      await callApi(service, 'POST', `/exams/${id}/questions`, {
+        type: 'MULTIPLE_CHOICE',
+        text: 'كم يساوي ٢ + ٢؟',
+        options: ['3', '4', '5'],
+        answer: 1,
+        points: 1.5,
+      });
+    }
+    await signIn(page, 'teacher');
+    await page.goto(`./#/exams/${three}`);
+    await openMenuItem(page, 'تصدير PDF للطلاب');
+    const picker = dialog(page);
+    await expect(picker.getByRole('heading', { name: 'اختر النموذج' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: /^النموذج/ })).toHaveText([
+      'النموذج 1',
+      'النموذج 2',
+      'النموذج 3',
+    ]);
+    await picker.getByRole('button', { name: 'النموذج 2' }).click();
+    await expect.poll(() => delivered(page)).toEqual(['ثلاثة نماذج - نموذج 2.pdf']);
+
+    await page.goto(`./#/exams/${one}`);
+    await expect(shown(page.getByText('مسودة • 1 سؤال • 1.5 درجة'))).toBeVisible();
+    await openMenuItem(page, 'نموذج الإجابة PDF');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(() => delivered(page))
+      .toEqual(['ثلاثة نماذج - نموذج 2.pdf', 'نموذج واحد - نموذج 1 - نموذج الإجابة.pdf']);
+  });
+
+  test('the results come as the service’s spreadsheet', async ({ page, service }) => {
+    const id = await storeExam(service, { title: 'نتائج الوحدة' });
+    await signIn(page, 'teacher');
+    await page.goto(`./#/exams/${id}`);
+    const download = page.waitForEvent('download');
+    await openMenuItem(page, 'تصدير النتائج Excel');
+    expect((await download).suggestedFilename()).toBe('نتائج نتائج الوحدة.xlsx');
+    await expect(page.getByText('تم تصدير النتائج')).toBeVisible();
+  });
+});
