@@ -12,8 +12,8 @@ import {
 } from '@mantine/core';
 import { IconMinus, IconPlus } from '@tabler/icons-react';
 import type { QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import type { JsonMap } from '../../core/json';
+import { Observable, useObservable } from '../../core/observable';
 import { showDialog, tryAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { classroomsProvider } from '../classes';
@@ -43,6 +43,39 @@ interface ClassChoice {
   name: string;
 }
 
+interface FormState {
+  settings: ExamSettings;
+  errors: { title: string | null; duration: string | null };
+}
+
+/**
+ * The dialog's values, kept outside its view: the modal manager shows one dialog at a time, so
+ * the pickers that the date fields open unmount the form until they close.
+ */
+class SettingsDraft extends Observable<FormState> {
+  /** Until the dialog is closed, whatever the pickers above it do. */
+  shown = true;
+
+  constructor(settings: ExamSettings) {
+    super({ settings, errors: { title: null, duration: null } });
+  }
+
+  set<K extends keyof ExamSettings>(key: K, value: ExamSettings[K]): void {
+    this.setState({ ...this.state, settings: { ...this.state.settings, [key]: value } });
+  }
+
+  /** Runs the form's checks and shows their messages; true when all pass. */
+  check(): boolean {
+    const { settings } = this.state;
+    const errors = {
+      title: titleError(settings.title),
+      duration: readDuration(settings.duration) === 'invalid' ? BAD_DURATION : null,
+    };
+    this.setState({ ...this.state, errors });
+    return !errors.title && !errors.duration;
+  }
+}
+
 /**
  * Opens the settings dialog for a new exam (no `exam`) or for `exam`, and saves what it gives.
  * Resolves with the saved exam's id; null when cancelled, failed, or the caller has gone.
@@ -63,12 +96,14 @@ export async function showExamForm({
     .catch(() => []);
   if (!isMounted()) return null;
   const locked = classLocked(exam);
+  const draft = new SettingsDraft(initialSettings(exam));
   const settings = await showDialog<ExamSettings | null>({
     title: exam ? 'إعدادات الاختبار' : 'اختبار جديد',
     width: 460,
     dismissed: null,
-    render: (close) => <ExamForm exam={exam} classes={classes} locked={locked} onClose={close} />,
+    render: (close) => <ExamForm draft={draft} classes={classes} locked={locked} onClose={close} />,
   });
+  draft.shown = false;
   if (!settings || !isMounted()) return null;
   const body = settingsBody(settings, locked);
   const id = exam ? String(exam.id) : undefined;
@@ -133,31 +168,23 @@ function Stepper({
 }
 
 function ExamForm({
-  exam,
+  draft,
   classes,
   locked,
   onClose,
 }: {
-  exam: JsonMap | undefined;
+  draft: SettingsDraft;
   classes: readonly ClassChoice[];
   locked: boolean;
   onClose: (settings: ExamSettings | null) => void;
 }) {
-  const [settings, setSettings] = useState(() => initialSettings(exam));
-  const [errors, setErrors] = useState<{ title: string | null; duration: string | null }>({
-    title: null,
-    duration: null,
-  });
+  const { settings, errors } = useObservable(draft);
   const set = <K extends keyof ExamSettings>(key: K, value: ExamSettings[K]) =>
-    setSettings((current) => ({ ...current, [key]: value }));
+    draft.set(key, value);
+  const isShown = () => draft.shown;
 
   const save = () => {
-    const found = {
-      title: titleError(settings.title),
-      duration: readDuration(settings.duration) === 'invalid' ? BAD_DURATION : null,
-    };
-    setErrors(found);
-    if (!found.title && !found.duration) onClose(settings);
+    if (draft.check()) onClose(draft.state.settings);
   };
 
   return (
@@ -211,11 +238,13 @@ function ExamForm({
       <DateTimeField
         label="يبدأ (اختياري)"
         value={settings.startsAt}
+        isShown={isShown}
         onChange={(value) => set('startsAt', value)}
       />
       <DateTimeField
         label="ينتهي (اختياري)"
         value={settings.endsAt}
+        isShown={isShown}
         onChange={(value) => set('endsAt', value)}
       />
       <Select

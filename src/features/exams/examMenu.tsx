@@ -14,7 +14,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
-import { saveExcel } from '../../core/platform/fileDelivery';
+import { saveExcel, sharePdf } from '../../core/platform/fileDelivery';
 import { paths } from '../../core/router/paths';
 import { useBack } from '../../core/router/stackPage';
 import { confirmDialog, tryAction, useMounted } from '../../core/ui';
@@ -22,10 +22,12 @@ import { BarAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { showExamForm } from './examForm';
+import { pickVersion } from './pickVersion';
 import {
   deleteExam,
   downloadExamResults,
   duplicateExam,
+  fetchExamVersion,
   keepExamMedia,
   refreshExams,
 } from './sources';
@@ -42,6 +44,12 @@ const ITEMS: readonly { value: Choice; icon: Icon; label: string }[] = [
   { value: 'delete', icon: IconTrash, label: 'حذف الاختبار' },
 ];
 
+/** One version of the exam as its paper (`key` false) or its answer key, drawn on the device. */
+async function versionPdf(id: string, version: number, key: boolean): Promise<Uint8Array> {
+  const [{ examPdf }, map] = await Promise.all([import('./pdf'), fetchExamVersion(id, version)]);
+  return examPdf(map, key);
+}
+
 /** The whole-exam actions of the exam page. */
 export function ExamMenu({ exam }: { exam: JsonMap }) {
   const queryClient = useQueryClient();
@@ -51,9 +59,19 @@ export function ExamMenu({ exam }: { exam: JsonMap }) {
   const id = shownText(exam.id);
   const title = shownText(exam.title);
 
-  // A row without its action yet (the printable papers) shows disabled.
-  const actions: Partial<Record<Choice, () => Promise<unknown>>> = {
+  const versions = typeof exam.versionCount === 'number' ? exam.versionCount : 1;
+
+  const print = async (key: boolean) => {
+    const version = versions < 2 ? 1 : await pickVersion(versions);
+    if (version === null) return;
+    const name = `${title} - نموذج ${version}${key ? ' - نموذج الإجابة' : ''}`;
+    await tryAction(async () => sharePdf(await versionPdf(id, version, key), name), { isMounted });
+  };
+
+  const actions: Record<Choice, () => Promise<unknown>> = {
     edit: () => showExamForm({ exam, queryClient, isMounted }),
+    pdf: () => print(false),
+    key: () => print(true),
     results: () =>
       tryAction(async () => saveExcel(`نتائج ${title}`, await downloadExamResults(id)), {
         success: 'تم تصدير النتائج',
@@ -100,8 +118,7 @@ export function ExamMenu({ exam }: { exam: JsonMap }) {
             key={value}
             leftSection={<Shape style={iconBox(20)} />}
             color={value === 'delete' ? ERROR_COLOR : undefined}
-            disabled={actions[value] === undefined}
-            onClick={() => void actions[value]?.()}
+            onClick={() => void actions[value]()}
           >
             {label}
           </Menu.Item>
