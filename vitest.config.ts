@@ -7,6 +7,8 @@ const DATE_TABLES = [
   'src/core/isoDate.test.ts',
   'src/core/models.test.ts',
   'src/features/attendance/reportRange.test.ts',
+  'src/features/exams/dateTimeBounds.test.ts',
+  'src/features/exams/examSettings.test.ts',
 ];
 
 export default defineConfig({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { addQuestion, newExam } from '../exams/testExams.ts';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
-import { map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import { map, TEACHER, teacherWithClass, type Harness } from '../testing/harness.ts';
 import { mediaFile, type MediaExtension } from '../testing/mediaFiles.ts';
 import { byteRange } from './range.ts';
 
@@ -117,6 +117,16 @@ describe('question media', () => {
     const removed = await h.api('DELETE', `/exam-questions/${questionId}/media`, { token });
     expect(attached(removed).media).toBeUndefined();
     expect((await read(second)).statusCode).toBe(404);
+  });
+
+  it('takes the media with the account that holds it', async () => {
+    const address = String(attached(await attach(mediaFile('png'))).media);
+    const gone = await h.api('POST', '/me/delete', {
+      token,
+      body: { password: TEACHER.password },
+    });
+    expect(gone.status).toBe(200);
+    expect((await read(address)).statusCode).toBe(404);
   });
 
   it('takes the media with a deleted question', async () => {

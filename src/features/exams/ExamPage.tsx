@@ -39,13 +39,13 @@ export function ExamPage({ id }: { id: string }) {
   return (
     <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
       <TopBar actions={<ExamMenu exam={exam} />}>
-        <Stack gap={0} miw={0}>
+        <Stack gap={0} miw={0} py={rem(6)}>
           <Text
             component="h1"
             m={0}
             fz="xl"
             fw={800}
-            lh={1.3}
+            lh={1.4}
             c="var(--app-bar-foreground)"
             lineClamp={2}
             style={{ overflowWrap: 'anywhere' }}

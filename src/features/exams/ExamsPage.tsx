@@ -45,6 +45,11 @@ export function ExamsPage() {
         actions={
           <Button
             variant="subtle"
+            // With large text the label wraps rather than crowding the title out.
+            h="auto"
+            py={rem(6)}
+            maw="40%"
+            styles={{ label: { whiteSpace: 'normal', lineHeight: 1.3 } }}
             c="var(--app-bar-foreground)"
             leftSection={<IconScan style={iconBox(20)} />}
             disabled={!exists(paths.examsPaper)}
