@@ -13,6 +13,7 @@ import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
@@ -147,6 +148,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
+        gradeRoutes(signedIn, ctx);
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
