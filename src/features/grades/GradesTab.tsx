@@ -130,18 +130,21 @@ export function GradesTab({ classroom }: ClassTabProps) {
       return;
     }
     store.dispatch({ type: 'saveStarted' });
+    let book: Gradebook | null = null;
     const done = await tryAction(
       async () => {
         const written = await saveScores({ classId, entries, actionKey });
         // A sent save answers the refreshed book; a queued one only its own body, so the
         // fields are filled from the book read again, with the waiting scores laid over it.
         const reread = refresh();
-        if (!written.queued) return { written, book: readGradebook(written.body) };
-        await reread;
-        const book = queryClient.getQueryData(
-          gradebookProvider({ classId, term: store.state.term }).queryKey,
-        );
-        return { written, book: book ?? null };
+        if (written.queued) {
+          await reread;
+          const key = gradebookProvider({ classId, term: store.state.term }).queryKey;
+          book = queryClient.getQueryData(key) ?? null;
+        } else {
+          book = readGradebook(written.body);
+        }
+        return written;
       },
       { success: `تم حفظ ${entries.length} درجة`, isMounted },
     );
@@ -150,13 +153,7 @@ export function GradesTab({ classroom }: ClassTabProps) {
       store.dispatch({ type: 'saveFailed' });
       return;
     }
-    store.dispatch({
-      type: 'saved',
-      itemId: item.id,
-      sent,
-      book: done.value.book,
-      key: crypto.randomUUID(),
-    });
+    store.dispatch({ type: 'saved', itemId: item.id, sent, book, key: crypto.randomUUID() });
   };
 
   const itemForm = async (item: GradeItem | null) => {
