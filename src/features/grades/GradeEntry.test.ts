@@ -35,7 +35,6 @@ describe('the lines of the entry and results views', () => {
   ])('a result %j', (result, line) => {
     expect(
       resultLine({
-        gradedCount: 0,
         total: 0,
         maxTotal: 0,
         average: null,
