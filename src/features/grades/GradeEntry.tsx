@@ -143,9 +143,10 @@ export function GradeEntry({
           onHistory={onHistory}
         />
       ))}
-      <Box {...snackClear} pos="sticky" bottom={0} py={rem(10)} bg="var(--app-surface)">
-        <Group gap={rem(8)} wrap="nowrap">
-          <Text fz={rem(12)} c="var(--app-on-surface-variant)" flex={1} miw={0}>
+      <Box {...snackClear} pos="sticky" bottom={0} py={rem(10)} bg="var(--app-page)">
+        {/* With larger text the button moves under the hint rather than squeeze it. */}
+        <Group gap={rem(8)} justify="flex-end">
+          <Text fz="xs" c="var(--app-on-surface-variant)" flex="1 1 10rem" miw={0}>
             Tab للانتقال للطالب التالي • أيقونة السجل لعرض تعديلات الدرجة
           </Text>
           <Button

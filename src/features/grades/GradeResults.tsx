@@ -25,11 +25,11 @@ export function GradeResults({ book }: { book: Gradebook }) {
               </Text>
             </Stack>
             <Stack gap={0} align="flex-end">
-              <Text fz={rem(16)} fw={800} c={levelColor(result.level)}>
+              <Text fz="md" fw={800} c={levelColor(result.level)}>
                 {pct(result.percentage)}
               </Text>
               {result.level !== null && (
-                <Text fz={rem(12)} c={levelColor(result.level)}>
+                <Text fz="xs" c={levelColor(result.level)}>
                   {result.level}
                 </Text>
               )}
@@ -37,7 +37,7 @@ export function GradeResults({ book }: { book: Gradebook }) {
           </Group>
         </Card>
       ))}
-      <Text fz={rem(12)} c="var(--app-on-surface-variant)" lh={1.6}>
+      <Text fz="xs" c="var(--app-on-surface-variant)" lh={1.6}>
         {RESULTS_NOTE}
       </Text>
     </Stack>

@@ -75,7 +75,7 @@ function TermPicker({
   const shown = term === null || terms.includes(term) ? terms : [...terms, term];
   return (
     <Select
-      w={rem(170)}
+      w={rem(150)}
       aria-label="الفترة الدراسية"
       placeholder="كل الفترات"
       allowDeselect={false}
@@ -244,19 +244,21 @@ export function GradesTab({ classroom }: ClassTabProps) {
     <Box>
       <Responsive maxWidth={900}>
         <Stack gap={rem(10)} px={rem(16)} pt={rem(4)}>
-          <Group gap={rem(8)} wrap="nowrap">
-            {(terms.length > 0 || term !== null) && (
-              <TermPicker
-                terms={terms}
-                term={term}
-                onPick={(picked) => store.dispatch({ type: 'term', term: picked })}
-              />
-            )}
-            <Box flex={1} miw={0}>
-              {book && book.classAverage !== null && (
-                <Text fw={700}>متوسط الفصل: {pct(book.classAverage)}</Text>
+          <Group gap={rem(8)} wrap="nowrap" align="flex-start">
+            <Group gap={rem(8)} flex={1} miw={0} mih={rem(40)}>
+              {(terms.length > 0 || term !== null) && (
+                <TermPicker
+                  terms={terms}
+                  term={term}
+                  onPick={(picked) => store.dispatch({ type: 'term', term: picked })}
+                />
               )}
-            </Box>
+              {book && book.classAverage !== null && (
+                <Text fw={700} style={{ whiteSpace: 'nowrap' }}>
+                  متوسط الفصل: {pct(book.classAverage)}
+                </Text>
+              )}
+            </Group>
             {delivery && (
               <Menu position="bottom-end">
                 <Menu.Target>
