@@ -20,7 +20,7 @@ const ITEMS: (GradeItemFields & { scores: number[] })[] = [
     scores: [10, 8, 9, 7, 5, 9, 6],
   },
   {
-    title: 'اختبار قصير ١',
+    title: 'اختبار قصير 1',
     category: 'QUIZ',
     maxScore: 10,
     weight: 1,
