@@ -1,5 +1,5 @@
 import { Button, Group, rem, Select, Stack, TextInput } from '@mantine/core';
-import { useState } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { fmtNum } from '../../core/format';
 import { showDialog } from '../../core/ui/showDialog';
 import { CATEGORIES } from './categories';
@@ -66,6 +66,12 @@ function ItemForm({
     setFields((current) => ({ ...current, [key]: value }));
     setErrors((current) => ({ ...current, [key]: undefined }));
   };
+  // What each text field is bound to: its text, its message and its edits.
+  const bound = (key: (keyof ItemFields & keyof Errors) | 'term') => ({
+    value: fields[key],
+    error: key === 'term' ? undefined : errors[key],
+    onChange: (e: ChangeEvent<HTMLInputElement>) => edit(key)(e.currentTarget.value),
+  });
   const save = () => {
     const read = itemBody(fields);
     if (isBody(read)) close(read);
@@ -80,13 +86,7 @@ function ItemForm({
       }}
     >
       <Stack gap={rem(12)}>
-        <TextInput
-          label="العنوان"
-          placeholder="مثال: اختبار الوحدة الأولى"
-          value={fields.title}
-          error={errors.title}
-          onChange={(e) => edit('title')(e.currentTarget.value)}
-        />
+        <TextInput label="العنوان" placeholder="مثال: اختبار الوحدة الأولى" {...bound('title')} />
         <Select
           label="النوع"
           data={CATEGORIES.map(([value, label]) => ({ value, label }))}
@@ -95,29 +95,16 @@ function ItemForm({
           onChange={(value) => value !== null && edit('category')(value)}
         />
         <Group gap={rem(12)} wrap="nowrap" align="flex-start" grow>
-          <TextInput
-            label="الدرجة العظمى"
-            inputMode="decimal"
-            value={fields.maxScore}
-            error={errors.maxScore}
-            onChange={(e) => edit('maxScore')(e.currentTarget.value)}
-          />
+          <TextInput label="الدرجة العظمى" inputMode="decimal" {...bound('maxScore')} />
           <TextInput
             label="الوزن"
             description="أثره في النسبة"
             inputWrapperOrder={['label', 'input', 'description', 'error']}
             inputMode="decimal"
-            value={fields.weight}
-            error={errors.weight}
-            onChange={(e) => edit('weight')(e.currentTarget.value)}
+            {...bound('weight')}
           />
         </Group>
-        <TextInput
-          label="الفترة الدراسية"
-          placeholder="مثال: الفصل الأول"
-          value={fields.term}
-          onChange={(e) => edit('term')(e.currentTarget.value)}
-        />
+        <TextInput label="الفترة الدراسية" placeholder="مثال: الفصل الأول" {...bound('term')} />
         <Group justify="flex-end" gap="sm">
           <Button variant="subtle" onClick={() => close(null)}>
             إلغاء
