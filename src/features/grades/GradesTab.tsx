@@ -190,10 +190,16 @@ export function GradesTab({ classroom }: ClassTabProps) {
     if (done) store.dispatch({ type: 'results' });
   };
 
-  const history = async (item: GradeItem, row: GradebookRow) => {
-    const done = await tryAction(() => scoreHistory(item.id, row.studentId), { isMounted });
-    if (done) await showHistory(row.fullName, done.value);
-  };
+  // Kept the same between renders, so that typing in one field redraws that field alone.
+  const history = useCallback(
+    async (row: GradebookRow) => {
+      if (itemId === null) return;
+      const done = await tryAction(() => scoreHistory(itemId, row.studentId), { isMounted });
+      if (done) await showHistory(row.fullName, done.value);
+    },
+    [itemId, isMounted],
+  );
+  const onHistory = useCallback((row: GradebookRow) => void history(row), [history]);
 
   const book = query.data;
   const selected = book?.items.find((item) => item.id === itemId) ?? null;
@@ -235,7 +241,7 @@ export function GradesTab({ classroom }: ClassTabProps) {
         onSave={() => void save(selected)}
         onEdit={() => void itemForm(selected)}
         onDelete={() => void deleteItem(selected)}
-        onHistory={(row) => void history(selected, row)}
+        onHistory={onHistory}
       />
     );
   };
