@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
@@ -88,6 +88,15 @@ describe('the grades tab', () => {
 
     await userEvent.click(second!);
     expect(await screen.findByText('لا توجد تعديلات')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // Holding the name opens the same history; a tap does not.
+    await userEvent.click(screen.getByText(NAMES[1]!));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.pointerDown(screen.getByText(NAMES[1]!));
+    expect(await screen.findByRole('dialog', { name: `سجل تعديلات ${NAMES[1]}` })).toBeVisible();
   });
 
   it('after a queued save shows what was typed, no longer as a change, and keys the next save anew', async () => {
