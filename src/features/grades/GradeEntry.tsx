@@ -74,7 +74,8 @@ const EntryRow = memo(function EntryRow({
               {`من ${max}`}
             </Text>
           }
-          rightSectionWidth={rem(52)}
+          // The suffix grows with the text size.
+          rightSectionWidth={`calc(${rem(48)} * var(--app-text-scale, 1))`}
           styles={{ input: { textAlign: 'center' } }}
           {...{ [FIELD]: '' }}
           onChange={(e) => onTyped(row.studentId, e.currentTarget.value)}
@@ -143,7 +144,14 @@ export function GradeEntry({
           onHistory={onHistory}
         />
       ))}
-      <Box {...snackClear} pos="sticky" bottom={0} py={rem(10)} bg="var(--app-page)">
+      <Box
+        {...snackClear}
+        pos="sticky"
+        bottom={0}
+        py={rem(10)}
+        bg="var(--app-page)"
+        style={{ zIndex: 2 }}
+      >
         {/* With larger text the button moves under the hint rather than squeeze it. */}
         <Group gap={rem(8)} justify="flex-end">
           <Text fz="xs" c="var(--app-on-surface-variant)" flex="1 1 10rem" miw={0}>

@@ -306,7 +306,13 @@ export function GradesTab({ classroom }: ClassTabProps) {
         </Stack>
       </Responsive>
       {!selected && (
-        <Box pos="sticky" bottom={0} px={rem(16)} pb={rem(12)} style={{ pointerEvents: 'none' }}>
+        <Box
+          pos="sticky"
+          bottom={0}
+          px={rem(16)}
+          pb={rem(12)}
+          style={{ pointerEvents: 'none', zIndex: 2 }}
+        >
           <Group justify="flex-end">
             <Button
               size="md"
