@@ -1,9 +1,10 @@
 import ExcelJS from 'exceljs';
-import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readPdf, textKey } from '../src/core/pdf/testing/readPdf.ts';
 import {
   callApi,
+  downloadOf,
+  downloadsOnly,
   expect,
   expectLocation,
   goOffline,
@@ -298,15 +299,6 @@ test.describe('daily attendance', () => {
   });
 });
 
-/** Every download of the page, read whole. */
-async function downloadOf(page: Page, action: () => Promise<void>) {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  return {
-    name: download.suggestedFilename(),
-    bytes: new Uint8Array(await readFile(await download.path())),
-  };
-}
-
 test.describe('attendance report', () => {
   // A Saturday and, in the table below, the Sunday after it.
   const SATURDAY = new Date(2026, 2, 14, 10, 0);
@@ -314,11 +306,7 @@ test.describe('attendance report', () => {
 
   async function openReport(page: Page, service: Service, now: Date) {
     await page.clock.install({ time: now });
-    // Files arrive as downloads: no share sheet, no save picker.
-    await page.addInitScript(() => {
-      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-      Object.defineProperty(navigator, 'canShare', { value: undefined });
-    });
+    await downloadsOnly(page);
     const seeded = await seedClass(service, 'الخامس / 1', ['سالم', 'نادر', 'وليد']);
     const [a, b, c] = seeded.students.map((s) => s.id) as [string, string, string];
     const day = (date: string, statuses: string[]) =>

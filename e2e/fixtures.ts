@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { defaultSettings } from '../server/settings.ts';
 import { LocalService } from '../server/testing/localService.ts';
@@ -127,4 +128,21 @@ export async function callApi(
  */
 export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
+}
+
+/** Makes every file the page delivers arrive as a download: no share sheet, no save picker. */
+export async function downloadsOnly(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    Object.defineProperty(navigator, 'canShare', { value: undefined });
+  });
+}
+
+/** The download `action` starts, read whole. */
+export async function downloadOf(page: Page, action: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
+  return {
+    name: download.suggestedFilename(),
+    bytes: new Uint8Array(await readFile(await download.path())),
+  };
 }

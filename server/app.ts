@@ -15,6 +15,7 @@ import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTestControls } from './exams/testControls.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
@@ -153,6 +154,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         resendVerificationRoute(signedIn, ctx);
         classRoutes(signedIn, ctx);
         attendanceRoutes(signedIn, ctx);
+        gradeRoutes(signedIn, ctx);
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);

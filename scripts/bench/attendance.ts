@@ -29,7 +29,7 @@ export async function seedAttendanceClass(baseUrl: string, size: number): Promis
   return (await response.json()) as SeededClass;
 }
 
-interface Timing {
+export interface Timing {
   /** Plain JavaScript run in the page with `startArg`: what is being timed starts there. */
   start: string;
   startArg: string;
@@ -39,7 +39,7 @@ interface Timing {
 }
 
 /** Milliseconds from running `start` in the page until the frame that shows `done` holding. */
-function timeInPage(page: Page, timing: Timing): Promise<number> {
+export function timeInPage(page: Page, timing: Timing): Promise<number> {
   return page.evaluate(
     ({ start, startArg, done, doneArg }) =>
       new Promise<number>((resolve) => {
@@ -58,9 +58,12 @@ function timeInPage(page: Page, timing: Timing): Promise<number> {
   );
 }
 
-const OPEN_CLASS = `(id) => { location.hash = '#/classes/' + id + '?tab=1'; }`;
+/** Opens the class page of the id given, on its tab `tab`. */
+export const openClassTab = (tab: number) =>
+  `(id) => { location.hash = '#/classes/' + id + '?tab=${tab}'; }`;
+const OPEN_CLASS = openClassTab(1);
 // Every student's four status buttons are on the page.
-const ROSTER_SHOWN = `(buttons) => document.querySelectorAll('[role="group"] button[aria-pressed]').length === buttons`;
+export const ROSTER_SHOWN = `(buttons) => document.querySelectorAll('[role="group"] button[aria-pressed]').length === buttons`;
 // Snack bars already shown are marked first, so that only the new one counts.
 const PRESS_SAVE = `() => {
   document.querySelectorAll('[role="alert"]').forEach((n) => n.setAttribute('data-bench-old', ''));

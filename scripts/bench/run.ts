@@ -9,6 +9,7 @@ import {
   timeAttendanceTab,
 } from './attendance.ts';
 import { launchChromium, newPhoneContext } from './browser.ts';
+import { GRADEBOOK_ITEMS, seedGradebookClass, timeGradebookTab } from './gradebook.ts';
 import { buildBenchClient } from './build.ts';
 import { HarnessPage } from './harnessPage.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
@@ -27,6 +28,7 @@ const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
 const SAVE = { students: 40, runs: 7 };
 const REPLAY = { writes: 200, rounds: 5 };
 const PDF_RUNS = 5;
+const GRADEBOOK = { students: 200, runs: 7 };
 const MEMORY_CLASS = 200;
 const SIGN_IN_BATCHES = 5;
 const IMPORT_RUNS = 5;
@@ -39,6 +41,7 @@ const GOALS = {
   save: 2,
   replay: 1.5,
   importXlsx: 5,
+  gradebook: 1.5,
 } as const;
 /** An unknown e-mail's sign-in may differ from a known one's by this factor either way. */
 const SIGN_IN_SPREAD = 2;
@@ -46,6 +49,14 @@ const SIGN_IN_SPREAD = 2;
 const PDF_GOALS = [
   [40, 5],
   [400, 25],
+] as const;
+/**
+ * Students in each gradebook of a dozen items, and how many times the one-line PDF it may take:
+ * twice the attendance report's, as its item columns about double the cells of each row.
+ */
+const GRADEBOOK_PDF_GOALS = [
+  [40, 10],
+  [400, 50],
 ] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
@@ -148,6 +159,40 @@ async function attendanceRow(browser: Browser, service: LocalService, say: Progr
   }
 }
 
+async function gradebookRows(browser: Browser, service: LocalService, say: Progress) {
+  const { students, runs } = GRADEBOOK;
+  say(`gradebook tab, ${students} students`);
+  const seeded = await seedGradebookClass(service.url, students);
+  const context = await newPhoneContext(browser, `${service.url}/app/`);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    const name = attendanceClassName(students);
+    await page.getByText(name, { exact: true }).waitFor();
+    const times = await timeGradebookTab(page, name, seeded.id, students, runs);
+    const against = `the attendance tab of the same class, offline from the cache → whole roster shown`;
+    return [
+      timed(
+        `gradebook tab offline from the cache → results shown, ${students} students, ${GRADEBOOK_ITEMS} items`,
+        against,
+        times.results,
+        times.attendance,
+        GOALS.gradebook,
+      ),
+      timed(
+        `gradebook item chip tapped offline → ${students} score fields shown`,
+        against,
+        times.fields,
+        times.attendance,
+        GOALS.gradebook,
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 async function harnessRows(browser: Browser, service: LocalService, say: Progress) {
   const harness = await HarnessPage.open(browser, service);
   try {
@@ -184,6 +229,19 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
       pdfs.push(
         timed(
           `attendancePdf, ${size} students, written in the PDF worker`,
+          'a one-page PDF with one line of text, written there too',
+          pdf.client,
+          pdf.baseline,
+          goal,
+        ),
+      );
+    }
+    for (const [size, goal] of GRADEBOOK_PDF_GOALS) {
+      say(`gradebook PDF, ${size} students`);
+      const pdf = await harness.call('gradebookPdf', size, GRADEBOOK_ITEMS, PDF_RUNS);
+      pdfs.push(
+        timed(
+          `gradebookPdf, ${size} students, ${GRADEBOOK_ITEMS} items, written in the PDF worker`,
           'a one-page PDF with one line of text, written there too',
           pdf.client,
           pdf.baseline,
@@ -250,6 +308,7 @@ async function main(): Promise<void> {
     await service.control('/__test/reset', {});
     const { read, replayed, pdfs } = await harnessRows(browser, service, say);
     rows.push(read, await attendanceRow(browser, service, say), replayed, ...pdfs);
+    rows.push(...(await gradebookRows(browser, service, say)));
     await service.control('/__test/reset', {});
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
 import { createStudent } from '../students/records.ts';
+import { seedDemoGrades } from '../grades/demoGrades.ts';
 import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
 
@@ -131,14 +132,16 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
 
   CLASSES.forEach(({ students, ...fields }, classIndex) => {
     const { classroom } = createClassroom(ctx, teacher.id, fields);
-    students.forEach((fullName, index) =>
-      createStudent(ctx, teacher.id, classroom.id, {
-        fullName,
-        studentNumber: String(1_100_000_000 + classIndex * 100 + index + 1),
-        rollNumber: index + 1,
-        guardianPhone: null,
-        notes: null,
-      }),
+    const ids = students.map(
+      (fullName, index) =>
+        createStudent(ctx, teacher.id, classroom.id, {
+          fullName,
+          studentNumber: String(1_100_000_000 + classIndex * 100 + index + 1),
+          rollNumber: index + 1,
+          guardianPhone: null,
+          notes: null,
+        }).student.id,
     );
+    if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
   });
 }

@@ -10,6 +10,7 @@ import type { ClassTabProps, ClassTabs } from '../core/classTabs';
 import { AttendanceTab } from '../features/attendance/AttendanceTab';
 import { ClassDetailPage } from '../features/classes/ClassDetailPage';
 import { ClassToolsTab } from '../features/classes/ClassToolsTab';
+import { GradesTab } from '../features/grades/GradesTab';
 import { CLASS_TOOLS } from './classTools';
 
 function ToolsTab(props: ClassTabProps) {
@@ -25,7 +26,12 @@ export const CLASS_TABS: ClassTabs = {
     activeIcon: IconUserCheck,
     view: AttendanceTab,
   },
-  gradebook: { label: 'أعمال السنة', icon: IconNotebook, activeIcon: IconNotebook, view: null },
+  gradebook: {
+    label: 'أعمال السنة',
+    icon: IconNotebook,
+    activeIcon: IconNotebook,
+    view: GradesTab,
+  },
   tools: { label: 'الأدوات الخاصة', icon: IconApps, activeIcon: IconAppsFilled, view: ToolsTab },
 };
 

@@ -35,4 +35,6 @@ export interface BenchHarness {
    * fonts are loaded before timing.
    */
   pdf(students: number, runs: number): Promise<PdfTimes>;
+  /** Gradebooks of `students` students and `items` items, against the same one-page document. */
+  gradebookPdf(students: number, items: number, runs: number): Promise<PdfTimes>;
 }

@@ -180,22 +180,68 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
   return longest;
 }
 
-async function pdf(students: number, runs: number): Promise<PdfTimes> {
-  const { attendancePdf, buildPdf, pdfText } = await import('../../../src/core/pdf');
-  const report = () => attendancePdf(sampleReport(students));
+/** `build` against a one-page PDF with one line, both built once first, then `runs` times each. */
+async function pdfTimes(build: () => Promise<Uint8Array>, runs: number): Promise<PdfTimes> {
+  const { buildPdf, pdfText } = await import('../../../src/core/pdf');
   const oneLine = () => buildPdf([pdfText('سطر واحد من النص')], '', 'تقرير');
-  await report();
+  await build();
   await oneLine();
   const result: PdfTimes = { client: [], baseline: [], longestTask: 0 };
   result.longestTask = await longestTaskDuring(async () => {
     for (let i = 0; i < runs; i += 1) {
-      result.client.push(await timed(report));
+      result.client.push(await timed(build));
       result.baseline.push(await timed(oneLine));
     }
   });
   return result;
 }
 
-const bench: BenchHarness = { offlineRead, replay, pdf };
+async function pdf(students: number, runs: number): Promise<PdfTimes> {
+  const { attendancePdf } = await import('../../../src/core/pdf');
+  const report = sampleReport(students);
+  return pdfTimes(() => attendancePdf(report), runs);
+}
+
+/** A book of `items` items of which each student has most scores, as the service answers it. */
+function sampleGradebook(students: number, items: number): JsonMap {
+  const ids = Array.from({ length: items }, (_, i) => `i${i}`);
+  return {
+    classroom: { name: 'الرابع / 1' },
+    term: 'الفصل الأول',
+    classAverage: 78.4,
+    items: ids.map((id, i) => ({
+      id,
+      title: `تقييم ${i + 1}`,
+      maxScore: 20,
+      weight: 1,
+      term: null,
+    })),
+    students: Array.from({ length: students }, (_, n) => ({
+      studentId: `s${n}`,
+      fullName: `طالب رقم ${n + 1} بن خالد`,
+      scores: Object.fromEntries(
+        ids.map((id, i) => [id, (n + i) % 5 === 0 ? null : (n * 7 + i) % 21]),
+      ),
+      result: {
+        gradedCount: items,
+        total: 160,
+        maxTotal: 20 * items,
+        percentage: 66.67,
+        level: 'جيد',
+      },
+    })),
+  };
+}
+
+async function gradebookPdf(students: number, items: number, runs: number): Promise<PdfTimes> {
+  const [{ gradebookPdf: write }, { readGradebook }] = await Promise.all([
+    import('../../../src/features/grades/gradebookPdf'),
+    import('../../../src/features/grades/gradebook'),
+  ]);
+  const book = readGradebook(sampleGradebook(students, items));
+  return pdfTimes(() => write(book), runs);
+}
+
+const bench: BenchHarness = { offlineRead, replay, pdf, gradebookPdf };
 (window as unknown as { bench: BenchHarness }).bench = bench;
 document.body.dataset['ready'] = 'true';

@@ -23,25 +23,31 @@ export interface DocumentActionsProps {
   c?: string;
 }
 
-/** A document's print button and its export menu (Excel, PDF), each reporting through `runAction`. */
-export function DocumentActions({
-  printLabel,
+export type DocumentDelivery = Omit<DocumentActionsProps, 'printLabel' | 'c'>;
+
+/** Printing, sharing the PDF and saving the spreadsheet, each reporting through `runAction`. */
+export function documentDelivery({
   pdf,
   printName,
   pdfName,
   spreadsheet,
   spreadsheetName,
   isMounted,
-  c,
-}: DocumentActionsProps) {
-  const print = () => void runAction(async () => printPdf(await pdf(), printName), { isMounted });
-  const sharePdfFile = () =>
-    void runAction(async () => sharePdf(await pdf(), pdfName), { isMounted });
-  const saveSpreadsheet = () =>
-    void runAction(async () => saveExcel(spreadsheetName, await spreadsheet()), {
-      success: 'تم تصدير ملف Excel',
-      isMounted,
-    });
+}: DocumentDelivery) {
+  return {
+    print: () => void runAction(async () => printPdf(await pdf(), printName), { isMounted }),
+    sharePdfFile: () => void runAction(async () => sharePdf(await pdf(), pdfName), { isMounted }),
+    saveSpreadsheet: () =>
+      void runAction(async () => saveExcel(spreadsheetName, await spreadsheet()), {
+        success: 'تم تصدير ملف Excel',
+        isMounted,
+      }),
+  };
+}
+
+/** A document's print button and its export menu (Excel, PDF). */
+export function DocumentActions({ printLabel, c, ...delivery }: DocumentActionsProps) {
+  const { print, sharePdfFile, saveSpreadsheet } = documentDelivery(delivery);
 
   return (
     <>

@@ -27,7 +27,12 @@ export { GroupRow, type GroupRowProps } from './GroupRow';
 export { CircleAction, type CircleActionProps } from './CircleAction';
 export { BarAction, IconAction, type BarActionProps, type IconActionProps } from './IconAction';
 export { Disc } from './Disc';
-export { DocumentActions, type DocumentActionsProps } from './DocumentActions';
+export {
+  DocumentActions,
+  documentDelivery,
+  type DocumentActionsProps,
+  type DocumentDelivery,
+} from './DocumentActions';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';
