@@ -4,6 +4,7 @@ import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts'
 import { createStudent } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
+import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
 
@@ -141,4 +142,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       }),
     );
   });
+  seedDemoSupport(ctx, teacher.id);
 }
