@@ -7,6 +7,7 @@ const DATE_TABLES = [
   'src/core/isoDate.test.ts',
   'src/core/models.test.ts',
   'src/features/attendance/reportRange.test.ts',
+  'src/features/admin/admin.test.ts',
 ];
 
 export default defineConfig({

@@ -24,5 +24,6 @@ export const STATUSES: readonly { value: TicketStatus; label: string; color: str
 /** A status's label and chip colour; one outside the table shows as it came, on grey. */
 export function statusLook(value: unknown): { label: string; color: string } {
   const known = STATUSES.find((s) => s.value === value);
-  return known ?? { label: typeof value === 'string' ? value : '', color: GREY };
+  if (known) return { label: known.label, color: known.color };
+  return { label: typeof value === 'string' ? value : '', color: GREY };
 }
