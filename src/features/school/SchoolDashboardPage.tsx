@@ -98,7 +98,7 @@ function TeacherCard({ teacher, onRemove }: { teacher: JsonMap; onRemove: () => 
   const lines = teacherLines(teacher);
   return (
     <Card p={0} radius={rem(16)}>
-      <Accordion chevronPosition="left">
+      <Accordion chevronPosition="right">
         <Accordion.Item value="teacher" style={{ borderBottom: 0 }}>
           <Accordion.Control
             icon={
