@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { schoolName } from '../auth/users.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, requireRole } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
@@ -41,13 +42,10 @@ const idsOf = (classes: readonly ClassRow[]) => classes.map((c) => c.id);
 export function schoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/school/overview', async (request) => {
     const schoolId = schoolOf(request);
-    const school = ctx.db
-      .prepare<[string], { name: string }>('SELECT name FROM schools WHERE id = ?')
-      .get(schoolId);
     const teachers = schoolTeachers(ctx, schoolId);
     const classes = schoolClasses(ctx, schoolId);
     return {
-      school: { name: school?.name ?? '', city: null },
+      school: { name: schoolName(ctx, schoolId) ?? '', city: null },
       totals: {
         teachers: teachers.length,
         activeTeachers7: teachers.filter((t) => signedInWithin(ctx, t.lastLoginAt, 7)).length,

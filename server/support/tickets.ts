@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../src/core/json.ts';
-import { findUserById } from '../auth/users.ts';
+import { findUserById, schoolName } from '../auth/users.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
@@ -171,15 +171,10 @@ export function ticketJson(
 export function ownerJson(ctx: ServiceContext, userId: string): JsonMap | null {
   const user = findUserById(ctx, userId);
   if (!user) return null;
-  const school = user.schoolId
-    ? ctx.db
-        .prepare<[string], { name: string }>('SELECT name FROM schools WHERE id = ?')
-        .get(user.schoolId)
-    : undefined;
   return {
     id: user.id,
     fullName: user.fullName,
     email: user.email,
-    schoolName: school?.name ?? null,
+    schoolName: schoolName(ctx, user.schoolId),
   };
 }
