@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { defaultSettings } from '../settings.ts';
@@ -29,6 +33,22 @@ describe('the school supervisor’s figures', () => {
       expect(map(answer).message).toBe('ليس لديك صلاحية لهذا الإجراء');
     }
     expect((await h.api('DELETE', '/school/teachers/x', { token })).status).toBe(403);
+  });
+
+  it('refuses a supervisor without a school', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'school-')), 'service.sqlite');
+    await h.close();
+    h = await startHarness({ dbFile: file });
+    const db = new Database(file);
+    try {
+      db.prepare("UPDATE users SET schoolId = NULL WHERE role = 'SCHOOL_SUPERVISOR'").run();
+    } finally {
+      db.close();
+    }
+    supervisor = String((await h.signIn(demoSupervisorEmail, demoSupervisorPassword)).accessToken);
+    const answer = await get('/school/overview');
+    expect(answer.status).toBe(403);
+    expect(map(answer).message).toBe('حسابك غير مرتبط بمدرسة');
   });
 
   it('sums the school from the database, with no student’s data', async () => {
