@@ -91,7 +91,17 @@ export function NotificationsPage() {
         title="الإشعارات"
         maxWidth={720}
         actions={
-          <Button variant="subtle" px={rem(8)} onClick={() => void readAll()}>
+          // At large text sizes the label wraps rather than squeezing the title.
+          <Button
+            variant="subtle"
+            px={rem(8)}
+            h="auto"
+            mih={rem(36)}
+            maw="40%"
+            py={rem(4)}
+            styles={{ label: { whiteSpace: 'normal', textAlign: 'center', lineHeight: 1.3 } }}
+            onClick={() => void readAll()}
+          >
             تعليم الكل كمقروء
           </Button>
         }
