@@ -27,6 +27,8 @@ test('the bell counts the unread, the page opens in-app links only, and all can 
 
   const bell = page.getByRole('button', { name: 'الإشعارات (3 غير مقروءة)' });
   await expect(bell).toBeVisible();
+  const badge = shown(page.locator('.mantine-Indicator-indicator'));
+  await expect(badge).toHaveText('3');
   await bell.hover();
   await expect(page.getByRole('tooltip', { name: 'الإشعارات (3 غير مقروءة)' })).toBeVisible();
   await bell.click();
@@ -68,6 +70,7 @@ test('the bell counts the unread, the page opens in-app links only, and all can 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expectLocation(page, '/');
   await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();
+  await expect(badge).toHaveCount(0);
 });
 
 test('the count is read again a minute after the last read', async ({ page, service }) => {
