@@ -74,9 +74,16 @@ test('the bell counts the unread, the page opens in-app links only, and all can 
 });
 
 test('the count is read again a minute after the last read', async ({ page, service }) => {
+  // The wall-clock times of the page's count reads.
+  const reads: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/notifications/unread-count')) reads.push(Date.now());
+  });
   await page.clock.install();
   await signIn(page, 'teacher');
   await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();
+  // The start settles first: a bell mounted anew reads at once, which restarts the minute.
+  await expect.poll(() => Date.now() - (reads.at(-1) ?? 0)).toBeGreaterThan(1500);
   await seed(service, 'بعد قليل', null);
   await page.clock.fastForward(30_000);
   await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();

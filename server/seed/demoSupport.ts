@@ -13,6 +13,12 @@ export function seedDemoSupport(ctx: ServiceContext, teacherId: string): void {
     body: 'ابدأ بإضافة فصولك وطلابك من الصفحة الرئيسية.',
     link: null,
   });
+  notify(ctx, teacherId, {
+    kind: 'school',
+    title: 'انضممت إلى مدرسة فيلمورا النموذجية',
+    body: 'يطّلع مشرف المدرسة على إحصاءات مجمّعة لفصولك فقط.',
+    link: null,
+  });
   const ticket = createTicket(ctx, teacherId, {
     subject: 'لا يظهر تقرير الحضور الأسبوعي',
     category: 'TECHNICAL',
