@@ -18,8 +18,13 @@ import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
+import { notificationRoutes } from './notifications/routes.ts';
+import { notificationTestControls } from './notifications/testControls.ts';
+import { requireSchool, schoolRoutes } from './school/routes.ts';
+import { supportRoutes } from './support/routes.ts';
+import { staffSupportRoutes } from './support/staffRoutes.ts';
 import { homeTestControls } from './home/testControls.ts';
-import { requireCaller } from './http/caller.ts';
+import { requireCaller, requireRole } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { answerClientError } from './http/errors.ts';
 import { installIdempotency } from './http/idempotency.ts';
@@ -134,6 +139,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
     homeTestControls(app, ctx);
     examTestControls(app, ctx);
+    notificationTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -161,6 +167,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
+        notificationRoutes(signedIn, ctx);
+        supportRoutes(signedIn, ctx);
+        // Every route of the super administrator's area is registered in this scope.
+        await signedIn.register(async (admin) => {
+          admin.addHook('preValidation', requireRole('superAdmin'));
+          staffSupportRoutes(admin, ctx);
+        });
+        await signedIn.register(async (school) => {
+          for (const hook of requireSchool) school.addHook('preValidation', hook);
+          schoolRoutes(school, ctx);
+        });
       });
     },
     { prefix: API_PREFIX },

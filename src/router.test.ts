@@ -84,6 +84,13 @@ describe('authRedirect', () => {
     ['admin', '/classes/5', null],
     ['teacher', '/', null],
     ['supervisor', '/school', null],
+    // the school dashboard is the supervisor's alone; anyone else lands on their own home
+    ['teacher', '/school', '/'],
+    ['admin', '/school', '/admin'],
+    ['teacher', '/login?from=%2Fschool', '/'],
+    ['admin', '/splash?from=%2Fschool', '/admin'],
+    ['supervisor', '/login?from=%2Fschool', '/school'],
+    ['teacher', '/school/x', null],
   ] as const)('%s at %s → %s', (state, location, expected) => {
     expect(authRedirect(states[state], at(location), routeAccess)).toBe(expected);
   });

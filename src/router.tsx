@@ -116,6 +116,35 @@ const DeleteAccountPage = lazyPage(
   () => import('./features/account/DeleteAccountPage'),
   (m) => m.DeleteAccountPage,
 );
+const NotificationsPage = lazyPage(
+  () => import('./features/notifications/NotificationsPage'),
+  (m) => m.NotificationsPage,
+);
+const SchoolDashboardPage = lazyPage(
+  () => import('./features/school/SchoolDashboardPage'),
+  (m) => m.SchoolDashboardPage,
+);
+const SupportPage = lazyPage(
+  () => import('./features/support/SupportPage'),
+  (m) => m.SupportPage,
+);
+const TicketPage = lazyPage(
+  () => import('./features/support/TicketPage'),
+  (m) => m.TicketPage,
+);
+const SupportAccessPage = lazyPage(
+  () => import('./features/support/SupportAccessPage'),
+  (m) => m.SupportAccessPage,
+);
+// The administration pages share one chunk, which no one else's first load fetches.
+const AdminTicketsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminTicketsPage,
+);
+const AdminSupportAccessPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSupportAccessPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -160,6 +189,18 @@ export const routes: readonly RouteEntry[] = [
   page(paths.password, () => <ChangePasswordPage />, { branch: ACCOUNT }),
   page(paths.settings, () => <SettingsPage />, { branch: ACCOUNT }),
   page(paths.deleteAccount, () => <DeleteAccountPage />, { branch: ACCOUNT }),
+  page(paths.notifications, () => <NotificationsPage />),
+  page(paths.school, () => <SchoolDashboardPage />, { access: 'schoolSupervisor' }),
+  page(paths.support, () => <SupportPage />, { branch: ACCOUNT }),
+  page(paths.supportAccess, () => <SupportAccessPage />, { branch: ACCOUNT }),
+  page(paths.supportTicket, ({ param }) => <TicketPage id={param('id')} admin={false} />, {
+    branch: ACCOUNT,
+  }),
+  page(paths.adminTickets, () => <AdminTicketsPage />),
+  page(paths.adminTicket, ({ param }) => <TicketPage id={param('id')} admin />),
+  page(paths.adminSupportAccess, ({ param }) => (
+    <AdminSupportAccessPage userId={param('userId')} />
+  )),
 ];
 
 /**

@@ -87,13 +87,17 @@ export function createUser(ctx: ServiceContext, user: NewUser): UserRow {
   return row;
 }
 
+/** The name of the school, or null for none. */
+export function schoolName(ctx: ServiceContext, schoolId: string | null): string | null {
+  if (!schoolId) return null;
+  const school = ctx.db
+    .prepare<[string], { name: string }>('SELECT name FROM schools WHERE id = ?')
+    .get(schoolId);
+  return school?.name ?? null;
+}
+
 /** The signed-in user as the client reads it. */
 export function userJson(ctx: ServiceContext, user: UserRow): JsonMap {
-  const school = user.schoolId
-    ? ctx.db
-        .prepare<[string], { name: string }>('SELECT name FROM schools WHERE id = ?')
-        .get(user.schoolId)
-    : undefined;
   return {
     id: user.id,
     email: user.email,
@@ -103,7 +107,7 @@ export function userJson(ctx: ServiceContext, user: UserRow): JsonMap {
     hasAvatar: hasBlob(ctx.db, `user:${user.id}`, 'avatar'),
     twoFactorEnabled: user.totpSecret !== null,
     phone: user.phone,
-    schoolName: school?.name ?? null,
+    schoolName: schoolName(ctx, user.schoolId),
     stage: user.stage,
     subjects: JSON.parse(user.subjects) as string[],
     grades: JSON.parse(user.grades) as string[],

@@ -89,7 +89,7 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      expect(left('SELECT id FROM documents')).toEqual(['other']);
+      expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);

@@ -61,6 +61,26 @@ export class DocumentStore {
       );
   }
 
+  /** A document of the collection whoever owns it, with its owner; null when there is none. */
+  find(collection: string, id: string): { ownerId: string; doc: Document } | null {
+    const row = this.db
+      .prepare<[string, string], Row & { ownerId: string }>(
+        'SELECT id, ownerId, data, createdAt, updatedAt FROM documents WHERE collection = ? AND id = ?',
+      )
+      .get(collection, id);
+    return row ? { ownerId: row.ownerId, doc: toDocument(row) } : null;
+  }
+
+  /** Every document of the collection, of all owners, in order of creation. */
+  all(collection: string): { ownerId: string; doc: Document }[] {
+    return this.db
+      .prepare<[string], Row & { ownerId: string }>(
+        'SELECT id, ownerId, data, createdAt, updatedAt FROM documents WHERE collection = ? ORDER BY rowid',
+      )
+      .all(collection)
+      .map((row) => ({ ownerId: row.ownerId, doc: toDocument(row) }));
+  }
+
   /** Every document of the owner, grouped by collection, each group in order of creation. */
   byCollection(ownerId: string): Record<string, Document[]> {
     const rows = this.db

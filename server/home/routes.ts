@@ -9,7 +9,6 @@ import { absenceAlerts } from './alerts.ts';
 /** Platform-wide announcements belong to no teacher. */
 export const ANNOUNCEMENTS = 'announcements';
 export const PLATFORM_OWNER = 'platform';
-export const NOTIFICATIONS = 'notifications';
 /** One document per teacher and day, holding that day's `lessons` and `next` period. */
 export const TIMETABLE_DAYS = 'timetableDays';
 
@@ -34,10 +33,4 @@ export function homeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const [day] = ctx.documents.list(TIMETABLE_DAYS, callerOf(request).user.id, { date });
     return { date, lessons: day?.lessons ?? [], next: day?.next ?? null };
   });
-
-  app.get('/notifications/unread-count', async (request) => ({
-    unread: ctx.documents
-      .list(NOTIFICATIONS, callerOf(request).user.id)
-      .filter((notification) => !notification.readAt).length,
-  }));
 }

@@ -35,8 +35,8 @@ export const errors = {
   /** A client-made id that names a record somewhere else. */
   idTaken: () => new HttpError(409, { message: 'المعرّف مستخدم مسبقًا', code: 'ID_TAKEN' }),
   unauthorized: (message: string, code: string) => new HttpError(401, { message, code }),
-  forbidden: () =>
-    new HttpError(403, { message: 'ليس لديك صلاحية لهذا الإجراء', code: 'FORBIDDEN' }),
+  forbidden: (message = 'ليس لديك صلاحية لهذا الإجراء') =>
+    new HttpError(403, { message, code: 'FORBIDDEN' }),
 };
 
 /** The framework's own refusals, in the words the user reads. */

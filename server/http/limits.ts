@@ -25,6 +25,9 @@ export const TEXT_LIMITS = {
   /** Grades, sections, subjects, years, colours, numbers and the profile's tags. */
   label: { max: 100, message: 'النص أطول من 100 حرف' },
   note: { max: 1000, message: 'الملاحظة أطول من 1000 حرف' },
+  ticketSubject: { max: 150, message: 'العنوان أطول من 150 حرفًا' },
+  /** A ticket's details and every message of its conversation. */
+  ticketMessage: { max: 5000, message: 'الرسالة أطول من 5000 حرف' },
   /** Identity tokens, challenges and other opaque handles a client passes back. */
   token: { max: 4096, message: 'بيانات غير صالحة' },
   examTitle: { max: 200, message: 'العنوان أطول من 200 حرف' },

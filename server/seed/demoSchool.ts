@@ -5,6 +5,7 @@ import { createStudent } from '../students/records.ts';
 import { seedDemoGrades } from '../grades/demoGrades.ts';
 import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
+import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
 
@@ -144,4 +145,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
     );
     if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
   });
+  seedDemoSupport(ctx, teacher.id);
 }

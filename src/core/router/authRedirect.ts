@@ -1,7 +1,7 @@
 import type { AuthState } from '../auth/authState';
 import { paths, type Place } from './paths';
 import { encodeQueryComponent } from './returnPath';
-import { inSuperAdminArea, type AccessRules } from './routeAccess';
+import { openTo, type AccessRules } from './routeAccess';
 import type { RouteLocation } from './routeTable';
 
 const {
@@ -61,14 +61,14 @@ export function authRedirect(
     case 'offline':
       return path === offline.pattern ? null : hold(offline(), location);
     case 'signedIn': {
-      const superAdmin = state.user?.role === 'superAdmin';
+      const role = state.user?.role ?? 'teacher';
+      const ownHome = role === 'superAdmin' ? admin() : home();
       if (ENTRY_PATHS.has(path)) {
         const back = returnTarget(fromOf(location));
-        if (back && (superAdmin || !inSuperAdminArea(back.path, rules))) return back.location;
-        return superAdmin ? admin() : home();
+        return back && openTo(role, back.path, rules) ? back.location : ownHome;
       }
-      if (!superAdmin && inSuperAdminArea(path, rules)) return home();
-      if (path === home.pattern && superAdmin) return admin();
+      if (!openTo(role, path, rules)) return ownHome;
+      if (path === home.pattern && role === 'superAdmin') return admin();
       return null;
     }
   }

@@ -113,4 +113,10 @@ export const paths = {
   sync: fixed('/sync'),
   notifications: fixed('/notifications'),
   school: fixed('/school'),
+  support: fixed('/support'),
+  supportTicket: withId('/support/tickets/:id'),
+  supportAccess: fixed('/support/access'),
+  adminTickets: fixed('/admin/tickets'),
+  adminTicket: withId('/admin/tickets/:id'),
+  adminSupportAccess: withId('/admin/support-access/:userId'),
 } as const;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { accessRules, inSuperAdminArea } from './routeAccess';
+import { accessRules, inSuperAdminArea, openTo } from './routeAccess';
 import { forward, page, shell, type RouteEntry } from './routeTable';
 
 const at = (pattern: string) => ({ pattern });
@@ -13,6 +13,7 @@ const table: readonly RouteEntry[] = [
   forward(at('/classes'), at('/')),
   page(at('/school/audit'), view, { access: 'superAdmin' }),
   page(at('/classes/:id'), view),
+  page(at('/school'), view, { access: 'schoolSupervisor' }),
 ];
 
 describe('accessRules', () => {
@@ -33,6 +34,18 @@ describe('accessRules', () => {
     ['/classes/admin', false],
   ])('puts %s in the super administrator area: %s', (path, inside) => {
     expect(inSuperAdminArea(path, rules)).toBe(inside);
+  });
+
+  it.each([
+    ['teacher', '/school', false],
+    ['schoolSupervisor', '/school', true],
+    ['superAdmin', '/school', false],
+    ['teacher', '/school/audit', false],
+    ['schoolSupervisor', '/school/audit', false],
+    ['superAdmin', '/school/audit', true],
+    ['teacher', '/classes/5', true],
+  ] as const)('a %s may open %s: %s', (role, path, open) => {
+    expect(openTo(role, path, rules)).toBe(open);
   });
 
   it('gives no super administrator branch to a table without the shell', () => {

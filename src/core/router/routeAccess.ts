@@ -1,3 +1,4 @@
+import type { Role } from '../models';
 import type { Place } from './paths';
 import { BRANCH_PATHS, SUPER_ADMIN_BRANCH, type RouteAccess, type RouteEntry } from './routeTable';
 
@@ -7,6 +8,8 @@ export interface AccessRules {
   readonly publicPaths: ReadonlySet<string>;
   /** Path heads of the super administrator's area: a path starting with one is theirs alone. */
   readonly superAdminAreas: readonly string[];
+  /** Paths that open for a school supervisor only. */
+  readonly supervisorPaths: ReadonlySet<string>;
 }
 
 /**
@@ -28,9 +31,16 @@ export function accessRules(
       ...(shell ? [BRANCH_PATHS[SUPER_ADMIN_BRANCH]] : []),
       ...flagged('superAdmin'),
     ],
+    supervisorPaths: new Set(flagged('schoolSupervisor')),
   };
 }
 
 /** Whether the path lies in the super administrator's area. */
 export const inSuperAdminArea = (path: string, rules: AccessRules): boolean =>
   rules.superAdminAreas.some((head) => path.startsWith(head));
+
+/** Whether a signed-in user of the role may open the path. */
+export function openTo(role: Role, path: string, rules: AccessRules): boolean {
+  if (role !== 'superAdmin' && inSuperAdminArea(path, rules)) return false;
+  return role === 'schoolSupervisor' || !rules.supervisorPaths.has(path);
+}

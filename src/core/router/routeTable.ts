@@ -22,9 +22,10 @@ export type BranchPages = Partial<Record<BranchIndex, () => ReactElement>>;
 /**
  * A page's flag for the sign-in redirect: a `public` page opens in every session state (it must
  * have a fixed path); a `superAdmin` page closes its path, and every path that starts with it, to
- * everyone but the super administrator.
+ * everyone but the super administrator; a `schoolSupervisor` page (a fixed path) opens for a
+ * school supervisor only.
  */
-export type RouteAccess = 'public' | 'superAdmin';
+export type RouteAccess = 'public' | 'superAdmin' | 'schoolSupervisor';
 
 /** How a page stands in the table besides its place and builder. */
 export interface PageOptions {

@@ -43,6 +43,17 @@ describe('AccountPage rows', () => {
   });
 
   it.each([
+    ['الإشعارات', '/notifications'],
+    ['لوحة المدرسة', '/school'],
+    ['الدعم الفني', '/support'],
+  ])('the row %s opens %s', async (name, location) => {
+    signIn(teacher({ role: 'SCHOOL_SUPERVISOR' }));
+    renderApp(<AccountPage />);
+    await userEvent.click(row(name)!);
+    await at(location);
+  });
+
+  it.each([
     [{ schoolName: 'مدرسة الرواد', stage: null }, 'مدرسة الرواد'],
     [{ schoolName: null, stage: 'SECONDARY' }, 'الثانوية'],
     [{ schoolName: null, stage: 'X' }, 'المدرسة والمرحلة والمواد'],

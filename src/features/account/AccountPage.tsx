@@ -182,7 +182,7 @@ export function AccountPage() {
             subtitle={`${THEME_MODE_LABELS[themeMode]} • حجم الخط`}
             onTap={go(paths.settings)}
           />
-          {!admin && <GroupRow icon={IconBell} title="الإشعارات" disabled />}
+          {!admin && <GroupRow icon={IconBell} title="الإشعارات" onTap={go(paths.notifications)} />}
         </GroupCard>
         {!admin && (
           <GroupCard>
@@ -199,7 +199,7 @@ export function AccountPage() {
               onTap={go(paths.profile)}
             />
             {user.role === 'schoolSupervisor' && (
-              <GroupRow icon={IconSchool} title="لوحة المدرسة" disabled />
+              <GroupRow icon={IconSchool} title="لوحة المدرسة" onTap={go(paths.school)} />
             )}
             <GroupRow
               icon={IconArchive}
@@ -238,7 +238,7 @@ export function AccountPage() {
               icon={IconLifebuoy}
               title="الدعم الفني"
               subtitle="البلاغات وصلاحيات الدعم"
-              disabled
+              onTap={go(paths.support)}
             />
           )}
           <GroupRow icon={IconShieldCheck} title="سياسة الخصوصية" onTap={go(paths.privacy)} />

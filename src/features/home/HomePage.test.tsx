@@ -99,7 +99,7 @@ describe('home page', () => {
     });
     renderApp(<HomePage />);
     const bell = await screen.findByRole('button', { name: 'الإشعارات (100 غير مقروءة)' });
-    expect(bell).toBeDisabled();
+    expect(bell).toBeEnabled();
     expect(screen.getByText('99+')).toBeInTheDocument();
     expect(await screen.findByText('الحصة الحالية: الحصة 3')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'التحضير' })).toBeDisabled();

@@ -10,19 +10,6 @@ export function classLine(classroom: Classroom): string {
   return join([classroom.subtitle, `${classroom.studentCount} طالب`]);
 }
 
-export interface BellLook {
-  badge: string | null;
-  tooltip: string;
-}
-
-export function bellLook(count: number): BellLook {
-  if (count <= 0) return { badge: null, tooltip: 'الإشعارات' };
-  return {
-    badge: count >= 100 ? '99+' : String(count),
-    tooltip: `الإشعارات (${count} غير مقروءة)`,
-  };
-}
-
 export interface PeriodClass {
   id: string | null;
   name: string;

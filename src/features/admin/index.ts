@@ -1,0 +1,4 @@
+// What other features may use of the administration feature.
+export { _pagedProvider, type Paged } from './pagedProvider';
+export { _pager } from './pager';
+export { _date } from './date';

@@ -1,0 +1,3 @@
+// The administration pages, loaded together as one chunk of their own.
+export { AdminTicketsPage } from './AdminTicketsPage';
+export { AdminSupportAccessPage } from './AdminSupportAccessPage';
