@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPdf, pdfTable, pdfText } from '.';
+import { buildPdf, pdfTable, pdfText, type PdfCell } from '.';
 import { pdfString } from './pdfString';
 import { PdfBranding, type LogoBytes } from './pdfBranding';
 import { itemOf, left, readPdf, right, textKey } from './testing/readPdf';
@@ -79,6 +79,38 @@ describe('buildPdf', () => {
     expected.forEach((offset, i) => {
       expect(edges[i]).toBeCloseTo(A4_WIDTH - MARGIN - offset - 5.5, 0);
     });
+  });
+
+  it('keeps one-line rows one row apart, whatever rows and cells stand between them', async () => {
+    const long = 'كلمة '.repeat(40);
+    const rows: PdfCell[][] = [
+      ['1', 'أ', 'ب'],
+      ['2', '', 'ب'],
+      ['3', 'أ', 'ب'],
+      ['4', long, 'ب'],
+      ['5', 'أ', 'ب'],
+      ['6', pdfText('عريض', { fontWeight: 700 }), 'ب'],
+      ['7', 'أ', ''],
+      ['8', 'أ', 'ب'],
+    ];
+    const [page] = await readPdf(await buildPdf([pdfTable(['م', 'س', 'ص'], rows)], '', 'ت'));
+    if (!page) throw new Error('no page');
+    const baseline = (text: string) => itemOf(page, text).transform[5] as number;
+    const ys = rows.map(([position]) => baseline(String(position)));
+    const pitch = (ys[0] ?? 0) - (ys[1] ?? 0);
+    // Each pair of neighbours of one line each, the wrapped fourth row apart.
+    for (const [upper, lower] of [
+      [0, 1],
+      [1, 2],
+      [4, 5],
+      [5, 6],
+      [6, 7],
+    ] as const) {
+      expect((ys[upper] ?? 0) - (ys[lower] ?? 0)).toBeCloseTo(pitch, 1);
+    }
+    // The cells of a row stand on its line.
+    expect(baseline('عريض')).toBeCloseTo(ys[5] ?? 0, 1);
+    expect(baseline('ب')).toBeCloseTo(ys[0] ?? 0, 1);
   });
 });
 
