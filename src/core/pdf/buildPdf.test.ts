@@ -81,17 +81,18 @@ describe('buildPdf', () => {
     });
   });
 
-  it('keeps one-line rows one row apart, whatever rows and cells stand between them', async () => {
+  it('keeps one-line rows one row apart and every cell on its row, whatever stands between', async () => {
     const long = 'كلمة '.repeat(40);
+    // Each cell names its row and column; an empty, a wrapped and a bold cell break the runs.
     const rows: PdfCell[][] = [
-      ['1', 'أ', 'ب'],
-      ['2', '', 'ب'],
-      ['3', 'أ', 'ب'],
-      ['4', long, 'ب'],
-      ['5', 'أ', 'ب'],
-      ['6', pdfText('عريض', { fontWeight: 700 }), 'ب'],
-      ['7', 'أ', ''],
-      ['8', 'أ', 'ب'],
+      ['1', 'س1', 'ص1'],
+      ['2', '', 'ص2'],
+      ['3', 'س3', 'ص3'],
+      ['4', long, 'ص4'],
+      ['5', 'س5', 'ص5'],
+      ['6', pdfText('س6', { fontWeight: 700 }), 'ص6'],
+      ['7', 'س7', ''],
+      ['8', 'س8', 'ص8'],
     ];
     const [page] = await readPdf(await buildPdf([pdfTable(['م', 'س', 'ص'], rows)], '', 'ت'));
     if (!page) throw new Error('no page');
@@ -108,9 +109,12 @@ describe('buildPdf', () => {
     ] as const) {
       expect((ys[upper] ?? 0) - (ys[lower] ?? 0)).toBeCloseTo(pitch, 1);
     }
-    // The cells of a row stand on its line.
-    expect(baseline('عريض')).toBeCloseTo(ys[5] ?? 0, 1);
-    expect(baseline('ب')).toBeCloseTo(ys[0] ?? 0, 1);
+    rows.forEach((cells, row) => {
+      for (const cell of cells.slice(1)) {
+        const text = typeof cell === 'object' && cell !== null ? cell.text : String(cell);
+        if (text !== '' && text !== long) expect(baseline(text)).toBeCloseTo(ys[row] ?? 0, 1);
+      }
+    });
   });
 });
 
