@@ -1,6 +1,6 @@
 import { DirectionProvider, MantineProvider } from '@mantine/core';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { Suspense, use, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { useObservable } from './core/observable';
 import { queryClient } from './core/queryClient';
@@ -13,12 +13,19 @@ import { routerProvider } from './router';
 
 const colorSchemeManager = themeModeManager(themeModeProvider());
 
+/** The router, once `started` has settled. */
+function StartedRouter({ started }: { started: Promise<unknown> }) {
+  use(started);
+  return <RouterProvider router={routerProvider()} />;
+}
+
 /**
  * The root view: theme, text scale and direction around the router. Text sizes are in rem
  * times the user's factor, so the browser's own font size and the factor both reach every page.
- * While the client is `starting` (its store not open yet) the splash stands in for the router.
+ * Until `started` settles (the store opening) the splash stands in for the router; the views
+ * around them are drawn once, not again when the start ends.
  */
-export function VelmoraApp({ starting = false }: { starting?: boolean }) {
+export function VelmoraApp({ started }: { started?: Promise<unknown> }) {
   const factor = useObservable(textScaleProvider());
   useEffect(() => applyTextScale(factor), [factor]);
 
@@ -32,7 +39,13 @@ export function VelmoraApp({ starting = false }: { starting?: boolean }) {
       >
         <ArabicDates>
           <QueryClientProvider client={queryClient}>
-            {starting ? <SplashPage /> : <RouterProvider router={routerProvider()} />}
+            {started ? (
+              <Suspense fallback={<SplashPage />}>
+                <StartedRouter started={started} />
+              </Suspense>
+            ) : (
+              <RouterProvider router={routerProvider()} />
+            )}
           </QueryClientProvider>
         </ArabicDates>
       </MantineProvider>

@@ -21,17 +21,21 @@ AppConfig.assertSecure();
 // Before the first page, so its first write already knows whether it may wait in the outbox.
 registerOfflineDeclarations(offlineDeclarations);
 
-const element = document.getElementById('root');
-const root = element ? createRoot(element) : null;
-const render = (starting: boolean) =>
-  root?.render(
-    <StrictMode>
-      <VelmoraApp starting={starting} />
-    </StrictMode>,
-  );
+// Without the store the client runs online only, with no cache and no queued writes. Writes
+// that were sent or discarded then stop being laid over what the pages show.
+const started = OfflineStore.open()
+  .catch(() => null)
+  .then(() => refreshReadsWhenSent(syncProvider(), queryClient));
 
 // The splash shows while the store opens; the session and the pages wait for the store.
-render(true);
+const element = document.getElementById('root');
+if (element) {
+  createRoot(element).render(
+    <StrictMode>
+      <VelmoraApp started={started} />
+    </StrictMode>,
+  );
+}
 
 // A start with no stored session ends on the sign-in page, whose code loads meanwhile.
 void new TokenStore()
@@ -41,11 +45,5 @@ void new TokenStore()
   })
   .catch(() => null);
 
-// Without the store the client runs online only, with no cache and no queued writes.
-await OfflineStore.open().catch(() => null);
-
-// Writes that were sent or discarded stop being laid over what the pages show.
-refreshReadsWhenSent(syncProvider(), queryClient);
-
-render(false);
+await started;
 registerServiceWorker();

@@ -1,3 +1,5 @@
+import { singleton } from './singleton';
+
 const LRI = '\u2066';
 const PDI = '\u2069';
 
@@ -16,17 +18,20 @@ const HIJRI_MONTHS = [
   'ذو الحجة',
 ];
 
-const gregorianMonth = new Intl.DateTimeFormat('ar', {
-  calendar: 'gregory',
-  numberingSystem: 'latn',
-  month: 'long',
-});
-const weekday = new Intl.DateTimeFormat('ar', { weekday: 'long' });
-const hijriParts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-});
+// Made on first use: building them costs the start more than any page takes to show.
+const calendars = singleton(() => ({
+  gregorianMonth: new Intl.DateTimeFormat('ar', {
+    calendar: 'gregory',
+    numberingSystem: 'latn',
+    month: 'long',
+  }),
+  weekday: new Intl.DateTimeFormat('ar', { weekday: 'long' }),
+  hijriParts: new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }),
+}));
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -50,6 +55,7 @@ export interface FormattedDates {
 
 /** The same civil day in the Gregorian and the Umm al-Qura calendars, with Latin digits. */
 export function formatDates(date: Date): FormattedDates {
+  const { gregorianMonth, weekday, hijriParts } = calendars();
   const gregorian = `${date.getDate()} ${gregorianMonth.format(date)} ${date.getFullYear()} م`;
   const parts = hijriParts.formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes): number =>

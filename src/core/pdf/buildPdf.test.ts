@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPdf, pdfTable, pdfText } from '.';
+import { buildPdf, pdfTable, pdfText, type PdfCell } from '.';
 import { pdfString } from './pdfString';
 import { PdfBranding, type LogoBytes } from './pdfBranding';
 import { itemOf, left, readPdf, right, textKey } from './testing/readPdf';
@@ -78,6 +78,42 @@ describe('buildPdf', () => {
     ];
     expected.forEach((offset, i) => {
       expect(edges[i]).toBeCloseTo(A4_WIDTH - MARGIN - offset - 5.5, 0);
+    });
+  });
+
+  it('keeps one-line rows one row apart and every cell on its row, whatever stands between', async () => {
+    const long = 'كلمة '.repeat(40);
+    // Each cell names its row and column; an empty, a wrapped and a bold cell break the runs.
+    const rows: PdfCell[][] = [
+      ['1', 'س1', 'ص1'],
+      ['2', '', 'ص2'],
+      ['3', 'س3', 'ص3'],
+      ['4', long, 'ص4'],
+      ['5', 'س5', 'ص5'],
+      ['6', pdfText('س6', { fontWeight: 700 }), 'ص6'],
+      ['7', 'س7', ''],
+      ['8', 'س8', 'ص8'],
+    ];
+    const [page] = await readPdf(await buildPdf([pdfTable(['م', 'س', 'ص'], rows)], '', 'ت'));
+    if (!page) throw new Error('no page');
+    const baseline = (text: string) => itemOf(page, text).transform[5] as number;
+    const ys = rows.map(([position]) => baseline(String(position)));
+    const pitch = (ys[0] ?? 0) - (ys[1] ?? 0);
+    // Each pair of neighbours of one line each, the wrapped fourth row apart.
+    for (const [upper, lower] of [
+      [0, 1],
+      [1, 2],
+      [4, 5],
+      [5, 6],
+      [6, 7],
+    ] as const) {
+      expect((ys[upper] ?? 0) - (ys[lower] ?? 0)).toBeCloseTo(pitch, 1);
+    }
+    rows.forEach((cells, row) => {
+      for (const cell of cells.slice(1)) {
+        const text = typeof cell === 'object' && cell !== null ? cell.text : String(cell);
+        if (text !== '' && text !== long) expect(baseline(text)).toBeCloseTo(ys[row] ?? 0, 1);
+      }
     });
   });
 });

@@ -51,7 +51,7 @@ async function loadFace(fontWeight: PdfFontWeight): Promise<LoadedFont> {
   if (!font) throw new Error(`the PDF font of weight ${fontWeight} did not load`);
   if (!prepared.has(font)) {
     prepared.add(font);
-    claimDirectionalMarks(font);
+    claimInvisibles(font);
     keepShapes(font);
     fixMetrics(font);
   }
@@ -65,12 +65,16 @@ const shapes: Map<string, GlyphRun>[] = [];
 /**
  * The font has no glyphs for LRM and RLM (see `pdfString`), so the writer would draw them
  * from its built-in fallback font, where they end up as stray control codes. Claimed by
- * the font, they are shaped as the invisible, zero-width characters they are.
+ * the font, they are shaped as the invisible, zero-width characters they are. A line break
+ * is claimed too, drawn as a space: from the fallback font, whose ascent is greater, it would
+ * push down every line of a paragraph but its last.
  */
-function claimDirectionalMarks(font: LoadedFont): void {
+function claimInvisibles(font: LoadedFont): void {
   const hasGlyph = font.hasGlyphForCodePoint.bind(font);
   font.hasGlyphForCodePoint = (codePoint) =>
-    codePoint === 0x200e || codePoint === 0x200f || hasGlyph(codePoint);
+    codePoint === 0x200e || codePoint === 0x200f || codePoint === 0x0a || hasGlyph(codePoint);
+  const glyphFor = font.glyphForCodePoint.bind(font);
+  font.glyphForCodePoint = (codePoint) => glyphFor(codePoint === 0x0a ? 0x20 : codePoint);
 }
 
 /**

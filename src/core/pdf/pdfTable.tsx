@@ -1,7 +1,9 @@
-import { View } from '@react-pdf/renderer';
+import { Canvas, Text, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
+import type { PdfStyle } from './pdfBlocks';
+import { pdfString } from './pdfString';
 import { drawText, textStyle, type WriterStyle } from './pdfText';
-import { PDF_COLORS } from './pdfTheme';
+import { PDF_COLORS, PDF_SIZES } from './pdfTheme';
 import { CELL_PADDING, TABLE_LINE, type RowLayout, type TableLayout } from './tableLayout';
 
 const LINE = { borderColor: PDF_COLORS.tableLine, borderStyle: 'solid' } as const;
@@ -26,6 +28,8 @@ interface Columns {
   cells: WriterStyle[];
   /** The same, centring a paragraph on a row that is higher than it. */
   centred: WriterStyle[];
+  /** Where each column's paragraph starts, from the table's right edge. */
+  starts: number[];
   /** The vertical lines: the table's right edge, then each column's left side. */
   lines: WriterStyle[];
 }
@@ -41,6 +45,7 @@ function columns(table: TableLayout): Columns {
   found = {
     cells,
     centred: cells.map((cell) => ({ ...cell, justifyContent: 'center' })),
+    starts: edges.slice(0, -1).map((edge) => edge + TABLE_LINE + CELL_PADDING),
     lines: edges.map((edge) => ({
       position: 'absolute',
       top: 0,
@@ -73,6 +78,80 @@ function drawRow(row: RowLayout, table: Columns, style: WriterStyle, key?: numbe
   );
 }
 
+const sameStyle = (a: PdfStyle, b: PdfStyle) =>
+  a.fontSize === b.fontSize &&
+  a.fontWeight === b.fontWeight &&
+  a.color === b.color &&
+  a.textAlign === b.textAlign;
+
+/** Whether `row` may be drawn in the same columns as `first`: one line, in the same styles. */
+function joins(first: RowLayout, row: RowLayout): boolean {
+  return (
+    !row.multiline &&
+    row.height === first.height &&
+    row.cells.every((cell, i) => {
+      const other = first.cells[i];
+      return other !== undefined && sameStyle(cell.style, other.style);
+    })
+  );
+}
+
+/**
+ * Rows of one line each, in the same styles, drawn as one paragraph per column whose lines
+ * are the rows' cells, one row's height apart: the writer's cost grows with its nodes, and
+ * a table is mostly such rows. The lines between the rows are painted in one pass.
+ */
+function drawRun(rows: readonly RowLayout[], table: Columns, key: number): ReactElement {
+  const first = rows[0] as RowLayout;
+  const pitch = first.height;
+  return (
+    <View key={key} style={{ height: pitch * rows.length }}>
+      {first.cells.map((cell, i) => {
+        const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
+        const text = rows.map((row) => pdfString(row.cells[i]?.text ?? '')).join('\n');
+        const style = {
+          ...textStyle(cell.style, table.cells[i]),
+          position: 'absolute',
+          top: CELL_PADDING,
+          right: table.starts[i],
+          lineHeight: pitch / fontSize,
+        } as const;
+        return (
+          <Text key={i} style={style}>
+            {text}
+          </Text>
+        );
+      })}
+      <Canvas
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+        paint={(painter, width) => {
+          rows.forEach((_, n) => painter.rect(0, (n + 1) * pitch - TABLE_LINE, width, TABLE_LINE));
+          painter.fill(PDF_COLORS.tableLine);
+          return null;
+        }}
+      />
+    </View>
+  );
+}
+
+/** The body rows `from` up to `to`, runs of plain rows in columns and the others as rows. */
+function drawBody(table: TableLayout, layout: Columns, from: number, to: number) {
+  const parts: ReactElement[] = [];
+  let at = from;
+  while (at < to) {
+    const first = table.rows[at] as RowLayout;
+    let end = at + 1;
+    if (!first.multiline) while (end < to && joins(first, table.rows[end] as RowLayout)) end += 1;
+    parts.push(
+      first.multiline
+        ? drawRow(first, layout, ROW, at)
+        : drawRun(table.rows.slice(at, end), layout, at),
+    );
+    at = end;
+  }
+  return parts;
+}
+
 /**
  * The heading row, then the body rows `from` up to `to`. The lines between the columns are
  * drawn once for all the rows, rather than as a border of every cell.
@@ -82,7 +161,7 @@ export function drawTable(table: TableLayout, from: number, to: number, key: num
   return (
     <View key={key}>
       {drawRow(table.heading, layout, HEADING_ROW)}
-      {table.rows.slice(from, to).map((row, i) => drawRow(row, layout, ROW, i))}
+      {drawBody(table, layout, from, to)}
       {layout.lines.map((line, i) => (
         <View key={`line${i}`} style={line} />
       ))}
