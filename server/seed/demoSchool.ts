@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
 import { createStudent } from '../students/records.ts';
+import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { hashSecret } from '../security/passwords.ts';
 
@@ -141,4 +142,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       }),
     );
   });
+  seedEvaluations(ctx, teacher.id);
 }
