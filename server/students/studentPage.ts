@@ -94,9 +94,15 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.delete('/students/:id', async (request) => {
     const row = student(request);
-    // Attendance rows go with the student (foreign key cascade); the photo is kept apart.
+    // Attendance rows go with the student (foreign key cascade); the photo and the documents
+    // that name the student are kept apart.
     ctx.db.transaction(() => {
       removeBlob(ctx.db, photoOwner(row.id), PHOTO);
+      ctx.db
+        .prepare(
+          "DELETE FROM documents WHERE ownerId = ? AND json_extract(data, '$.studentId') = ?",
+        )
+        .run(callerOf(request).user.id, row.id);
       ctx.db.prepare('DELETE FROM students WHERE id = ?').run(row.id);
     })();
     return { ok: true };
