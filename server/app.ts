@@ -14,6 +14,7 @@ import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
+import { followupRoutes } from './followup/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
@@ -150,6 +151,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         attendanceRoutes(signedIn, ctx);
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
+        followupRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);

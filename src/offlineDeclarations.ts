@@ -2,6 +2,7 @@ import type { OfflineDeclaration } from './core/offline/offlineDeclaration';
 import { attendanceOfflineDeclaration } from './features/attendance/offline';
 import { classesOfflineDeclaration } from './features/classes/offline';
 import { evaluationsOfflineDeclaration } from './features/followup/evaluation/offline';
+import { followupOfflineDeclaration } from './features/followup/offline';
 import { studentsOfflineDeclaration } from './features/students/offline';
 
 /** Every feature's queueable writes and the overlays of its reads, registered once at start. */
@@ -10,4 +11,5 @@ export const offlineDeclarations: readonly OfflineDeclaration[] = [
   studentsOfflineDeclaration,
   attendanceOfflineDeclaration,
   evaluationsOfflineDeclaration,
+  followupOfflineDeclaration,
 ];

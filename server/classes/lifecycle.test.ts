@@ -89,7 +89,10 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      expect(left('SELECT id FROM documents')).toEqual(['other']);
+      // The teacher's behaviour presets serve every class and stay.
+      expect(left("SELECT id FROM documents WHERE collection != 'behaviorPresets'")).toEqual([
+        'other',
+      ]);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);

@@ -4,7 +4,7 @@ import { findUserByEmail } from '../auth/users.ts';
 import type { ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
-import { serviceDay } from './alerts.ts';
+import { schoolDay } from '../schoolDay.ts';
 import { ANNOUNCEMENTS, NOTIFICATIONS, PLATFORM_OWNER, TIMETABLE_DAYS } from './routes.ts';
 
 function ownerId(ctx: ServiceContext, fields: Fields): string {
@@ -57,7 +57,7 @@ export function homeTestControls(app: FastifyInstance, ctx: ServiceContext): voi
       .get(owner, fullName);
     if (!student) throw errors.notFound('no such student');
     for (let offset = 0; offset < days; offset++) {
-      recordAttendance(ctx, serviceDay(ctx, -offset), [
+      recordAttendance(ctx, schoolDay(ctx, -offset), [
         { studentId: student.id, status: 'ABSENT' },
       ]);
     }

@@ -62,6 +62,9 @@ export const IMPORT_LIMITS = {
   tooManyRows: 'الملف يحتوي على أكثر من 5000 صف',
 } as const;
 
+/** The most points one preset or one award gives or takes. */
+export const MAX_POINTS = 100;
+
 /** The longest period a report covers, both ends included. */
 export const MAX_REPORT_DAYS = 400;
 export const PERIOD_TOO_LONG = 'الفترة أطول من 400 يوم';
