@@ -240,3 +240,36 @@ describe('deletion', () => {
     expect(await stored()).not.toContain(studentIds[0]!);
   });
 });
+
+describe('leaderboard', () => {
+  it('ranks every student by points, ties sharing a rank, with award counts', async () => {
+    const [a, b, c] = studentIds;
+    const give = (ids: string[], points: number) =>
+      h.api('POST', `/classrooms/${classId}/points`, {
+        token,
+        body: { studentIds: ids, points },
+        key: crypto.randomUUID(),
+      });
+    expect((await give([b!, c!], 2.5)).status).toBeLessThan(300);
+    await give([a!], -1);
+    const [badge] = list(await h.api('GET', '/badges', { token }));
+    await h.api('POST', `/badges/${String(badge!.id)}/award`, {
+      token,
+      body: { studentIds: [c!, c!] },
+    });
+    const board = list(await h.api('GET', `/classrooms/${classId}/leaderboard`, { token }));
+    expect(board).toHaveLength(studentIds.length);
+    expect(board.slice(0, 2).map((r) => [r.studentId, r.rank, r.points, r.badges])).toEqual([
+      [b, 1, 2.5, 0],
+      [c, 1, 2.5, 1],
+    ]);
+    expect(board.slice(2, -1).every((r) => r.rank === 3 && r.points === 0)).toBe(true);
+    expect(board.at(-1)).toMatchObject({ studentId: a, rank: studentIds.length, points: -1 });
+  });
+
+  it('answers 404 to another teacher', async () => {
+    const other = await otherTeacher();
+    const answer = await h.api('GET', `/classrooms/${classId}/leaderboard`, { token: other });
+    expect(answer.status).toBe(404);
+  });
+});

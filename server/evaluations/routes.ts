@@ -6,8 +6,10 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { isDayKey } from '../attendance/counts.ts';
 import { listStudents } from '../students/records.ts';
+import { pointTotals } from '../followup/pointEntries.ts';
 import {
   awardBadge,
+  awardCounts,
   createBadge,
   listBadges,
   ownedBadge,
@@ -15,6 +17,7 @@ import {
   readNewBadge,
 } from './badges.ts';
 import { createCriterion, criterionJson, listCriteria, readNewCriterion } from './criteria.ts';
+import { ranked } from './ranking.ts';
 import { evaluationsDay, readEntries, recordRatings } from './ratings.ts';
 
 const BAD_DATE = 'التاريخ غير صالح';
@@ -55,6 +58,26 @@ export function evaluationRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     fields.check();
     recordRatings(ctx, ownerId, date, entries);
     return evaluationsDay(ctx, classroom, date);
+  });
+
+  app.get('/classrooms/:id/leaderboard', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const classroom = ownedClassroom(ctx, ownerId, param(request, 'id'));
+    const students = listStudents(ctx, classroom.id, 'number');
+    const points = pointTotals(
+      ctx,
+      ownerId,
+      students.map((s) => s.id),
+    );
+    const badges = awardCounts(ctx, ownerId);
+    return ranked(
+      students.map((s) => ({
+        studentId: s.id,
+        fullName: s.fullName,
+        points: points.get(s.id) ?? 0,
+        badges: badges.get(s.id) ?? 0,
+      })),
+    );
   });
 
   app.get('/badges', async (request) => listBadges(ctx, callerOf(request).user.id));

@@ -1,20 +1,11 @@
-import {
-  Button,
-  Chip,
-  Group,
-  rem,
-  Stack,
-  Text,
-  TextInput,
-  UnstyledButton,
-} from '@mantine/core';
+import { Button, Chip, Group, rem, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { IconCheck, IconPlus } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { AsyncBody, Disc, showAppSheet, showDialog, tryAction, useMounted } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { useAttemptKey } from '../../../core/ui/useAttemptKey';
-import { FollowupIcon } from '../followupIcons';
+import { FollowupGlyph } from './FollowupGlyph';
 import { badgeColor } from './badgeColor';
 import type { Badge } from './records';
 import { badgesProvider, createBadge, refreshBadges, type NewBadge } from './sources';
@@ -38,7 +29,7 @@ function CustomBadgeForm({ close }: { close: (badge: NewBadge | null) => void })
         <Group gap={rem(6)}>
           {BADGE_ICONS.map((name) => (
             <Chip key={name} value={name} aria-label={name}>
-              <FollowupIcon name={name} size={20} />
+              <FollowupGlyph name={name} size={20} />
             </Chip>
           ))}
         </Group>
@@ -72,7 +63,7 @@ export function BadgeDisc({ badge, size = 40 }: { badge: Badge; size?: number })
   const color = badgeColor(badge.color);
   return (
     <Disc size={size} background={`color-mix(in srgb, ${color} 15%, transparent)`}>
-      <FollowupIcon name={badge.icon} size={size * 0.55} color={color} />
+      <FollowupGlyph name={badge.icon} size={size * 0.55} color={color} />
     </Disc>
   );
 }

@@ -29,14 +29,19 @@ import {
 import { pickDay } from '../../../core/ui/datePickers';
 import { iconBox } from '../../../core/ui/iconBox';
 import { isWriteResult } from '../../../core/writeResult';
-import { FollowupIcon } from '../followupIcons';
+import { FollowupGlyph } from './FollowupGlyph';
 import { givePoints, refreshLeaderboard } from '../sources';
 import { pickBadge } from './BadgePicker';
 import { showLeaderboard } from './Leaderboard';
 import { askNewCriterion } from './newCriterionDialog';
 import { pointsMessage } from './pointsLabel';
 import { editCount, editOf, type RatingEdits } from './ratingEdits';
-import { evaluationsDayFromJson, maxRatingOf, type Criterion, type EvaluationsDay } from './records';
+import {
+  evaluationsDayFromJson,
+  maxRatingOf,
+  type Criterion,
+  type EvaluationsDay,
+} from './records';
 import { SelectionBar } from './SelectionBar';
 import {
   awardBadge,
@@ -84,7 +89,7 @@ function CriterionChips({
             key={criterion.id}
             checked={criterion.id === current?.id}
             onChange={() => onPick(criterion.id)}
-            icon={<FollowupIcon name={criterion.icon} size={18} />}
+            icon={<FollowupGlyph name={criterion.icon} size={18} />}
           >
             {criterion.name}
           </Chip>
@@ -128,21 +133,32 @@ export function FollowupTab({ classroom }: ClassTabProps) {
   }, [store, firstCriterion]);
 
   const criterion = query.data ? currentCriterion(query.data, state.criterionId) : null;
-  const criterionId = criterion?.id ?? null;
 
-  const rate = useCallback(
-    (studentIds: readonly string[], rating: number | null) => {
-      if (criterionId === null) return;
-      store.dispatch({ type: 'rate', studentIds, criterionId, rating, key: crypto.randomUUID() });
-    },
-    [store, criterionId],
-  );
   const onRate = useCallback(
-    (studentId: string, rating: number | null) => rate([studentId], rating),
-    [rate],
+    (studentId: string, criterionId: string, rating: number | null) =>
+      store.dispatch({
+        type: 'rate',
+        studentIds: [studentId],
+        criterionId,
+        rating,
+        key: crypto.randomUUID(),
+      }),
+    [store],
   );
+  // One key for the whole bulk rating: it is one edit of the set.
+  const rateSelected = (rating: number) => {
+    if (!criterion) return;
+    store.dispatch({
+      type: 'rate',
+      studentIds: [...selected],
+      criterionId: criterion.id,
+      rating,
+      key: crypto.randomUUID(),
+    });
+  };
   const onSelect = useCallback(
-    (studentId: string, on: boolean) => store.dispatch({ type: 'select', studentIds: [studentId], on }),
+    (studentId: string, on: boolean) =>
+      store.dispatch({ type: 'select', studentIds: [studentId], on }),
     [store],
   );
   const onOpen = useCallback((studentId: string) => navigate(paths.student(studentId)), [navigate]);
@@ -335,7 +351,7 @@ export function FollowupTab({ classroom }: ClassTabProps) {
               count={selected.size}
               maxRating={maxRatingOf(criterion)}
               hasCriterion={criterion !== null}
-              onRate={(rating) => rate([...selected], rating)}
+              onRate={rateSelected}
               onPoints={(delta) => givePointsTo([...selected], delta)}
               onBadge={() => void award([...selected])}
             />

@@ -3,7 +3,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { appColor, HUES } from '../../../core/theme/tokens';
 import { AsyncBody, Disc, showAppSheet } from '../../../core/ui';
 import type { LeaderRow } from './records';
-import { leaderboardProvider, refreshLeaderboard } from './sources';
+import { refreshLeaderboard } from '../sources';
+import { leaderboardProvider } from './sources';
 
 const PODIUM = '#E4F1FF';
 

@@ -18,18 +18,20 @@ export interface StudentRatingRowProps {
   selected: boolean;
   onSelect: (studentId: string, selected: boolean) => void;
   /** The tapped star's value, or null when it was the lit star of the current rating. */
-  onRate: (studentId: string, rating: number | null) => void;
+  onRate: (studentId: string, criterionId: string, rating: number | null) => void;
   onPoints: (studentId: string, delta: 1 | -1) => void;
   onOpen: (studentId: string) => void;
 }
 
 function Stars({
   studentId,
+  criterionId,
   rating,
   max,
   onRate,
 }: {
   studentId: string;
+  criterionId: string;
   rating: number | null;
   max: number;
   onRate: StudentRatingRowProps['onRate'];
@@ -42,7 +44,7 @@ function Stars({
         key={k}
         aria-label={`تقييم ${String(k)} من ${String(max)}`}
         aria-pressed={lit}
-        onClick={() => onRate(studentId, k === rating ? null : k)}
+        onClick={() => onRate(studentId, criterionId, k === rating ? null : k)}
         style={{ borderRadius: '50%', padding: rem(4), display: 'flex' }}
       >
         <IconStarFilled
@@ -112,7 +114,13 @@ export const StudentRatingRow = memo(function StudentRatingRow({
         </Group>
         {criterion && (
           <Group gap={0} wrap="wrap" align="center">
-            <Stars studentId={student.id} rating={rating} max={max} onRate={onRate} />
+            <Stars
+              studentId={student.id}
+              criterionId={criterion.id}
+              rating={rating}
+              max={max}
+              onRate={onRate}
+            />
             <Text fz="sm" ms={rem(8)} c="var(--app-on-surface-variant)">
               {rating === null ? 'لم يُقيَّم' : `${String(rating)} من ${String(max)}`}
             </Text>

@@ -3,6 +3,7 @@ import { apiProvider, type WriteResult } from '../../../core/apiClient';
 import { requiredMap, requiredMaps } from '../../../core/decode';
 import type { JsonMap } from '../../../core/json';
 import { pathSegment } from '../../../core/pathSegment';
+import { LEADERBOARD } from '../sources';
 import { saveBody, type RatingEdits } from './ratingEdits';
 import {
   badgeFromJson,
@@ -15,7 +16,6 @@ import {
 
 // Key heads: one per family, so that invalidating one never touches another.
 const EVALUATIONS = 'evaluations';
-const LEADERBOARD = 'leaderboard';
 const BADGES = 'badges';
 
 const evaluationsPath = (classId: string) => `/classrooms/${pathSegment(classId)}/evaluations`;
@@ -53,9 +53,6 @@ export const refreshEvaluations = (
   client: QueryClient,
   { classId, date }: { classId: string; date: string },
 ) => client.invalidateQueries({ queryKey: evaluationsProvider({ classId, date }).queryKey });
-
-export const refreshLeaderboard = (client: QueryClient, classId: string) =>
-  client.invalidateQueries({ queryKey: leaderboardProvider(classId).queryKey });
 
 export const refreshBadges = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: badgesProvider().queryKey });

@@ -16,7 +16,13 @@ export interface FollowupState {
 }
 
 export type FollowupAction =
-  | { type: 'rate'; studentIds: readonly string[]; criterionId: string; rating: number | null; key: string }
+  | {
+      type: 'rate';
+      studentIds: readonly string[];
+      criterionId: string;
+      rating: number | null;
+      key: string;
+    }
   | { type: 'criterion'; id: string }
   | { type: 'saveStarted' }
   /** A save of `sent` for the day `date` was sent or queued. */
