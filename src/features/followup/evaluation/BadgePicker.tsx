@@ -91,10 +91,7 @@ export function BadgePicker({ onPick }: { onPick: (badge: Badge) => void }) {
   };
 
   return (
-    <Stack gap={rem(4)} pb={rem(12)}>
-      <Text fz="lg" fw={800} px={rem(8)} pb={rem(6)}>
-        اختر الوسام
-      </Text>
+    <Stack gap={rem(4)} px={rem(12)} pb={rem(12)}>
       <AsyncBody
         query={query}
         onRetry={() => void refreshBadges(queryClient)}
@@ -125,4 +122,8 @@ export function BadgePicker({ onPick }: { onPick: (badge: Badge) => void }) {
 
 /** Opens the badge picker in a bottom sheet; undefined when it is closed without a choice. */
 export const pickBadge = (): Promise<Badge | undefined> =>
-  showAppSheet<Badge>({ expand: false, render: (close) => <BadgePicker onPick={close} /> });
+  showAppSheet<Badge>({
+    title: 'اختر الوسام',
+    expand: false,
+    render: (close) => <BadgePicker onPick={close} />,
+  });

@@ -46,11 +46,8 @@ export function Leaderboard({
   const query = useQuery(leaderboardProvider(classId));
   const queryClient = useQueryClient();
   return (
-    <Box h="75vh" style={{ overflowY: 'auto' }}>
+    <Box h="75vh" px={rem(12)} style={{ overflowY: 'auto' }}>
       <Stack gap={rem(2)} pb={rem(12)}>
-        <Text fz="lg" fw={800} px={rem(8)} pb={rem(6)}>
-          ترتيب الطلاب بالنقاط
-        </Text>
         <AsyncBody
           query={query}
           onRetry={() => void refreshLeaderboard(queryClient, classId)}
@@ -64,6 +61,7 @@ export function Leaderboard({
 /** Opens the ranking of the class; gives the id of the student chosen in it, if any. */
 export const showLeaderboard = (classId: string): Promise<string | undefined> =>
   showAppSheet<string>({
+    title: 'ترتيب الطلاب بالنقاط',
     expand: false,
     render: (close) => <Leaderboard classId={classId} onOpen={close} />,
   });
