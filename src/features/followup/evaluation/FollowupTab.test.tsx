@@ -135,4 +135,44 @@ describe('the follow-up tab', () => {
     await userEvent.click(screen.getByText('تقييم جماعي'));
     expect(screen.queryByText('تقييم سريع:')).not.toBeInTheDocument();
   });
+
+  it('keeps the day and the edits when discarding them is cancelled', async () => {
+    show({});
+    await userEvent.click((await card('بدر')).getByRole('button', { name: 'تقييم 2 من 5' }));
+    const shownDay = screen.getByText(/م$/).textContent;
+    await userEvent.click(screen.getByRole('button', { name: 'تغيير' }));
+    const dialog = await screen.findByRole('dialog', { name: 'تغييرات غير محفوظة' });
+    expect(within(dialog).getByText('تجاهل التقييمات غير المحفوظة؟')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByText(/م$/).textContent).toBe(shownDay);
+    expect(screen.getByRole('button', { name: 'حفظ التقييمات (1)' })).toBeInTheDocument();
+  });
+
+  it('creates a criterion whose highest rating stays from 2 to 10, and selects it', async () => {
+    const api = show({
+      'POST /criteria': { id: 'n', name: 'الخط', icon: 'star', maxRating: 2 },
+    });
+    await screen.findByText('أحمد');
+    await userEvent.click(screen.getByText('معيار جديد'));
+    const dialog = await screen.findByRole('dialog', { name: 'معيار تقييم جديد' });
+    const less = within(dialog).getByRole('button', { name: 'إنقاص' });
+    for (let i = 0; i < 4; i += 1) await userEvent.click(less);
+    expect(less).toBeDisabled();
+    await userEvent.type(within(dialog).getByLabelText('اسم المعيار'), ' الخط ');
+    api.routes['/classrooms/c1/evaluations'] = day({}, [
+      FIVE,
+      { ...TEN, id: 'n', name: 'الخط', maxRating: 2 },
+    ]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إضافة' }));
+    await screen.findByText('تمت إضافة المعيار');
+    expect(api.post.mock.calls.at(-1)?.[1]?.data).toEqual({
+      name: 'الخط',
+      category: 'SKILL',
+      maxRating: 2,
+    });
+    expect(
+      await (await card('أحمد')).findAllByRole('button', { name: /^تقييم \d+ من 2$/ }),
+    ).toHaveLength(2);
+  });
 });
