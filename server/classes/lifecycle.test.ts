@@ -89,8 +89,9 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      // The teacher's behaviour presets serve every class and stay.
-      expect(left("SELECT id FROM documents WHERE collection != 'behaviorPresets'")).toEqual([
+      // The teacher's behaviour presets, criteria and badges serve every class and stay.
+      const teacherWide = "('behaviorPresets', 'criteria', 'badges')";
+      expect(left(`SELECT id FROM documents WHERE collection NOT IN ${teacherWide}`)).toEqual([
         'other',
       ]);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
