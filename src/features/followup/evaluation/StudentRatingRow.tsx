@@ -45,7 +45,8 @@ function Stars({
         aria-label={`تقييم ${String(k)} من ${String(max)}`}
         aria-pressed={lit}
         onClick={() => onRate(studentId, criterionId, k === rating ? null : k)}
-        style={{ borderRadius: '50%', padding: rem(4), display: 'flex' }}
+        // A touch area 44 px across around a 28 px star.
+        style={{ borderRadius: '50%', padding: rem(8), display: 'flex' }}
       >
         <IconStarFilled
           style={{ ...iconBox(28), opacity: lit ? 1 : 0.35 }}
