@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
+import { evaluationRoutes } from './evaluations/routes.ts';
 import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVerification.ts';
 import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
@@ -154,6 +155,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
+        evaluationRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -1,6 +1,7 @@
 import type { OfflineDeclaration } from './core/offline/offlineDeclaration';
 import { attendanceOfflineDeclaration } from './features/attendance/offline';
 import { classesOfflineDeclaration } from './features/classes/offline';
+import { evaluationsOfflineDeclaration } from './features/followup/evaluation/offline';
 import { followupOfflineDeclaration } from './features/followup/offline';
 import { studentsOfflineDeclaration } from './features/students/offline';
 
@@ -9,5 +10,6 @@ export const offlineDeclarations: readonly OfflineDeclaration[] = [
   classesOfflineDeclaration,
   studentsOfflineDeclaration,
   attendanceOfflineDeclaration,
+  evaluationsOfflineDeclaration,
   followupOfflineDeclaration,
 ];

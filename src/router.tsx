@@ -139,6 +139,9 @@ export const routes: readonly RouteEntry[] = [
     <ClassSectionRoute id={param('id')} section="students" />
   )),
   page(paths.classGroups, ({ param }) => <ClassSectionRoute id={param('id')} section="groups" />),
+  page(paths.classEvaluation, ({ param }) => (
+    <ClassSectionRoute id={param('id')} section="evaluation" />
+  )),
   page(paths.quickLogin, () => <QuickLoginPage />, { branch: ACCOUNT }),
   forward(paths.toolGroups, paths.classGroups),
   page(paths.classDetail, ({ param, query }) => (

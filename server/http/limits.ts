@@ -37,6 +37,7 @@ export const DEFAULT_BODY_BYTES = 64 * KIB;
 /** Larger JSON bodies, by route as the client names it ("METHOD /path/:param"). */
 export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PUT /classrooms/:id/attendance': 512 * KIB,
+  'PUT /classrooms/:id/evaluations': 512 * KIB,
   'POST /classrooms/:id/students/bulk': 1 * MIB,
   'POST /classrooms/:id/students/paste': 512 * KIB,
 };

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
 import { createStudent } from '../students/records.ts';
+import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { hashSecret } from '../security/passwords.ts';
@@ -157,5 +158,6 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       }),
     );
   });
+  seedEvaluations(ctx, teacher.id);
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
 }

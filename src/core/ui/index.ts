@@ -13,6 +13,7 @@ export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';
 export { showOverlay } from './showOverlay';
 export { AppSheetHost } from './AppSheetHost';
+export { DayCard } from './DayCard';
 export { AsyncBody, type AsyncBodyProps } from './AsyncBody';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { OfflineView } from './OfflineView';
