@@ -14,8 +14,17 @@ import type { Student } from '../../core/models';
 import { openExternal } from '../../core/platform/openExternal';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
-import { GroupCard, GroupHeader, GroupRow, showAppSheet, showSnack } from '../../core/ui';
+import {
+  GroupCard,
+  GroupHeader,
+  GroupRow,
+  showAppSheet,
+  showSnack,
+  tryAction,
+} from '../../core/ui';
 import { addBehaviorNote } from './behaviorNote';
+import { pickBadge } from './evaluation/BadgePicker';
+import { awardBadge } from './evaluation/sources';
 import { guardianNumber, whatsappLink } from './guardianChat';
 
 type Choice = 'badge' | 'certificates' | 'board' | 'note' | 'plans' | 'report' | 'chat' | 'student';
@@ -28,7 +37,7 @@ function ActionsList({ student, choose }: { student: Student; choose: (choice: C
     <Stack gap={0} pb="md">
       <GroupHeader title="المكافآت والتعزيز" />
       <GroupCard>
-        <GroupRow icon={IconMedal} title="منح وسام" color="#F59E0B" filled disabled />
+        <GroupRow icon={IconMedal} title="منح وسام" color="#F59E0B" filled onTap={row('badge')} />
         <GroupRow
           icon={IconCertificate}
           title="شهادة تقدير"
@@ -96,6 +105,15 @@ function ActionsList({ student, choose }: { student: Student; choose: (choice: C
   );
 }
 
+async function awardToStudent(student: Student, isMounted: () => boolean): Promise<void> {
+  const badge = await pickBadge();
+  if (!badge || !isMounted()) return;
+  await tryAction(() => awardBadge({ badgeId: badge.id, studentIds: [student.id] }), {
+    success: `تم منح ${badge.name}`,
+    isMounted,
+  });
+}
+
 export interface ActionsPlace {
   readonly classId: string;
   readonly navigate: NavigateFunction;
@@ -134,6 +152,6 @@ export async function showStudentActionsSheet(
     case 'student':
       return void navigate(paths.student(student.id));
     case 'badge':
-      return;
+      return awardToStudent(student, isMounted);
   }
 }
