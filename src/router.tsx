@@ -108,6 +108,10 @@ const DeleteAccountPage = lazyPage(
   () => import('./features/account/DeleteAccountPage'),
   (m) => m.DeleteAccountPage,
 );
+const QuickRatingsPage = lazyPage(
+  () => import('./features/followup/QuickRatingsPage'),
+  (m) => m.QuickRatingsPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -153,6 +157,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.password, () => <ChangePasswordPage />, { branch: ACCOUNT }),
   page(paths.settings, () => <SettingsPage />, { branch: ACCOUNT }),
   page(paths.deleteAccount, () => <DeleteAccountPage />, { branch: ACCOUNT }),
+  page(paths.quickRatings, () => <QuickRatingsPage />, { branch: ACCOUNT }),
 ];
 
 /**

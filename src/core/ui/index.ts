@@ -7,7 +7,7 @@ export {
   type Done,
   type TryActionOptions,
 } from './useAction';
-export { showSnack, snackClear } from './showSnack';
+export { showSnack, snackClear, type SnackAction, type SnackOptions } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
 export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';
