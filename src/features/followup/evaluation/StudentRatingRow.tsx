@@ -74,6 +74,8 @@ export const StudentRatingRow = memo(function StudentRatingRow({
   const max = maxRatingOf(criterion);
   return (
     <Card
+      role="group"
+      aria-label={student.fullName}
       p={rem(12)}
       radius={rem(14)}
       style={dirty ? { outline: `${rem(1.5)} solid ${appColor.accent}` } : undefined}
