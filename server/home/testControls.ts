@@ -57,9 +57,7 @@ export function homeTestControls(app: FastifyInstance, ctx: ServiceContext): voi
       .get(owner, fullName);
     if (!student) throw errors.notFound('no such student');
     for (let offset = 0; offset < days; offset++) {
-      recordAttendance(ctx, schoolDay(ctx, -offset), [
-        { studentId: student.id, status: 'ABSENT' },
-      ]);
+      recordAttendance(ctx, schoolDay(ctx, -offset), [{ studentId: student.id, status: 'ABSENT' }]);
     }
     return reply.code(201).send({ studentId: student.id, absences: days });
   });

@@ -1,10 +1,5 @@
 import { Box, Button, Group, Loader, rem, Stack } from '@mantine/core';
-import {
-  IconChartBar,
-  IconChecks,
-  IconCloudUpload,
-  IconUserOff,
-} from '@tabler/icons-react';
+import { IconChartBar, IconChecks, IconCloudUpload, IconUserOff } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
