@@ -29,7 +29,7 @@ export async function seedAttendanceClass(baseUrl: string, size: number): Promis
   return (await response.json()) as SeededClass;
 }
 
-interface Timing {
+export interface Timing {
   /** Plain JavaScript run in the page with `startArg`: what is being timed starts there. */
   start: string;
   startArg: string;
@@ -39,7 +39,7 @@ interface Timing {
 }
 
 /** Milliseconds from running `start` in the page until the frame that shows `done` holding. */
-function timeInPage(page: Page, timing: Timing): Promise<number> {
+export function timeInPage(page: Page, timing: Timing): Promise<number> {
   return page.evaluate(
     ({ start, startArg, done, doneArg }) =>
       new Promise<number>((resolve) => {
@@ -66,7 +66,7 @@ const PRESS_SAVE = `() => {
   document.querySelectorAll('[role="alert"]').forEach((n) => n.setAttribute('data-bench-old', ''));
   [...document.querySelectorAll('button')].find((b) => (b.textContent ?? '').startsWith('حفظ التحضير'))?.click();
 }`;
-const NEW_TEXT_SHOWN = `(text) => [...document.querySelectorAll('[role="alert"]:not([data-bench-old])')].some((n) => (n.textContent ?? '').includes(text))`;
+export const NEW_TEXT_SHOWN = `(text) => [...document.querySelectorAll('[role="alert"]:not([data-bench-old])')].some((n) => (n.textContent ?? '').includes(text))`;
 
 async function markEveryone(page: Page, status: string): Promise<void> {
   await page.evaluate((label) => {

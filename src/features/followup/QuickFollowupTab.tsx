@@ -10,6 +10,7 @@ import { AsyncBody, EmptyState, PullToRefresh, Responsive, useMounted } from '..
 import { iconBox } from '../../core/ui/iconBox';
 import { studentsProvider } from '../classes';
 import { showStudentActionsSheet } from './actionsSheet';
+import { PresetGlyphSprite } from './glyphSprite';
 import { EMPTY_ENTRY, type QuickDayEntry } from './presetRecord';
 import { quickRate } from './quickRate';
 import { showStudentRatingSheet } from './ratingSheet';
@@ -88,6 +89,7 @@ export function QuickFollowupTab({ classroom }: ClassTabProps) {
       <PullToRefresh onRefresh={reread}>
         <Responsive maxWidth={900}>
           <Stack gap={rem(12)} px={rem(16)} pt={rem(4)} pb={rem(16)}>
+            <PresetGlyphSprite icons={offered.map((p) => p.icon)} />
             <TextInput
               leftSection={<IconSearch style={iconBox(18)} />}
               placeholder="بحث"

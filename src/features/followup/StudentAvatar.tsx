@@ -1,42 +1,57 @@
-import { Box, rem, Text } from '@mantine/core';
+import { rem } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import type { Student } from '../../core/models';
 import { useImageUrl } from '../../core/ui/useImageUrl';
 import { initialOf, studentPhotoProvider } from '../students';
 import { AVATAR_LETTER_COLOR, avatarColor } from './avatarPalette';
+import classes from './quickCard.module.css';
 
-/** The student's photo when one is stored, else the first letter, on the name's colour. */
-export function StudentAvatar({
+type AvatarStudent = Pick<Student, 'id' | 'fullName' | 'hasPhoto'>;
+
+function Circle({
   student,
   radius,
+  url,
 }: {
-  student: Pick<Student, 'id' | 'fullName' | 'hasPhoto'>;
+  student: AvatarStudent;
   radius: number;
+  url: string | null;
 }) {
-  const photo = useQuery({ ...studentPhotoProvider(student.id), enabled: student.hasPhoto });
-  const url = useImageUrl(student.hasPhoto ? photo.data : null);
   return (
-    <Box
+    <div
       aria-hidden
-      w={rem(radius * 2)}
-      h={rem(radius * 2)}
+      className={classes.avatar}
       style={{
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        width: rem(radius * 2),
+        height: rem(radius * 2),
         backgroundColor: avatarColor(student.fullName),
       }}
     >
       {url ? (
-        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={url} alt="" className={classes.photo} />
       ) : (
-        <Text fw={800} lh={1} c={AVATAR_LETTER_COLOR} style={{ fontSize: rem(radius * 0.8) }}>
+        <span
+          className={classes.letter}
+          style={{ color: AVATAR_LETTER_COLOR, fontSize: rem(radius * 0.8) }}
+        >
           {initialOf(student.fullName)}
-        </Text>
+        </span>
       )}
-    </Box>
+    </div>
+  );
+}
+
+function PhotoAvatar({ student, radius }: { student: AvatarStudent; radius: number }) {
+  const photo = useQuery(studentPhotoProvider(student.id));
+  return <Circle student={student} radius={radius} url={useImageUrl(photo.data)} />;
+}
+
+/** The student's photo when one is stored, else the first letter, on the name's colour. */
+export function StudentAvatar({ student, radius }: { student: AvatarStudent; radius: number }) {
+  // Without a stored photo nothing is asked of the service.
+  return student.hasPhoto ? (
+    <PhotoAvatar student={student} radius={radius} />
+  ) : (
+    <Circle student={student} radius={radius} url={null} />
   );
 }

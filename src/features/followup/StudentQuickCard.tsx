@@ -1,15 +1,15 @@
-import { Box, Card, Group, rem, Text } from '@mantine/core';
 import { IconDotsVertical } from '@tabler/icons-react';
 import { memo } from 'react';
 import type { Student } from '../../core/models';
-import { IconAction } from '../../core/ui/IconAction';
-import { CIRCLE_SIZE, QuickCircle } from './QuickCircle';
+import { iconBox } from '../../core/ui/iconBox';
+import { QuickCircle } from './QuickCircle';
+import classes from './quickCard.module.css';
 import { dayTotalText } from './pointsText';
 import { countOf, type BehaviorPreset, type QuickDayEntry } from './presetRecord';
 import { StudentAvatar } from './StudentAvatar';
 
 export const CARD_SLOTS = 5;
-const NEGATIVE_TOTAL = '#E11D48';
+const ACTIONS = 'إجراءات الطالب';
 
 export interface QuickCardActions {
   rate(preset: BehaviorPreset, student: Student): void;
@@ -19,19 +19,12 @@ export interface QuickCardActions {
 
 function DayTotal({ total }: { total: number }) {
   return (
-    <Box
-      px={rem(10)}
-      py={rem(2)}
-      style={{
-        flexShrink: 0,
-        borderRadius: rem(999),
-        backgroundColor: total < 0 ? NEGATIVE_TOTAL : 'var(--app-primary)',
-      }}
+    <p
+      aria-label="مجموع اليوم"
+      className={total < 0 ? `${classes.total} ${classes.negative}` : classes.total}
     >
-      <Text fw={700} c="white" fz="sm" aria-label="مجموع اليوم">
-        {dayTotalText(total)}
-      </Text>
-    </Box>
+      {dayTotalText(total)}
+    </p>
   );
 }
 
@@ -49,32 +42,31 @@ export const StudentQuickCard = memo(function StudentQuickCard({
 }) {
   const slots = Array.from({ length: CARD_SLOTS }, (_, i) => presets[i] ?? null);
   return (
-    <Card
-      p={rem(12)}
-      radius={rem(18)}
+    <div
       role="group"
       aria-label={student.fullName}
+      className={classes.card}
       onClick={() => actions.openRating(student)}
-      style={{ cursor: 'pointer' }}
     >
-      <Group gap={rem(10)} wrap="nowrap">
+      <div className={classes.header}>
         <StudentAvatar student={student} radius={34} />
-        <Text fw={700} flex={1} miw={0} lineClamp={2} c="var(--app-on-surface)">
-          {student.fullName}
-        </Text>
+        <p className={classes.name}>{student.fullName}</p>
         <DayTotal total={entry.total} />
-        <IconAction
-          icon={IconDotsVertical}
-          label="إجراءات الطالب"
-          size={40}
-          iconSize={22}
+        {/* A plain title rather than a tooltip: a class shows hundreds of these at once. */}
+        <button
+          type="button"
+          aria-label={ACTIONS}
+          title={ACTIONS}
+          className={classes.more}
           onClick={(event) => {
             event.stopPropagation();
             actions.openActions(student);
           }}
-        />
-      </Group>
-      <Group justify="space-evenly" wrap="nowrap" mt={rem(12)} gap={rem(4)}>
+        >
+          <IconDotsVertical style={iconBox(22)} />
+        </button>
+      </div>
+      <div className={classes.slots}>
         {slots.map((preset, i) =>
           preset ? (
             <QuickCircle
@@ -84,10 +76,10 @@ export const StudentQuickCard = memo(function StudentQuickCard({
               onTap={() => actions.rate(preset, student)}
             />
           ) : (
-            <Box key={`empty-${i}`} w={rem(CIRCLE_SIZE)} style={{ flexShrink: 0 }} />
+            <span key={`empty-${i}`} className={classes.slot} />
           ),
         )}
-      </Group>
-    </Card>
+      </div>
+    </div>
   );
 });

@@ -51,10 +51,11 @@ export async function quickRate(
   );
   if (!done) return;
   const date = dayKey(new Date());
-  void refreshQuickDay(queryClient, { classId, date });
-  void refreshLeaderboard(queryClient, classId);
   const undo = undoOf(done.value, actionKey);
+  // The snack bar first: the re-reads below would hold its frame back.
   showSnack(ratingSnackText(preset, student.fullName), {
     action: { label: UNDO, onPress: () => void takeBack(queryClient, classId, date, undo) },
   });
+  void refreshQuickDay(queryClient, { classId, date });
+  void refreshLeaderboard(queryClient, classId);
 }
