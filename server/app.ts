@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
+import { evaluationRoutes } from './evaluations/routes.ts';
 import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVerification.ts';
 import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
@@ -16,6 +17,7 @@ import { DocumentStore } from './db/documents.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
+import { followupRoutes } from './followup/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { notificationRoutes } from './notifications/routes.ts';
@@ -163,6 +165,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         gradeRoutes(signedIn, ctx);
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
+        followupRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
@@ -178,6 +181,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
           for (const hook of requireSchool) school.addHook('preValidation', hook);
           schoolRoutes(school, ctx);
         });
+        evaluationRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

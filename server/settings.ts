@@ -45,6 +45,8 @@ export interface ServerSettings {
   throttles: Record<ThrottleName, Rate>;
   /** Wrong passwords or second factors of one account in a window, after which it is locked for that window. */
   accountLock: Rate;
+  /** The school's IANA time zone; it decides which day "today" is for every day-based record. */
+  schoolTimeZone: string;
 }
 
 const MINUTE = 60_000;
@@ -83,6 +85,7 @@ export const defaultSettings: ServerSettings = {
     codeCheck: { max: 100, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
+  schoolTimeZone: 'Asia/Riyadh',
 };
 
 /** The settings that take a text, each with the environment variable that sets it. */
@@ -109,6 +112,7 @@ const envNames: Record<TextSetting, string> = {
   adminPassword: 'ADMIN_PASSWORD',
   smtpUrl: 'SMTP_URL',
   mailFrom: 'MAIL_FROM',
+  schoolTimeZone: 'SCHOOL_TIME_ZONE',
 };
 
 const throttleEnvNames: Record<ThrottleName, string> = {
@@ -146,6 +150,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
   return settings;
 }
 
+/** A zone the runtime does not know would put every record on the wrong day: refuse it at start. */
+function checkTimeZone(zone: string): void {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`SCHOOL_TIME_ZONE "${zone}" is not a known time zone, such as "Asia/Riyadh"`);
+  }
+}
+
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...defaultSettings, ...overrides };
+  const settings = { ...defaultSettings, ...overrides };
+  checkTimeZone(settings.schoolTimeZone);
+  return settings;
 }

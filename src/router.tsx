@@ -145,6 +145,10 @@ const AdminSupportAccessPage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminSupportAccessPage,
 );
+const QuickRatingsPage = lazyPage(
+  () => import('./features/followup/QuickRatingsPage'),
+  (m) => m.QuickRatingsPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -172,6 +176,9 @@ export const routes: readonly RouteEntry[] = [
     <ClassSectionRoute id={param('id')} section="students" />
   )),
   page(paths.classGroups, ({ param }) => <ClassSectionRoute id={param('id')} section="groups" />),
+  page(paths.classEvaluation, ({ param }) => (
+    <ClassSectionRoute id={param('id')} section="evaluation" />
+  )),
   page(paths.quickLogin, () => <QuickLoginPage />, { branch: ACCOUNT }),
   forward(paths.toolGroups, paths.classGroups),
   page(paths.classDetail, ({ param, query }) => (
@@ -201,6 +208,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.adminSupportAccess, ({ param }) => (
     <AdminSupportAccessPage userId={param('userId')} />
   )),
+  page(paths.quickRatings, () => <QuickRatingsPage />, { branch: ACCOUNT }),
 ];
 
 /**

@@ -69,7 +69,7 @@ const PRESS_SAVE = `() => {
   document.querySelectorAll('[role="alert"]').forEach((n) => n.setAttribute('data-bench-old', ''));
   [...document.querySelectorAll('button')].find((b) => (b.textContent ?? '').startsWith('حفظ التحضير'))?.click();
 }`;
-const NEW_TEXT_SHOWN = `(text) => [...document.querySelectorAll('[role="alert"]:not([data-bench-old])')].some((n) => (n.textContent ?? '').includes(text))`;
+export const NEW_TEXT_SHOWN = `(text) => [...document.querySelectorAll('[role="alert"]:not([data-bench-old])')].some((n) => (n.textContent ?? '').includes(text))`;
 
 async function markEveryone(page: Page, status: string): Promise<void> {
   await page.evaluate((label) => {

@@ -8,7 +8,7 @@ const SETTLE_MS = 1000;
 
 /**
  * The highest JavaScript heap of the page while a teacher opens a class of `students` students
- * from the home page and then its attendance tab, in bytes.
+ * from the home page (its quick follow-up cards first) and then its attendance tab, in bytes.
  */
 export async function peakHeapOpeningAttendance(
   browser: Browser,
@@ -41,7 +41,11 @@ export async function peakHeapOpeningAttendance(
     await page.getByText(name, { exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'حاضر' }).click();
     await page.getByRole('button', { name: 'تحضير الكل حاضر' }).waitFor();
-    await page.getByText(`طالب رقم ${students}`, { exact: true }).waitFor({ state: 'attached' });
+    // The last student shows on the attendance tab and on the quick follow-up card behind it.
+    await page
+      .getByText(`طالب رقم ${students}`, { exact: true })
+      .first()
+      .waitFor({ state: 'attached' });
     await page.waitForTimeout(SETTLE_MS);
     sampling = false;
     await sampler;

@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import type { JsonValue } from '../../src/core/json.ts';
 import { pendingOpToJson } from '../../src/core/offline/pendingOp.ts';
 import type { SeededClass } from './attendance.ts';
 
-/** The outbox record an offline attendance save of the whole class leaves, as JSON text. */
-export function queuedSaveRecord(seeded: SeededClass): string {
+/** An outbox record of a write, as the client stores it, as JSON text. */
+export function outboxRecord(method: string, path: string, data: JsonValue): string {
   const op = {
     id: randomUUID(),
-    method: 'PUT',
-    path: `/classrooms/${seeded.id}/attendance`,
-    data: {
-      date: new Date().toISOString().slice(0, 10),
-      records: seeded.students.map((s) => ({ studentId: s.id, status: 'ABSENT' })),
-    },
+    method,
+    path,
+    data,
     actionKey: randomUUID(),
     createdAt: new Date(),
     attempts: 0,
@@ -22,6 +20,13 @@ export function queuedSaveRecord(seeded: SeededClass): string {
   };
   return JSON.stringify(pendingOpToJson(op));
 }
+
+/** The outbox record an offline attendance save of the whole class leaves, as JSON text. */
+export const queuedSaveRecord = (seeded: SeededClass): string =>
+  outboxRecord('PUT', `/classrooms/${seeded.id}/attendance`, {
+    date: new Date().toISOString().slice(0, 10),
+    records: seeded.students.map((s) => ({ studentId: s.id, status: 'ABSENT' })),
+  });
 
 // Plain text for the page, as `ReadyProbe` explains. Each run ends, as the client's save does,
 // in the frame that shows one line of text saying so.

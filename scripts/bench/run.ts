@@ -14,7 +14,8 @@ import { buildBenchClient } from './build.ts';
 import { HarnessPage } from './harnessPage.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
-import { queuedSaveRecord, rawWrites } from './rawWrite.ts';
+import { FIRST_PRESET, plainCards, timeQuickFollowup } from './quickFollowup.ts';
+import { outboxRecord, queuedSaveRecord, rawWrites } from './rawWrite.ts';
 import { IMPORT_STUDENTS, importPreviewTimes, signInTimes } from './serviceTimes.ts';
 import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
@@ -27,6 +28,7 @@ const WARM_RUNS = 9;
 const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
 const SAVE = { students: 40, runs: 7 };
 const REPLAY = { writes: 200, rounds: 5 };
+const QUICK = { students: 200, runs: 7 };
 const PDF_RUNS = 5;
 const GRADEBOOK = { students: 200, runs: 7 };
 const MEMORY_CLASS = 200;
@@ -39,6 +41,8 @@ const GOALS = {
   warm: 1.5,
   read: 1.5,
   save: 2,
+  quickTab: 8,
+  quickTap: 2,
   replay: 1.5,
   importXlsx: 5,
   gradebook: 1.5,
@@ -193,6 +197,48 @@ async function gradebookRows(browser: Browser, service: LocalService, say: Progr
   }
 }
 
+async function quickRows(browser: Browser, service: LocalService, say: Progress) {
+  say(`quick follow-up, ${QUICK.students} students`);
+  const seeded = await seedAttendanceClass(service.url, QUICK.students);
+  const className = attendanceClassName(QUICK.students);
+  const context = await newPhoneContext(browser, `${service.url}/app/`);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    await page.getByText(className, { exact: true }).waitFor();
+    const { opening, tapping } = await timeQuickFollowup(
+      page,
+      { classId: seeded.id, className, size: QUICK.students },
+      QUICK.runs,
+    );
+    const names = Array.from({ length: QUICK.students }, (_, i) => `طالب رقم ${i + 1} بن خالد`);
+    const plain = await plainCards(page, names, QUICK.runs);
+    const record = outboxRecord('POST', `/students/${seeded.students[0]?.id ?? ''}/quick-rate`, {
+      presetId: 'bench',
+    });
+    const writes = await rawWrites(page, record, FIRST_PRESET, QUICK.runs);
+    return [
+      timed(
+        `quick follow-up tab offline, answered from the cache: opened → all ${QUICK.students} cards shown`,
+        `the same ${QUICK.students} names with five plain buttons each, made in one frame`,
+        opening,
+        plain,
+        GOALS.quickTab,
+      ),
+      timed(
+        'quick rating tapped offline → its snack bar shown',
+        'a raw IndexedDB write of the same outbox record, then a frame showing one line',
+        tapping,
+        writes,
+        GOALS.quickTap,
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 async function harnessRows(browser: Browser, service: LocalService, say: Progress) {
   const harness = await HarnessPage.open(browser, service);
   try {
@@ -309,6 +355,7 @@ async function main(): Promise<void> {
     const { read, replayed, pdfs } = await harnessRows(browser, service, say);
     rows.push(read, await attendanceRow(browser, service, say), replayed, ...pdfs);
     rows.push(...(await gradebookRows(browser, service, say)));
+    rows.push(...(await quickRows(browser, service, say)));
     await service.control('/__test/reset', {});
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);
@@ -316,7 +363,7 @@ async function main(): Promise<void> {
       ...(await serviceRows(service, say)),
       budget('initial JavaScript + CSS, gzip', initial, INITIAL_BUDGET_KB, 'KB'),
       budget(
-        `peak JS heap: class of ${MEMORY_CLASS} opened, then its attendance tab`,
+        `peak JS heap: class of ${MEMORY_CLASS} opened on its quick follow-up cards, then its attendance tab`,
         peakHeap / 1024 / 1024,
         PEAK_HEAP_MB,
         'MB',

@@ -89,7 +89,11 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
+      // Teacher-wide documents (presets, criteria, badges) serve every class and stay.
+      expect(
+        left(`SELECT id FROM documents WHERE json_extract(data, '$.classroomId') IS NOT NULL
+                OR json_extract(data, '$.studentId') IS NOT NULL`),
+      ).toEqual(['other']);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);

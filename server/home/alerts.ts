@@ -1,15 +1,11 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
+import { schoolDay } from '../schoolDay.ts';
 
 /** The window in which absences are counted, ending today. */
 export const ALERT_WINDOW_DAYS = 30;
 /** From this many absences in the window a student is alerted. */
 export const ALERT_THRESHOLD = 3;
-
-/** The service's day (UTC) `offset` days from today, as YYYY-MM-DD. */
-export function serviceDay(ctx: ServiceContext, offset = 0): string {
-  return new Date(ctx.now() + offset * 86_400_000).toISOString().slice(0, 10);
-}
 
 interface AlertRow {
   studentId: string;
@@ -37,7 +33,7 @@ export function absenceAlerts(ctx: ServiceContext, ownerId: string): JsonMap[] {
        HAVING COUNT(*) >= ${ALERT_THRESHOLD}
        ORDER BY absences DESC, s.rowid`,
     )
-    .all(ownerId, serviceDay(ctx, 1 - ALERT_WINDOW_DAYS), serviceDay(ctx));
+    .all(ownerId, schoolDay(ctx, 1 - ALERT_WINDOW_DAYS), schoolDay(ctx));
   return rows.map((row) => ({
     studentId: row.studentId,
     fullName: row.fullName,

@@ -4,8 +4,8 @@ import { findUserByEmail } from '../auth/users.ts';
 import type { ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
-import { serviceDay } from './alerts.ts';
 import { NOTIFICATIONS } from '../notifications/notifications.ts';
+import { schoolDay } from '../schoolDay.ts';
 import { ANNOUNCEMENTS, PLATFORM_OWNER, TIMETABLE_DAYS } from './routes.ts';
 
 function ownerId(ctx: ServiceContext, fields: Fields): string {
@@ -58,9 +58,7 @@ export function homeTestControls(app: FastifyInstance, ctx: ServiceContext): voi
       .get(owner, fullName);
     if (!student) throw errors.notFound('no such student');
     for (let offset = 0; offset < days; offset++) {
-      recordAttendance(ctx, serviceDay(ctx, -offset), [
-        { studentId: student.id, status: 'ABSENT' },
-      ]);
+      recordAttendance(ctx, schoolDay(ctx, -offset), [{ studentId: student.id, status: 'ABSENT' }]);
     }
     return reply.code(201).send({ studentId: student.id, absences: days });
   });

@@ -46,6 +46,7 @@ export const DEFAULT_BODY_BYTES = 64 * KIB;
 export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PUT /classrooms/:id/attendance': 512 * KIB,
   'PUT /classrooms/:id/grades': 512 * KIB,
+  'PUT /classrooms/:id/evaluations': 512 * KIB,
   'POST /classrooms/:id/students/bulk': 1 * MIB,
   'POST /classrooms/:id/students/paste': 512 * KIB,
 };
@@ -76,6 +77,9 @@ export const IMPORT_LIMITS = {
   rows: 5000,
   tooManyRows: 'الملف يحتوي على أكثر من 5000 صف',
 } as const;
+
+/** The most points one preset or one award gives or takes. */
+export const MAX_POINTS = 100;
 
 /** The longest period a report covers, both ends included. */
 export const MAX_REPORT_DAYS = 400;

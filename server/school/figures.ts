@@ -1,6 +1,6 @@
 import { attendanceCounts, type Status } from '../attendance/counts.ts';
 import type { ServiceContext } from '../context.ts';
-import { serviceDay } from '../home/alerts.ts';
+import { schoolDay } from '../schoolDay.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -59,7 +59,7 @@ export function attendance30(
       `SELECT a.status FROM attendance a JOIN students s ON s.id = a.studentId
         WHERE s.classroomId IN (${marks}) AND a.date BETWEEN ? AND ?`,
     )
-    .all(...classIds, serviceDay(ctx, -29), serviceDay(ctx))
+    .all(...classIds, schoolDay(ctx, -29), schoolDay(ctx))
     .map((row) => row.status);
   return { count: statuses.length, rate: attendanceCounts(statuses).rate };
 }

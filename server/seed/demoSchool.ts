@@ -3,7 +3,9 @@ import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
 import { createStudent } from '../students/records.ts';
 import { seedDemoGrades } from '../grades/demoGrades.ts';
+import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
+import { createPreset, type Preset } from '../followup/presets.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
@@ -60,6 +62,21 @@ const CLASSES: (ClassroomFields & { students: string[] })[] = [
     ],
   },
 ];
+
+/** More than a card shows, with a deduction and a half point among the first five. */
+const PRESETS: Omit<Preset, 'id' | 'sortOrder'>[] = [
+  { label: 'مشاركة فعالة', icon: 'record_voice_over', color: '#22C55E', points: 1 },
+  { label: 'قراءة متقنة', icon: 'menu_book', color: '#3B82F6', points: 1 },
+  { label: 'إجابة صحيحة', icon: 'check', color: '#14B8A6', points: 0.5 },
+  { label: 'تعاون', icon: 'groups', color: '#7C3AED', points: 1 },
+  { label: 'كثرة الحديث', icon: 'forum', color: '#F43F5E', points: -1 },
+  { label: 'واجب منجز', icon: 'task_alt', color: '#06B6D4', points: 2 },
+  { label: 'فكرة مبدعة', icon: 'lightbulb', color: '#F59E0B', points: 1.5 },
+  { label: 'نسيان الكتاب', icon: 'book_off', color: '#64748B', points: -0.5 },
+];
+
+/** Guardians' phones of the first class's first students, written as parents give them. */
+const GUARDIAN_PHONES = ['0551234567', '+966557654321', '0501112233'];
 
 /**
  * Hashing is slow on purpose, and tests reset the demonstration school before every case, so
@@ -139,11 +156,13 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
           fullName,
           studentNumber: String(1_100_000_000 + classIndex * 100 + index + 1),
           rollNumber: index + 1,
-          guardianPhone: null,
+          guardianPhone: (classIndex === 0 && GUARDIAN_PHONES[index]) || null,
           notes: null,
         }).student.id,
     );
     if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
   });
   seedDemoSupport(ctx, teacher.id);
+  seedEvaluations(ctx, teacher.id);
+  for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
 }

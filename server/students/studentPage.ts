@@ -94,8 +94,8 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.delete('/students/:id', async (request) => {
     const row = student(request);
-    // Attendance rows go with the student (foreign key cascade); the photo and the stored
-    // documents that name the student (scores and their history) are kept apart.
+    // Attendance rows go with the student (foreign key cascade); the photo and the documents
+    // that name the student are kept apart.
     ctx.db.transaction(() => {
       removeBlob(ctx.db, photoOwner(row.id), PHOTO);
       ctx.db

@@ -6,7 +6,7 @@ import { listStudents } from '../students/records.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
-import { serviceDay } from '../home/alerts.ts';
+import { schoolDay } from '../schoolDay.ts';
 import { logView, requireGrant } from './grants.ts';
 import { TICKETS } from './collections.ts';
 import {
@@ -44,7 +44,7 @@ function attendance30(ctx: ServiceContext, studentId: string) {
     .prepare<[string, string, string], { status: Status }>(
       'SELECT status FROM attendance WHERE studentId = ? AND date BETWEEN ? AND ?',
     )
-    .all(studentId, serviceDay(ctx, -29), serviceDay(ctx))
+    .all(studentId, schoolDay(ctx, -29), schoolDay(ctx))
     .map((row) => row.status);
   const { present, absent } = attendanceCounts(statuses);
   return { PRESENT: present, ABSENT: absent };

@@ -11,6 +11,7 @@ import { AttendanceTab } from '../features/attendance/AttendanceTab';
 import { ClassDetailPage } from '../features/classes/ClassDetailPage';
 import { ClassToolsTab } from '../features/classes/ClassToolsTab';
 import { GradesTab } from '../features/grades/GradesTab';
+import { QuickFollowupTab } from '../features/followup/QuickFollowupTab';
 import { CLASS_TOOLS } from './classTools';
 
 function ToolsTab(props: ClassTabProps) {
@@ -19,7 +20,12 @@ function ToolsTab(props: ClassTabProps) {
 
 /** The class page's tabs; a tab whose view is null is not built yet and shows disabled. */
 export const CLASS_TABS: ClassTabs = {
-  followup: { label: 'المتابعة', icon: IconBolt, activeIcon: IconBoltFilled, view: null },
+  followup: {
+    label: 'المتابعة',
+    icon: IconBolt,
+    activeIcon: IconBoltFilled,
+    view: QuickFollowupTab,
+  },
   attendance: {
     label: 'حاضر',
     icon: IconUserCheck,

@@ -3,13 +3,14 @@ import {
   type ClassSection,
   type ClassSections,
 } from '../features/classes/ClassSectionPage';
+import { FollowupTab } from '../features/followup/evaluation/FollowupTab';
 import { GroupsTab } from '../features/groups/GroupsTab';
 import { StudentsTab } from '../features/students/StudentsTab';
 
 /** Each section's title and view; a section's route exists only once its view does. */
 export const CLASS_SECTIONS: ClassSections = {
   students: { label: 'كشف الطلاب', view: StudentsTab },
-  evaluation: { label: 'التقييم التفصيلي', view: null },
+  evaluation: { label: 'التقييم التفصيلي', view: FollowupTab },
   groups: { label: 'مجموعات التعلم', view: GroupsTab },
   reports: { label: 'التقارير', view: null },
 };

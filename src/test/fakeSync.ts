@@ -27,6 +27,7 @@ export class FakeSync extends Observable<SyncState> implements Surface<SyncContr
   readonly retryFailed = vi.fn<SyncController['retryFailed']>(async () => {});
   readonly discard = vi.fn<SyncController['discard']>(async () => {});
   readonly discardQuarantined = vi.fn<SyncController['discardQuarantined']>(async () => {});
+  readonly withdraw = vi.fn<SyncController['withdraw']>(async () => false);
   readonly dispose = vi.fn<SyncController['dispose']>();
 
   constructor(

@@ -156,6 +156,27 @@ describe('SyncController', () => {
     expect(api.sent).toHaveLength(1);
   });
 
+  it('withdraws a waiting operation by its key, but not one sent or on its way', async () => {
+    const [a, b, c] = await queue('/notes/1', '/notes/2', '/notes/3');
+    const sync = start();
+    expect(await sync.withdraw(b!.actionKey)).toBe(true);
+    expect(sync.operations().map((op) => op.id)).toEqual([a!.id, c!.id]);
+    expect(sync.state.pending).toBe(2);
+    expect(await sync.withdraw(b!.actionKey)).toBe(false);
+    expect(await sync.withdraw('no-such-key')).toBe(false);
+
+    let open!: () => void;
+    api.gate = new Promise((resolve) => (open = resolve));
+    const run = sync.syncNow();
+    await flush();
+    expect(api.sent.map((op) => op.id)).toEqual([a!.id]);
+    expect(await sync.withdraw(a!.actionKey)).toBe(false);
+    open();
+    await run;
+    expect(await sync.withdraw(c!.actionKey)).toBe(false);
+    expect(api.sent.map((op) => op.id)).toEqual([a!.id, c!.id]);
+  });
+
   it('runs on reconnection and after a queued write while online', async () => {
     await queue('/notes/1');
     const sync = start();

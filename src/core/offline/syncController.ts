@@ -82,6 +82,8 @@ export class SyncController extends Observable<SyncState> {
   private readonly stopListening: () => void;
   private attached: { store: OfflineStore; detach: () => void } | null = null;
   private running = false;
+  /** The operation on its way to the service now, if any. */
+  private sending: string | null = null;
 
   constructor(options: SyncControllerOptions) {
     const online = options.connectivity.state;
@@ -146,6 +148,19 @@ export class SyncController extends Observable<SyncState> {
   async discard(op: PendingOp): Promise<void> {
     await this.currentStore()?.remove(op.id);
     this.refreshCounts();
+  }
+
+  /**
+   * Takes the operation made with `actionKey` out of the outbox before it is sent. False when it
+   * is not waiting any more: sent already, or on its way to the service now.
+   */
+  async withdraw(actionKey: string): Promise<boolean> {
+    const store = this.currentStore();
+    const op = store?.pending().find((o) => o.actionKey === actionKey);
+    if (!store || !op || this.sending === op.id) return false;
+    await store.remove(op.id);
+    this.refreshCounts();
+    return true;
   }
 
   operations(): PendingOp[] {
@@ -266,6 +281,7 @@ export class SyncController extends Observable<SyncState> {
   }
 
   private async send(store: OfflineStore, op: PendingOp): Promise<Outcome> {
+    this.sending = op.id;
     try {
       await this.api.sendQueued(op);
     } catch (error) {
@@ -279,6 +295,8 @@ export class SyncController extends Observable<SyncState> {
         error: rejected ? error.message : null,
       });
       return rejected ? 'rejected' : 'stop';
+    } finally {
+      this.sending = null;
     }
     await store.remove(op.id);
     return 'sent';

@@ -104,6 +104,7 @@ export const paths = {
   certificates: fixed('/tools/certificates'),
 
   quickLogin: fixed('/account/quick-login'),
+  quickRatings: fixed('/account/quick-ratings'),
   profile: fixed('/account/profile'),
   security: fixed('/account/security'),
   sessions: fixed('/account/sessions'),

@@ -7,12 +7,13 @@ export {
   type Done,
   type TryActionOptions,
 } from './useAction';
-export { showSnack, snackClear } from './showSnack';
+export { showSnack, snackClear, type SnackAction, type SnackOptions } from './showSnack';
 export { confirmDialog, type ConfirmDialogOptions } from './confirmDialog';
 export { showDialog, type DialogOptions } from './showDialog';
 export { showAppSheet, type AppSheetOptions } from './showAppSheet';
 export { showOverlay } from './showOverlay';
 export { AppSheetHost } from './AppSheetHost';
+export { DayCard } from './DayCard';
 export { AsyncBody, type AsyncBodyProps } from './AsyncBody';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { OfflineView } from './OfflineView';

@@ -1,6 +1,8 @@
 import type { NotificationData } from '@mantine/notifications';
+import { createElement } from 'react';
 import { fontSize } from '../theme/tokens';
 import { ERROR_COLOR } from './kitColors';
+import { SnackWithAction } from './SnackWithAction';
 
 let currentId: string | null = null;
 let shown = 0;
@@ -66,23 +68,47 @@ function unfollow(id: string): void {
   followed = null;
 }
 
+/** A button on a snack bar; pressing it closes the bar first. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface SnackOptions {
+  error?: boolean;
+  /** A bar with an action stays until it is pressed, closed or replaced by the next one. */
+  action?: SnackAction;
+}
+
 /**
  * One snack bar at a time: a new one replaces the shown one at once instead of queueing. It
  * stands above the marked bottom buttons and bars, and only the bar itself takes taps.
  */
-export function showSnack(text: string, { error = false }: { error?: boolean } = {}): void {
-  void snacks().then((notifications) => show(notifications, text, error));
+export function showSnack(text: string, { error = false, action }: SnackOptions = {}): void {
+  void snacks().then((notifications) => show(notifications, text, error, action));
 }
 
-function show(notifications: Snacks, text: string, error: boolean): void {
+function show(
+  notifications: Snacks,
+  text: string,
+  error: boolean,
+  action: SnackAction | undefined,
+): void {
   if (currentId !== null) notifications.hide(currentId);
   const id = `snack-${++shown}`;
   const lift = snackClearance();
+  const press = () => {
+    notifications.hide(id);
+    action?.onPress();
+  };
   const snack: NotificationData & { id: string } = {
     id,
-    message: text,
+    message: action
+      ? createElement(SnackWithAction, { text, label: action.label, onPress: press })
+      : text,
     position: 'bottom-center',
-    withCloseButton: false,
+    withCloseButton: action !== undefined,
+    ...(action ? { autoClose: false, closeButtonProps: { 'aria-label': 'إغلاق' } } : {}),
     // The container keeps its own gap to the screen's edge; the same gap is kept to the buttons.
     style: { marginBottom: lift },
     onOpen: () => follow(notifications, snack, lift),

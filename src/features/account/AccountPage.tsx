@@ -30,6 +30,7 @@ import type { AppUser } from '../../core/models';
 import { useObservable } from '../../core/observable';
 import { syncProvider } from '../../core/offline/syncController';
 import { JSON_MIME, saveFileBytes } from '../../core/platform/fileDelivery';
+import { openExternal } from '../../core/platform/openExternal';
 import { quickLoginProvider } from '../../core/quickLogin/quickLoginProvider';
 import { paths, type PlaceTo } from '../../core/router/paths';
 import { themeModeProvider } from '../../core/theme/themeMode';
@@ -47,7 +48,7 @@ import {
 import { iconBox } from '../../core/ui/iconBox';
 import { LIGHT_BLUE, useKitColors } from '../../core/ui/kitColors';
 import { AvatarCircle } from './AvatarCircle';
-import { contactRows, invitationText, openExternal } from './contact';
+import { contactRows, invitationText } from './contact';
 import { ContactSheet } from './ContactSheet';
 import { ROLE_LABELS, stageLabel, THEME_MODE_LABELS } from './labels';
 import { appConfigProvider, exportAccountData } from './sources';
@@ -190,7 +191,7 @@ export function AccountPage() {
               icon={IconStars}
               title="تعديل التقييمات"
               subtitle="التقييمات السريعة ونقاطها"
-              disabled
+              onTap={go(paths.quickRatings)}
             />
             <GroupRow
               icon={IconUserCircle}

@@ -32,14 +32,3 @@ export function contactRows(config: JsonMap): ContactRow[] {
 export function invitationText(webUrl: string): string {
   return `جرّب «فيلمورا للمعلمين» — معلمك الرقمي، كل أدواتك في مكان واحد:\n${webUrl}`;
 }
-
-/**
- * Hands a link to whatever application the device opens it with; false when the browser would
- * not open it (a blocked pop-up).
- */
-export function openExternal(link: string): boolean {
-  const opened = window.open(link, '_blank');
-  if (!opened) return false;
-  opened.opener = null;
-  return true;
-}

@@ -1,21 +1,15 @@
-import { Box, Button, Card, Group, Loader, rem, Stack, Text } from '@mantine/core';
-import {
-  IconCalendar,
-  IconChartBar,
-  IconChecks,
-  IconCloudUpload,
-  IconUserOff,
-} from '@tabler/icons-react';
+import { Box, Button, Group, Loader, rem, Stack } from '@mantine/core';
+import { IconChartBar, IconChecks, IconCloudUpload, IconUserOff } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { formatDates } from '../../core/format';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
 import { useObservable } from '../../core/observable';
 import { paths } from '../../core/router/paths';
 import {
   AsyncBody,
   confirmDialog,
+  DayCard,
   EmptyState,
   Responsive,
   snackClear,
@@ -48,28 +42,6 @@ function confirmDiscard(edits: Edits): Promise<boolean> {
     message: 'لم تحفظ التحضير بعد. هل تريد تجاهل التغييرات؟',
     confirm: 'تجاهل',
   });
-}
-
-function DateCard({ day, onChange }: { day: Date; onChange: () => void }) {
-  const { hijri, gregorian } = formatDates(day);
-  return (
-    <Card p={rem(14)} radius={rem(16)}>
-      <Group gap={rem(12)} wrap="nowrap">
-        <IconCalendar color="var(--app-primary)" style={iconBox(26)} />
-        <Stack gap={rem(2)} flex={1} miw={0}>
-          <Text fw={700} c="var(--app-on-surface)">
-            {hijri}
-          </Text>
-          <Text fz="sm" c="var(--app-on-surface-variant)">
-            {gregorian}
-          </Text>
-        </Stack>
-        <Button variant="subtle" onClick={onChange}>
-          تغيير
-        </Button>
-      </Group>
-    </Card>
-  );
 }
 
 // Apart from the tab's own state (a save running, the chosen day), so that it is left alone.
@@ -187,7 +159,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
       {edits.size > 0 && <LeaveGuard confirm={confirmLeave} />}
       <Responsive maxWidth={900}>
         <Stack gap={rem(12)} px={rem(16)} pt={rem(4)}>
-          <DateCard day={day} onChange={() => void pickDate()} />
+          <DayCard day={day} onChange={() => void pickDate()} />
           {/* With larger text the reports button moves under mark-all rather than squeeze it. */}
           <Group gap={rem(8)}>
             <Button

@@ -7,9 +7,13 @@ import { iconBox } from '../../core/ui/iconBox';
 import { useImageUrl } from '../../core/ui/useImageUrl';
 import { studentPhotoProvider } from './sources';
 
+// One for every avatar: each segmenter holds a break iterator of its own, and a class shows hundreds.
+let segmenter: Intl.Segmenter | null = null;
+
 /** The first character as a reader sees it (a letter with its marks), or nothing. */
 export function initialOf(name: string): string {
-  const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(name.trim());
+  segmenter ??= new Intl.Segmenter('ar', { granularity: 'grapheme' });
+  const graphemes = segmenter.segment(name.trim());
   for (const { segment } of graphemes) return segment;
   return '';
 }
