@@ -16,6 +16,7 @@ import { DocumentStore } from './db/documents.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { homeTestControls } from './home/testControls.ts';
+import { planningRoutes } from './planning/routes.ts';
 import { requireCaller } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { answerClientError } from './http/errors.ts';
@@ -152,6 +153,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
+        planningRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -3,6 +3,7 @@ import { createUser, type NewUser, type RoleWire } from '../auth/users.ts';
 import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts';
 import { createStudent } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
+import { seedPlanning } from '../planning/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
@@ -129,7 +130,7 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
     fullName: 'سارة عبدالله القحطاني',
   });
 
-  CLASSES.forEach(({ students, ...fields }, classIndex) => {
+  const classrooms = CLASSES.map(({ students, ...fields }, classIndex) => {
     const { classroom } = createClassroom(ctx, teacher.id, fields);
     students.forEach((fullName, index) =>
       createStudent(ctx, teacher.id, classroom.id, {
@@ -140,5 +141,7 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
         notes: null,
       }),
     );
+    return classroom;
   });
+  seedPlanning(ctx, teacher.id, classrooms);
 }
