@@ -1,0 +1,364 @@
+import {
+  Box,
+  Button,
+  Center,
+  Group,
+  Loader,
+  rem,
+  Select,
+  Stack,
+  Text,
+  Textarea,
+  TextInput,
+  UnstyledButton,
+} from '@mantine/core';
+import { IconCloudUpload } from '@tabler/icons-react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { useNavigate } from 'react-router';
+import { authProvider } from '../../core/auth/authController';
+import { formatDates } from '../../core/format';
+import { parseIso } from '../../core/isoDate';
+import { useObservable } from '../../core/observable';
+import { LeaveGuard } from '../../core/router/LeaveGuard';
+import { paths } from '../../core/router/paths';
+import {
+  confirmDialog,
+  ErrorView,
+  Responsive,
+  SectionTitle,
+  TopBar,
+  useAction,
+} from '../../core/ui';
+import { pickDay } from '../../core/ui/datePickers';
+import { iconBox } from '../../core/ui/iconBox';
+import { useKitColors } from '../../core/ui/kitColors';
+import { snackClear } from '../../core/ui/showSnack';
+import { classroomsProvider } from '../classes';
+import { PLANNING_DAYS } from './bounds';
+import {
+  emptyLessonForm,
+  fillLessonForm,
+  hasErrors,
+  lessonBody,
+  validateLesson,
+  type LessonErrors,
+  type LessonForm,
+} from './lessonForm';
+import { ActivityCards, LinkRows } from './LessonRows';
+import {
+  createLessonPlan,
+  lessonPlanProvider,
+  refreshPlanning,
+  schoolDayNames,
+  schoolDayOfWeek,
+  timetableProvider,
+  updateLessonPlan,
+} from './sources';
+import { StrategyChips } from './StrategyChips';
+
+const NONE = '-';
+const NO_ERRORS: LessonErrors = { links: {} };
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={title} maxWidth={820} />
+      {children}
+    </Box>
+  );
+}
+
+/** A picker over listed entries that keeps a stored id it does not list, showing "none". */
+function KeptSelect({
+  label,
+  none,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  none: string;
+  value: string | null;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string | null) => void;
+}) {
+  const listed = options.some((o) => o.value === value);
+  return (
+    <Select
+      flex={1}
+      label={label}
+      allowDeselect={false}
+      data={[{ value: NONE, label: none }, ...options]}
+      value={listed && value !== null ? value : NONE}
+      onChange={(picked) => onChange(picked === null || picked === NONE ? null : picked)}
+    />
+  );
+}
+
+function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const colors = useKitColors();
+  const classes = useQuery(classroomsProvider(false));
+  const timetable = useQuery(timetableProvider());
+  const [form, setForm] = useState(initial);
+  const [dirty, setDirty] = useState(false);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  // Drawn with the page and again after each update: a create retried after a failure is one.
+  const [actionKey, setActionKey] = useState(() => crypto.randomUUID());
+
+  const change = (changes: Partial<LessonForm>, edited = true) => {
+    setForm((current) => ({ ...current, ...changes }));
+    if (edited) setDirty(true);
+  };
+  const text = (
+    key: keyof LessonForm &
+      (
+        | 'title'
+        | 'subject'
+        | 'grade'
+        | 'unit'
+        | 'duration'
+        | 'objectives'
+        | 'outcomes'
+        | 'warmUp'
+        | 'resources'
+        | 'assessment'
+        | 'homework'
+        | 'notes'
+      ),
+  ) => ({
+    value: form[key],
+    onChange: (event: { currentTarget: { value: string } }) =>
+      change({ [key]: event.currentTarget.value }),
+  });
+
+  const [save, saving] = useAction(
+    async (body: ReturnType<typeof lessonBody>) => {
+      const answer =
+        id === null ? await createLessonPlan(body, actionKey) : await updateLessonPlan(id, body);
+      void refreshPlanning.afterLessonSave(queryClient);
+      return answer;
+    },
+    { success: 'تم حفظ التحضير' },
+  );
+
+  const onSave = async () => {
+    const found = validateLesson(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const done = await save(lessonBody(form));
+    if (!done) return;
+    if (id === null) {
+      // Nothing is left to lose: the guard goes before the page is replaced by the stored plan.
+      flushSync(() => setDirty(false));
+      void navigate(paths.lesson(String(done.value.id)), { replace: true });
+      return;
+    }
+    setForm(fillLessonForm(done.value));
+    setDirty(false);
+    setActionKey(crypto.randomUUID());
+  };
+
+  const confirmLeave = useCallback(
+    () =>
+      confirmDialog({
+        message: 'الخروج دون حفظ التعديلات؟',
+        title: 'تغييرات غير محفوظة',
+        confirm: 'خروج',
+      }),
+    [],
+  );
+
+  const chooseDay = async () => {
+    const day = await pickDay({ initial: form.date ?? new Date(), ...PLANNING_DAYS });
+    if (day) change({ date: day });
+  };
+
+  const title = id === null ? 'تحضير جديد' : form.isTemplate ? 'قالب تحضير' : 'تحضير درس';
+  const classOptions = (classes.data ?? []).map((c) => ({ value: c.id, label: c.name }));
+  const slotOptions = (timetable.data ?? []).map((slot) => ({
+    value: String(slot.id),
+    label: `${schoolDayNames[Number(slot.dayOfWeek)] ?? ''} • الحصة ${String(slot.period)}`,
+  }));
+  const note = (line: string) => (
+    <Text fz="xs" c={colors.muted}>
+      {line}
+    </Text>
+  );
+
+  return (
+    <Frame title={title}>
+      {dirty && <LeaveGuard confirm={confirmLeave} />}
+      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
+        <Responsive maxWidth={820}>
+          <Stack gap={rem(12)} px={rem(16)} pt={rem(8)} pb={rem(24)}>
+            <TextInput label="عنوان الدرس *" error={errors.title} {...text('title')} />
+            {!form.isTemplate && (
+              <Group grow wrap="nowrap" align="flex-start">
+                <Stack gap={rem(4)}>
+                  <Text fz="sm" fw={500}>
+                    التاريخ
+                  </Text>
+                  <UnstyledButton
+                    aria-label="التاريخ"
+                    onClick={() => void chooseDay()}
+                    py={rem(8)}
+                    style={{ borderBottom: `1px solid ${colors.divider}` }}
+                  >
+                    {form.date === null
+                      ? 'بدون تاريخ'
+                      : `${schoolDayNames[schoolDayOfWeek(form.date)]} ${formatDates(form.date).gregorian}`}
+                  </UnstyledButton>
+                </Stack>
+                <TextInput
+                  label="المدة (دقيقة)"
+                  inputMode="numeric"
+                  error={errors.duration}
+                  {...text('duration')}
+                />
+              </Group>
+            )}
+            <Group grow wrap="nowrap" align="flex-start">
+              <KeptSelect
+                label="الفصل"
+                none="بدون فصل"
+                value={form.classroomId}
+                options={classOptions}
+                onChange={(classroomId) => change({ classroomId })}
+              />
+              {!form.isTemplate && (
+                <KeptSelect
+                  label="الحصة في الجدول"
+                  none="غير مرتبط"
+                  value={form.slotId}
+                  options={slotOptions}
+                  onChange={(slotId) => change({ slotId })}
+                />
+              )}
+            </Group>
+            <Group grow wrap="nowrap" align="flex-start">
+              <TextInput label="المادة" {...text('subject')} />
+              <TextInput label="الصف" {...text('grade')} />
+              <TextInput label="الوحدة" {...text('unit')} />
+            </Group>
+
+            <SectionTitle title="الأهداف ونواتج التعلم" />
+            <Textarea
+              label="أهداف الدرس"
+              description={null}
+              autosize
+              minRows={2}
+              maxRows={8}
+              {...text('objectives')}
+            />
+            {note('هدف في كل سطر')}
+            <Textarea label="نواتج التعلم" autosize minRows={2} maxRows={8} {...text('outcomes')} />
+            {note('ناتج في كل سطر')}
+
+            <SectionTitle title="سير الدرس" />
+            <Textarea label="التمهيد" autosize minRows={2} maxRows={6} {...text('warmUp')} />
+            <Text fz="sm" fw={500}>
+              استراتيجيات التدريس
+            </Text>
+            <StrategyChips
+              chosen={form.strategies}
+              onChange={(strategies) => change({ strategies })}
+            />
+            <Textarea
+              label="الوسائل التعليمية"
+              autosize
+              minRows={2}
+              maxRows={6}
+              {...text('resources')}
+            />
+            {note('وسيلة في كل سطر')}
+
+            <SectionTitle title="الأنشطة الصفية" />
+            <ActivityCards
+              rows={form.activities}
+              onChange={(activities, edited) => change({ activities }, edited)}
+            />
+
+            <SectionTitle title="التقويم والواجب" />
+            <Textarea
+              label="التقويم الختامي"
+              autosize
+              minRows={2}
+              maxRows={6}
+              {...text('assessment')}
+            />
+            <Textarea
+              label="الواجب المنزلي"
+              autosize
+              minRows={1}
+              maxRows={4}
+              {...text('homework')}
+            />
+            <Textarea label="ملاحظات" autosize minRows={1} maxRows={4} {...text('notes')} />
+
+            <SectionTitle title="الروابط" />
+            <LinkRows
+              rows={form.links}
+              errors={errors.links}
+              onChange={(links, edited) => change({ links }, edited)}
+            />
+          </Stack>
+        </Responsive>
+      </Box>
+      <Box {...snackClear} px={rem(16)} pt={rem(8)} pb={rem(10)}>
+        <Responsive maxWidth={820}>
+          <Button
+            fullWidth
+            size="lg"
+            radius="xl"
+            disabled={saving}
+            leftSection={<IconCloudUpload style={iconBox(22)} />}
+            onClick={() => void onSave()}
+          >
+            {saving ? 'جارٍ الحفظ...' : 'حفظ التحضير'}
+          </Button>
+        </Responsive>
+      </Box>
+    </Frame>
+  );
+}
+
+function StoredLesson({ id }: { id: string }) {
+  const source = lessonPlanProvider(id);
+  const query = useQuery(source);
+  const queryClient = useQueryClient();
+  // Once loaded the form stays, whatever a later re-read of the plan gives: edits are never lost.
+  if (query.data) return <Editor id={id} initial={fillLessonForm(query.data)} />;
+  if (query.isError) {
+    return (
+      <Frame title="تحضير درس">
+        <ErrorView
+          error={query.error}
+          onRetry={() => refreshPlanning.retry(queryClient, source.queryKey)}
+        />
+      </Frame>
+    );
+  }
+  return (
+    <Frame title="تحضير درس">
+      <Center h="100%">
+        <Loader />
+      </Center>
+    </Frame>
+  );
+}
+
+/** A new lesson on `date` (today without one; none when it does not parse) or a stored one. */
+export function LessonEditorPage({ id, date }: { id: string | null; date: string | null }) {
+  const { user } = useObservable(authProvider());
+  const [fresh] = useState(() => {
+    const subjects = user?.subjects ?? [];
+    const day = date === null ? new Date() : parseIso(date);
+    return emptyLessonForm(day, subjects.length === 1 ? (subjects[0] ?? '') : '');
+  });
+  if (id !== null) return <StoredLesson id={id} />;
+  return <Editor id={null} initial={fresh} />;
+}
