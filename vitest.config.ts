@@ -7,6 +7,9 @@ const DATE_TABLES = [
   'src/core/isoDate.test.ts',
   'src/core/models.test.ts',
   'src/features/attendance/reportRange.test.ts',
+  'src/features/planning/sources.test.ts',
+  'src/features/planning/week.test.ts',
+  'src/features/planning/lessonForm.test.ts',
 ];
 
 export default defineConfig({
