@@ -10,6 +10,7 @@ import {
   Text,
   Textarea,
   TextInput,
+  type TextareaProps,
   UnstyledButton,
 } from '@mantine/core';
 import { IconCloudUpload } from '@tabler/icons-react';
@@ -59,6 +60,14 @@ import {
 import { StrategyChips } from './StrategyChips';
 
 const NONE = '-';
+
+/** A field's note, written under the field. */
+const noteUnder = (
+  description: string,
+): Pick<TextareaProps, 'description' | 'inputWrapperOrder'> => ({
+  description,
+  inputWrapperOrder: ['label', 'input', 'description', 'error'],
+});
 const NO_ERRORS: LessonErrors = { links: {} };
 
 function Frame({ title, children }: { title: string; children: ReactNode }) {
@@ -183,12 +192,6 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
     value: String(slot.id),
     label: `${schoolDayNames[Number(slot.dayOfWeek)] ?? ''} • الحصة ${String(slot.period)}`,
   }));
-  const note = (line: string) => (
-    <Text fz="xs" c={colors.muted}>
-      {line}
-    </Text>
-  );
-
   return (
     <Frame title={title}>
       {dirty && <LeaveGuard confirm={confirmLeave} />}
@@ -248,15 +251,20 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
             <SectionTitle title="الأهداف ونواتج التعلم" />
             <Textarea
               label="أهداف الدرس"
-              description={null}
+              {...noteUnder('هدف في كل سطر')}
               autosize
               minRows={2}
               maxRows={8}
               {...text('objectives')}
             />
-            {note('هدف في كل سطر')}
-            <Textarea label="نواتج التعلم" autosize minRows={2} maxRows={8} {...text('outcomes')} />
-            {note('ناتج في كل سطر')}
+            <Textarea
+              label="نواتج التعلم"
+              {...noteUnder('ناتج في كل سطر')}
+              autosize
+              minRows={2}
+              maxRows={8}
+              {...text('outcomes')}
+            />
 
             <SectionTitle title="سير الدرس" />
             <Textarea label="التمهيد" autosize minRows={2} maxRows={6} {...text('warmUp')} />
@@ -269,12 +277,12 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
             />
             <Textarea
               label="الوسائل التعليمية"
+              {...noteUnder('وسيلة في كل سطر')}
               autosize
               minRows={2}
               maxRows={6}
               {...text('resources')}
             />
-            {note('وسيلة في كل سطر')}
 
             <SectionTitle title="الأنشطة الصفية" />
             <ActivityCards

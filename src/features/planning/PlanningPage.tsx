@@ -107,7 +107,14 @@ export function PlanningPage({ tab }: { tab: number }) {
             aria-hidden={index !== current}
             inert={index !== current}
             h="100%"
-            style={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            // Never wider than the pager, whatever its content: the pages must line up with it.
+            style={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              overflow: 'hidden',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
           >
             {(near(index) || index === current) && content()}
           </Box>
