@@ -230,6 +230,8 @@ test('the tab of a location is held within the four, and a dot id reaches nothin
     await page.goto(`./#/planning?tab=${tab}`);
     await expect(shown(page.getByRole('tab', { name }))).toHaveAttribute('aria-selected', 'true');
   }
+  // The templates tab has read its list: nothing of it is still on the way.
+  await expect(shown(page.getByText('مراجعة عامة قبل الاختبار'))).toBeVisible();
   await service.control('/__test/requests', undefined, 'DELETE');
   await page.goto('./#/planning/lesson/..');
   await expect(shown(page.getByText('حدث خطأ غير متوقع'))).toBeVisible();
