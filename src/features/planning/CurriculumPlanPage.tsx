@@ -1,7 +1,7 @@
-import { Box, Button, Center, Group, Loader, rem, Stack, TextInput } from '@mantine/core';
+import { Box, Button, Group, rem, Stack, TextInput } from '@mantine/core';
 import { IconPlus, IconTrash } from '@tabler/icons-react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
@@ -10,15 +10,12 @@ import { useBack } from '../../core/router/stackPage';
 import {
   BarAction,
   confirmDialog,
-  ErrorView,
   Responsive,
   SectionTitle,
   showSnack,
-  TopBar,
   useAction,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import { snackClear } from '../../core/ui/showSnack';
 import {
   addedRow,
   initialRows,
@@ -28,6 +25,7 @@ import {
   type PlanFields,
   type PlanRow,
 } from './curriculum';
+import { EditorFrame, SaveBar, StoredRecord } from './EditorFrame';
 import { PlanRowCard } from './PlanRowCard';
 import {
   createCurriculumPlan,
@@ -43,6 +41,8 @@ interface Draft {
   rows: PlanRow[];
 }
 
+const WIDTH = 900;
+
 const text = (value: unknown) => (value === null ? '' : shownText(value));
 
 const draftOf = (plan: JsonMap): Draft => ({
@@ -55,50 +55,6 @@ const draftOf = (plan: JsonMap): Draft => ({
   },
   rows: rowsOf(plan),
 });
-
-/** A stored plan, once loaded, as the form edits it. */
-function StoredPlan({ id }: { id: string }) {
-  const source = curriculumPlanProvider(id);
-  const query = useQuery(source);
-  const queryClient = useQueryClient();
-  const back = useBack();
-  // Once loaded the form stays, whatever a later re-read of the plan gives: edits are never lost.
-  if (query.data) return <PlanForm id={id} initial={draftOf(query.data)} onDeleted={back} />;
-  if (query.isError) {
-    return (
-      <Frame title="خطة">
-        <ErrorView
-          error={query.error}
-          onRetry={() => refreshPlanning.retry(queryClient, source.queryKey)}
-        />
-      </Frame>
-    );
-  }
-  return (
-    <Frame title="خطة">
-      <Center h="100%">
-        <Loader />
-      </Center>
-    </Frame>
-  );
-}
-
-function Frame({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={title} actions={actions} />
-      {children}
-    </Box>
-  );
-}
 
 function PlanForm({
   id,
@@ -162,7 +118,8 @@ function PlanForm({
   });
 
   return (
-    <Frame
+    <EditorFrame
+      maxWidth={WIDTH}
       title={planTypeLabel(type) ?? 'خطة'}
       actions={
         id !== null && (
@@ -171,7 +128,7 @@ function PlanForm({
       }
     >
       <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <Responsive maxWidth={900}>
+        <Responsive maxWidth={WIDTH}>
           <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(24)}>
             <TextInput label="عنوان الخطة" {...field('title')} />
             <Group grow wrap="nowrap" gap={rem(8)}>
@@ -201,19 +158,20 @@ function PlanForm({
           </Stack>
         </Responsive>
       </Box>
-      <Box {...snackClear} px={rem(16)} pt={rem(8)} pb={rem(10)}>
-        <Responsive maxWidth={900}>
-          <Button fullWidth size="lg" radius="xl" disabled={saving} onClick={() => void onSave()}>
-            {saving ? 'جارٍ الحفظ...' : 'حفظ الخطة'}
-          </Button>
-        </Responsive>
-      </Box>
-    </Frame>
+      <SaveBar
+        label="حفظ الخطة"
+        icon={false}
+        saving={saving}
+        onSave={() => void onSave()}
+        maxWidth={WIDTH}
+      />
+    </EditorFrame>
   );
 }
 
 /** One curriculum plan: a stored one by its id, or a new one of `type` (weekly when none). */
 export function CurriculumPlanPage({ id, type }: { id: string | null; type: string | null }) {
+  const back = useBack();
   const [fresh] = useState<Draft>(() => {
     const kind = type ?? 'WEEKLY';
     return {
@@ -222,6 +180,15 @@ export function CurriculumPlanPage({ id, type }: { id: string | null; type: stri
       rows: initialRows(kind),
     };
   });
-  if (id !== null) return <StoredPlan id={id} />;
+  if (id !== null) {
+    return (
+      <StoredRecord
+        source={curriculumPlanProvider(id)}
+        title="خطة"
+        maxWidth={WIDTH}
+        form={(plan) => <PlanForm id={id} initial={draftOf(plan)} onDeleted={back} />}
+      />
+    );
+  }
   return <PlanForm id={null} initial={fresh} onDeleted={() => undefined} />;
 }

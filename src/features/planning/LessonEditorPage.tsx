@@ -1,9 +1,6 @@
 import {
   Box,
-  Button,
-  Center,
   Group,
-  Loader,
   rem,
   Select,
   Stack,
@@ -13,9 +10,8 @@ import {
   type TextareaProps,
   UnstyledButton,
 } from '@mantine/core';
-import { IconCloudUpload } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
@@ -24,18 +20,9 @@ import { parseIso } from '../../core/isoDate';
 import { useObservable } from '../../core/observable';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import { paths } from '../../core/router/paths';
-import {
-  confirmDialog,
-  ErrorView,
-  Responsive,
-  SectionTitle,
-  TopBar,
-  useAction,
-} from '../../core/ui';
+import { confirmDialog, Responsive, SectionTitle, useAction } from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
-import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { snackClear } from '../../core/ui/showSnack';
 import { classroomsProvider } from '../classes';
 import { PLANNING_DAYS } from './bounds';
 import {
@@ -47,6 +34,7 @@ import {
   type LessonErrors,
   type LessonForm,
 } from './lessonForm';
+import { EditorFrame, SaveBar, StoredRecord } from './EditorFrame';
 import { ActivityCards, LinkRows } from './LessonRows';
 import {
   createLessonPlan,
@@ -60,6 +48,7 @@ import {
 import { StrategyChips } from './StrategyChips';
 
 const NONE = '-';
+const WIDTH = 820;
 
 /** A field's note, written under the field. */
 const noteUnder = (
@@ -69,15 +58,6 @@ const noteUnder = (
   inputWrapperOrder: ['label', 'input', 'description', 'error'],
 });
 const NO_ERRORS: LessonErrors = { links: {} };
-
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={title} maxWidth={820} />
-      {children}
-    </Box>
-  );
-}
 
 /** A picker over listed entries that keeps a stored id it does not list, showing "none". */
 function KeptSelect({
@@ -193,10 +173,10 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
     label: `${schoolDayNames[Number(slot.dayOfWeek)] ?? ''} • الحصة ${String(slot.period)}`,
   }));
   return (
-    <Frame title={title}>
+    <EditorFrame title={title} maxWidth={WIDTH}>
       {dirty && <LeaveGuard confirm={confirmLeave} />}
       <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <Responsive maxWidth={820}>
+        <Responsive maxWidth={WIDTH}>
           <Stack gap={rem(12)} px={rem(16)} pt={rem(8)} pb={rem(24)}>
             <TextInput label="عنوان الدرس *" error={errors.title} {...text('title')} />
             {!form.isTemplate && (
@@ -316,46 +296,8 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
           </Stack>
         </Responsive>
       </Box>
-      <Box {...snackClear} px={rem(16)} pt={rem(8)} pb={rem(10)}>
-        <Responsive maxWidth={820}>
-          <Button
-            fullWidth
-            size="lg"
-            radius="xl"
-            disabled={saving}
-            leftSection={<IconCloudUpload style={iconBox(22)} />}
-            onClick={() => void onSave()}
-          >
-            {saving ? 'جارٍ الحفظ...' : 'حفظ التحضير'}
-          </Button>
-        </Responsive>
-      </Box>
-    </Frame>
-  );
-}
-
-function StoredLesson({ id }: { id: string }) {
-  const source = lessonPlanProvider(id);
-  const query = useQuery(source);
-  const queryClient = useQueryClient();
-  // Once loaded the form stays, whatever a later re-read of the plan gives: edits are never lost.
-  if (query.data) return <Editor id={id} initial={fillLessonForm(query.data)} />;
-  if (query.isError) {
-    return (
-      <Frame title="تحضير درس">
-        <ErrorView
-          error={query.error}
-          onRetry={() => refreshPlanning.retry(queryClient, source.queryKey)}
-        />
-      </Frame>
-    );
-  }
-  return (
-    <Frame title="تحضير درس">
-      <Center h="100%">
-        <Loader />
-      </Center>
-    </Frame>
+      <SaveBar label="حفظ التحضير" saving={saving} onSave={() => void onSave()} maxWidth={WIDTH} />
+    </EditorFrame>
   );
 }
 
@@ -367,6 +309,15 @@ export function LessonEditorPage({ id, date }: { id: string | null; date: string
     const day = date === null ? new Date() : parseIso(date);
     return emptyLessonForm(day, subjects.length === 1 ? (subjects[0] ?? '') : '');
   });
-  if (id !== null) return <StoredLesson id={id} />;
+  if (id !== null) {
+    return (
+      <StoredRecord
+        source={lessonPlanProvider(id)}
+        title="تحضير درس"
+        maxWidth={WIDTH}
+        form={(plan) => <Editor id={id} initial={fillLessonForm(plan)} />}
+      />
+    );
+  }
   return <Editor id={null} initial={fresh} />;
 }

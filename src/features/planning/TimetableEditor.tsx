@@ -1,11 +1,11 @@
-import { Box, Button, Card, Group, Loader, rem, Stack, Text, UnstyledButton } from '@mantine/core';
-import { IconCloudUpload, IconPlus } from '@tabler/icons-react';
+import { Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { IconPlus } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { AsyncBody, Disc, Responsive, useAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import { snackClear } from '../../core/ui/showSnack';
 import { classroomsProvider } from '../classes';
+import { SaveBar } from './EditorFrame';
 import { showSlotDialog } from './SlotDialog';
 import { refreshPlanning, saveTimetable, schoolDayNames, timetableProvider } from './sources';
 import {
@@ -101,30 +101,16 @@ export function TimetableEditor() {
         </Responsive>
       </Box>
       {edited !== null && (
-        <Box {...snackClear} px={rem(16)} pt={rem(8)} pb={rem(10)}>
-          <Responsive maxWidth={900}>
-            <Button
-              fullWidth
-              size="lg"
-              radius="xl"
-              disabled={saving}
-              leftSection={
-                saving ? (
-                  <Loader size="xs" color="white" />
-                ) : (
-                  <IconCloudUpload style={iconBox(22)} />
-                )
-              }
-              onClick={() =>
-                void save(edited).then((done) => {
-                  if (done) setEdited(null);
-                })
-              }
-            >
-              {saving ? 'جارٍ الحفظ...' : 'حفظ الجدول'}
-            </Button>
-          </Responsive>
-        </Box>
+        <SaveBar
+          label="حفظ الجدول"
+          saving={saving}
+          maxWidth={900}
+          onSave={() =>
+            void save(edited).then((done) => {
+              if (done) setEdited(null);
+            })
+          }
+        />
       )}
     </Box>
   );
