@@ -89,7 +89,11 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      expect(left('SELECT id FROM documents')).toEqual(['other']);
+      expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
+      // The demonstration's periods and lessons of the class go with it too.
+      expect(
+        left(`SELECT id FROM documents WHERE json_extract(data, '$.classroomId') = '${classId}'`),
+      ).toEqual([]);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);
