@@ -254,7 +254,11 @@ describe('lesson plans', () => {
   it('keeps a copy’s period only when the period falls on the new day', async () => {
     const sunday = list(await get('/timetable')).find((s) => s.dayOfWeek === 0 && s.period === 1)!;
     const { id } = map(
-      await send('POST', '/lesson-plans', lesson({ date: '2026-03-01', slotId: String(sunday.id) })),
+      await send(
+        'POST',
+        '/lesson-plans',
+        lesson({ date: '2026-03-01', slotId: String(sunday.id) }),
+      ),
     );
     const copy = async (date: string, key: string) =>
       map(await send('POST', `/lesson-plans/${String(id)}/copy`, { date }, key)).slotId;
