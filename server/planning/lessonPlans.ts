@@ -86,15 +86,16 @@ function readLinks(fields: Fields): JsonMap[] | undefined {
 }
 
 /**
- * The fields of a lesson plan the body holds; `complete` gives every field, a missing one as
- * empty, as a new plan needs. `check` must follow.
+ * The fields of a lesson plan the body holds: every field of a new plan, a missing one as empty;
+ * of a `stored` plan only those sent. `check` must follow.
  */
 export function readLessonPlan(
   ctx: ServiceContext,
   ownerId: string,
   fields: Fields,
-  complete: boolean,
+  stored: Document | null,
 ): JsonMap {
+  const complete = stored === null;
   const plan: Record<string, JsonValue | undefined> = {};
   const wanted = (key: string) => complete || fields.has(key);
   if (wanted('title')) plan.title = readTitle(fields);
@@ -104,7 +105,9 @@ export function readLessonPlan(
   }
   if (wanted('slotId')) {
     const { slotId } = fields.body;
-    if (typeof slotId === 'string' && ctx.documents.get(SLOTS, ownerId, slotId)) {
+    // A plan sent back with the period it holds keeps it, even one gone with its class.
+    const kept = stored !== null && slotId === stored.slotId;
+    if (typeof slotId === 'string' && (kept || ctx.documents.get(SLOTS, ownerId, slotId))) {
       plan.slotId = slotId;
     } else if (slotId === undefined || slotId === null) {
       plan.slotId = null;

@@ -251,6 +251,21 @@ describe('lesson plans', () => {
     expect((await get(`/lesson-plans/${String(id)}`)).status).toBe(404);
   });
 
+  it('saves a plan whose period went with its class, sent back as it was', async () => {
+    const slots = list(await get('/timetable'));
+    const sunday = slots.find((s) => s.dayOfWeek === 0 && s.period === 1)!;
+    expect(sunday.classroomId).toBe(classId);
+    const body = lesson({ slotId: String(sunday.id) });
+    const { id } = map(await send('POST', '/lesson-plans', body));
+    await send('POST', `/classrooms/${classId}/delete`, { confirmName: 'الرابع / 1' });
+    expect(list(await get('/timetable')).map((s) => s.id)).not.toContain(sunday.id);
+
+    const again = await send('PATCH', `/lesson-plans/${String(id)}`, { ...body, title: 'معدل' });
+    expect([again.status, map(again).slotId]).toEqual([200, sunday.id]);
+    const other = await send('PATCH', `/lesson-plans/${String(id)}`, { slotId: 'elsewhere' });
+    expect([other.status, map(other).message]).toEqual([422, 'الحصة غير موجودة']);
+  });
+
   it('keeps a copy’s period only when the period falls on the new day', async () => {
     const sunday = list(await get('/timetable')).find((s) => s.dayOfWeek === 0 && s.period === 1)!;
     const { id } = map(

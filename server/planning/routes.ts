@@ -65,7 +65,7 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post('/lesson-plans', async (request, reply) => {
     const ownerId = callerOf(request).user.id;
     const fields = Fields.of(request.body);
-    const plan = readLessonPlan(ctx, ownerId, fields, true);
+    const plan = readLessonPlan(ctx, ownerId, fields, null);
     fields.check();
     const doc = ctx.documents.create(LESSON_PLANS, ownerId, { ...plan, isTemplate: false });
     return reply.code(201).send(lessonPlanJson(doc, classNames(ctx, ownerId)));
@@ -81,11 +81,11 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.patch('/lesson-plans/:id', async (request) => {
     const ownerId = callerOf(request).user.id;
-    const { id } = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
+    const stored = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
     const fields = Fields.of(request.body);
-    const changes = readLessonPlan(ctx, ownerId, fields, false);
+    const changes = readLessonPlan(ctx, ownerId, fields, stored);
     fields.check();
-    const doc = ctx.documents.update(LESSON_PLANS, ownerId, id, changes);
+    const doc = ctx.documents.update(LESSON_PLANS, ownerId, stored.id, changes);
     if (!doc) throw errors.notFound();
     return lessonPlanJson(doc, classNames(ctx, ownerId));
   });
