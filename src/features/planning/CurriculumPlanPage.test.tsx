@@ -30,8 +30,14 @@ it('keeps its key over create attempts, and each row its own fields after a dele
   await userEvent.type(topics[2]!, 'ثالث');
   await userEvent.click(screen.getAllByLabelText('منجز')[2]!);
   await userEvent.click(screen.getAllByRole('button', { name: 'حذف البند' })[1]!);
-  expect(screen.getAllByLabelText('الموضوعات / الوحدة').map((f) => (f as HTMLTextAreaElement).value)).toEqual(['أول', 'ثالث', '']);
-  expect(screen.getAllByLabelText('منجز').map((box) => (box as HTMLInputElement).checked)).toEqual([false, true, false]);
+  expect(
+    screen.getAllByLabelText('الموضوعات / الوحدة').map((f) => (f as HTMLTextAreaElement).value),
+  ).toEqual(['أول', 'ثالث', '']);
+  expect(screen.getAllByLabelText('منجز').map((box) => (box as HTMLInputElement).checked)).toEqual([
+    false,
+    true,
+    false,
+  ]);
 
   await userEvent.click(save);
   expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeInTheDocument();
