@@ -48,6 +48,11 @@ import {
 import { StrategyChips } from './StrategyChips';
 
 const NONE = '-';
+
+/** The form's fields that are typed text. */
+type TextField = {
+  [K in keyof LessonForm]: LessonForm[K] extends string ? K : never;
+}[keyof LessonForm];
 const WIDTH = 820;
 
 /** A field's note, written under the field. */
@@ -102,27 +107,22 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
     setForm((current) => ({ ...current, ...changes }));
     if (edited) setDirty(true);
   };
-  const text = (
-    key: keyof LessonForm &
-      (
-        | 'title'
-        | 'subject'
-        | 'grade'
-        | 'unit'
-        | 'duration'
-        | 'objectives'
-        | 'outcomes'
-        | 'warmUp'
-        | 'resources'
-        | 'assessment'
-        | 'homework'
-        | 'notes'
-      ),
-  ) => ({
+  const text = (key: TextField) => ({
     value: form[key],
     onChange: (event: { currentTarget: { value: string } }) =>
       change({ [key]: event.currentTarget.value }),
   });
+  /** A multi-line field growing from `rows[0]` to `rows[1]` lines, with its note under it. */
+  const area = (key: TextField, label: string, rows: readonly [number, number], note?: string) => (
+    <Textarea
+      label={label}
+      {...(note === undefined ? {} : noteUnder(note))}
+      autosize
+      minRows={rows[0]}
+      maxRows={rows[1]}
+      {...text(key)}
+    />
+  );
 
   const [save, saving] = useAction(
     async (body: ReturnType<typeof lessonBody>) => {
@@ -229,25 +229,11 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
             </Group>
 
             <SectionTitle title="الأهداف ونواتج التعلم" />
-            <Textarea
-              label="أهداف الدرس"
-              {...noteUnder('هدف في كل سطر')}
-              autosize
-              minRows={2}
-              maxRows={8}
-              {...text('objectives')}
-            />
-            <Textarea
-              label="نواتج التعلم"
-              {...noteUnder('ناتج في كل سطر')}
-              autosize
-              minRows={2}
-              maxRows={8}
-              {...text('outcomes')}
-            />
+            {area('objectives', 'أهداف الدرس', [2, 8], 'هدف في كل سطر')}
+            {area('outcomes', 'نواتج التعلم', [2, 8], 'ناتج في كل سطر')}
 
             <SectionTitle title="سير الدرس" />
-            <Textarea label="التمهيد" autosize minRows={2} maxRows={6} {...text('warmUp')} />
+            {area('warmUp', 'التمهيد', [2, 6])}
             <Text fz="sm" fw={500}>
               استراتيجيات التدريس
             </Text>
@@ -255,14 +241,7 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
               chosen={form.strategies}
               onChange={(strategies) => change({ strategies })}
             />
-            <Textarea
-              label="الوسائل التعليمية"
-              {...noteUnder('وسيلة في كل سطر')}
-              autosize
-              minRows={2}
-              maxRows={6}
-              {...text('resources')}
-            />
+            {area('resources', 'الوسائل التعليمية', [2, 6], 'وسيلة في كل سطر')}
 
             <SectionTitle title="الأنشطة الصفية" />
             <ActivityCards
@@ -271,21 +250,9 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
             />
 
             <SectionTitle title="التقويم والواجب" />
-            <Textarea
-              label="التقويم الختامي"
-              autosize
-              minRows={2}
-              maxRows={6}
-              {...text('assessment')}
-            />
-            <Textarea
-              label="الواجب المنزلي"
-              autosize
-              minRows={1}
-              maxRows={4}
-              {...text('homework')}
-            />
-            <Textarea label="ملاحظات" autosize minRows={1} maxRows={4} {...text('notes')} />
+            {area('assessment', 'التقويم الختامي', [2, 6])}
+            {area('homework', 'الواجب المنزلي', [1, 4])}
+            {area('notes', 'ملاحظات', [1, 4])}
 
             <SectionTitle title="الروابط" />
             <LinkRows
