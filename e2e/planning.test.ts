@@ -230,6 +230,20 @@ test('the tab of a location is held within the four, and a dot id reaches nothin
     await page.goto(`./#/planning?tab=${tab}`);
     await expect(shown(page.getByRole('tab', { name }))).toHaveAttribute('aria-selected', 'true');
   }
+  // Swiped one page on, toward the left: the pager settles on the next tab.
+  const pager = (await shown(page.getByRole('tabpanel', { name: 'القوالب' }))
+    .locator('..')
+    .elementHandle())!;
+  await pager.evaluate((e) => e.scrollBy({ left: -e.clientWidth }));
+  await expect(shown(page.getByRole('tab', { name: 'الجدول' }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await pager.evaluate((e) => e.scrollBy({ left: e.clientWidth }));
+  await expect(shown(page.getByRole('tab', { name: 'القوالب' }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   // The templates tab has read its list: nothing of it is still on the way.
   await expect(shown(page.getByText('مراجعة عامة قبل الاختبار'))).toBeVisible();
   await service.control('/__test/requests', undefined, 'DELETE');
