@@ -10,6 +10,9 @@ const DATE_TABLES = [
   'src/features/exams/dateTimeBounds.test.ts',
   'src/features/exams/examSettings.test.ts',
   'src/features/admin/admin.test.ts',
+  'src/features/planning/sources.test.ts',
+  'src/features/planning/week.test.ts',
+  'src/features/planning/lessonForm.test.ts',
 ];
 
 export default defineConfig({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
+  callApi,
   expect,
   expectLocation,
   goOffline,
@@ -44,29 +45,36 @@ async function seedHome(service: Service) {
     body: 'أضفنا تقارير الحضور الأسبوعية وتصديرها إلى Excel.',
   });
   await service.control('/__test/seed/notifications', { email: teacher, count: 3 });
-  const lesson = (period: number, status: string, startTime: string, endTime: string) => ({
-    period,
-    status,
-    classroom: { id: 'x', name: 'الرابع / 1' },
-    subject: 'الرياضيات',
+  // Sunday's periods of the teacher's timetable, and a lesson prepared for the first of them.
+  const classId = await classIdOf(service, 'الرابع / 1');
+  const period = (n: number, startTime: string, endTime: string) => ({
+    dayOfWeek: 0,
+    period: n,
     startTime,
     endTime,
-    lessonPlans: period === 1 ? [{ id: 'p1', title: 'جمع الكسور' }] : [],
+    classroomId: classId,
+    subject: 'الرياضيات',
   });
-  const now = lesson(2, 'now', '08:00', '08:45');
-  await service.control('/__test/seed/timetable', {
-    email: teacher,
-    date: localDay(),
-    lessons: [lesson(1, 'done', '07:00', '07:45'), now, lesson(3, 'upcoming', '09:00', '09:45')],
-    next: now,
+  await callApi(service, 'PUT', '/timetable', {
+    slots: [period(1, '07:00', '07:45'), period(2, '08:00', '08:45'), period(3, '09:00', '09:45')],
+  });
+  const { body } = await callApi(service, 'GET', '/timetable');
+  const [first] = body as { id: string }[];
+  await callApi(service, 'POST', '/lesson-plans', {
+    title: 'جمع الكسور',
+    date: SUNDAY,
+    slotId: first!.id,
+    classroomId: classId,
   });
 }
 
-/** Today as the browser, in the same time zone, names it. */
-function localDay(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** A Sunday of the seeded timetable, and a moment of its second period on the browser's clock. */
+const SUNDAY = '2026-03-01';
+const DURING_SECOND_PERIOD = new Date(2026, 2, 1, 8, 10);
+
+async function classIdOf(service: Service, name: string): Promise<string> {
+  const { body } = await callApi(service, 'GET', '/classrooms?archived=false');
+  return (body as { id: string; name: string }[]).find((c) => c.name === name)!.id;
 }
 
 test('a new class shows on the home page with its line, colour and count', async ({ page }) => {
@@ -188,6 +196,7 @@ for (const scheme of ['light', 'dark'] as const) {
     service,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
+    await page.clock.install({ time: DURING_SECOND_PERIOD });
     await seedHome(service);
     await signIn(page, 'teacher');
     await expect(homeCard(page, 'الرابع / 1')).toContainText('8 طالب');
@@ -196,6 +205,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByText('تحديث جديد للمنصة')).toBeVisible();
     await expect(page.getByRole('button', { name: 'الإشعارات (3 غير مقروءة)' })).toBeVisible();
     await expect(page.getByText('الحصة الحالية: الحصة 2')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'جمع الكسور' })).toBeEnabled();
     await page.screenshot({ path: `/tmp/shots/home-${scheme}.png`, fullPage: false });
     await page.getByText('تحديث جديد للمنصة').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `/tmp/shots/home-${scheme}-end.png`, fullPage: false });

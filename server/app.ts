@@ -26,6 +26,7 @@ import { requireSchool, schoolRoutes } from './school/routes.ts';
 import { supportRoutes } from './support/routes.ts';
 import { staffSupportRoutes } from './support/staffRoutes.ts';
 import { homeTestControls } from './home/testControls.ts';
+import { planningRoutes } from './planning/routes.ts';
 import { requireCaller, requireRole } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { answerClientError } from './http/errors.ts';
@@ -169,6 +170,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
+        planningRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);

@@ -150,6 +150,19 @@ const QuickRatingsPage = lazyPage(
   (m) => m.QuickRatingsPage,
 );
 
+const PlanningPage = lazyPage(
+  () => import('./features/planning/PlanningPage'),
+  (m) => m.PlanningPage,
+);
+const LessonEditorPage = lazyPage(
+  () => import('./features/planning/LessonEditorPage'),
+  (m) => m.LessonEditorPage,
+);
+const CurriculumPlanPage = lazyPage(
+  () => import('./features/planning/CurriculumPlanPage'),
+  (m) => m.CurriculumPlanPage,
+);
+
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
 
@@ -189,6 +202,13 @@ export const routes: readonly RouteEntry[] = [
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
+  page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
+  page(paths.lessonNew, ({ query }) => <LessonEditorPage id={null} date={query('date')} />),
+  page(paths.lesson, ({ param }) => <LessonEditorPage id={param('id')} date={null} />),
+  page(paths.curriculumPlanNew, ({ query }) => (
+    <CurriculumPlanPage id={null} type={query('type')} />
+  )),
+  page(paths.curriculumPlan, ({ param }) => <CurriculumPlanPage id={param('id')} type={null} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),

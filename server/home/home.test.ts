@@ -39,30 +39,6 @@ describe('absence alerts', () => {
   });
 });
 
-describe('timetable of today', () => {
-  it('is empty unless the day was seeded, and answers the seeded day as stored', async () => {
-    const today = '/timetable/today?date=2026-03-01&time=09:15';
-    expect(map(await h.api('GET', today, { token }))).toEqual({
-      date: '2026-03-01',
-      lessons: [],
-      next: null,
-    });
-    const lesson = {
-      period: 1,
-      status: 'now',
-      startTime: '07:00',
-      endTime: '07:45',
-      lessonPlans: [],
-    };
-    await seed('timetable', { date: '2026-03-01', lessons: [lesson], next: lesson });
-    expect(map(await h.api('GET', today, { token }))).toMatchObject({
-      lessons: [lesson],
-      next: lesson,
-    });
-    expect((await h.api('GET', '/timetable/today?date=01-03-2026', { token })).status).toBe(422);
-  });
-});
-
 describe('announcements and unread notifications', () => {
   it('answers the active announcements and the caller’s unread count', async () => {
     await h.origin('POST', '/__test/seed/announcement', {

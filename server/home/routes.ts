@@ -1,16 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
-import { isDayKey } from '../attendance/counts.ts';
 import type { ServiceContext } from '../context.ts';
-import { callerOf, queryText } from '../http/caller.ts';
-import { errors } from '../http/errors.ts';
+import { callerOf } from '../http/caller.ts';
 import { absenceAlerts } from './alerts.ts';
 
 /** Platform-wide announcements belong to no teacher. */
 export const ANNOUNCEMENTS = 'announcements';
 export const PLATFORM_OWNER = 'platform';
-/** One document per teacher and day, holding that day's `lessons` and `next` period. */
-export const TIMETABLE_DAYS = 'timetableDays';
 
 /** What the teacher's home page reads besides the classes. */
 export function homeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,11 +22,4 @@ export function homeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         isActive: isActive ?? false,
       })),
   );
-
-  app.get('/timetable/today', async (request) => {
-    const date = queryText(request, 'date');
-    if (!isDayKey(date)) throw errors.invalid(['التاريخ غير صالح']);
-    const [day] = ctx.documents.list(TIMETABLE_DAYS, callerOf(request).user.id, { date });
-    return { date, lessons: day?.lessons ?? [], next: day?.next ?? null };
-  });
 }

@@ -6,7 +6,7 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { NOTIFICATIONS } from '../notifications/notifications.ts';
 import { schoolDay } from '../schoolDay.ts';
-import { ANNOUNCEMENTS, PLATFORM_OWNER, TIMETABLE_DAYS } from './routes.ts';
+import { ANNOUNCEMENTS, PLATFORM_OWNER } from './routes.ts';
 
 function ownerId(ctx: ServiceContext, fields: Fields): string {
   const user = findUserByEmail(ctx, fields.requiredText('email', '"email" is required'));
@@ -61,21 +61,5 @@ export function homeTestControls(app: FastifyInstance, ctx: ServiceContext): voi
       recordAttendance(ctx, schoolDay(ctx, -offset), [{ studentId: student.id, status: 'ABSENT' }]);
     }
     return reply.code(201).send({ studentId: student.id, absences: days });
-  });
-
-  /** The user's timetable of one day, stored as the service answers it. */
-  app.post('/__test/seed/timetable', async (request, reply) => {
-    const fields = Fields.of(request.body);
-    const owner = ownerId(ctx, fields);
-    const { date, lessons, next = null } = fields.body;
-    if (typeof date !== 'string' || !Array.isArray(lessons)) {
-      throw errors.invalid(['"date" and "lessons" are required']);
-    }
-    for (const old of ctx.documents.list(TIMETABLE_DAYS, owner, { date })) {
-      ctx.documents.remove(TIMETABLE_DAYS, owner, old.id);
-    }
-    return reply
-      .code(201)
-      .send(ctx.documents.create(TIMETABLE_DAYS, owner, { date, lessons, next }));
   });
 }

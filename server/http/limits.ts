@@ -35,6 +35,10 @@ export const TEXT_LIMITS = {
   longText: { max: 4000, message: 'النص أطول من 4000 حرف' },
   /** A multiple-choice option, a matching item or an accepted answer. */
   option: { max: 500, message: 'الخيار أطول من 500 حرف' },
+  /** The longer texts of a lesson plan: its warm-up, assessment, homework, notes and lines. */
+  lessonText: { max: 4000, message: 'النص أطول من 4000 حرف' },
+  /** A web link of a lesson plan. */
+  url: { max: 2000, message: 'الرابط أطول من 2000 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;
@@ -49,7 +53,25 @@ export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PUT /classrooms/:id/evaluations': 512 * KIB,
   'POST /classrooms/:id/students/bulk': 1 * MIB,
   'POST /classrooms/:id/students/paste': 512 * KIB,
+  'POST /lesson-plans': 256 * KIB,
+  'PATCH /lesson-plans/:id': 256 * KIB,
+  'POST /curriculum-plans': 256 * KIB,
+  'PATCH /curriculum-plans/:id': 256 * KIB,
 };
+
+/** The most entries each list of the planning records holds. */
+export const PLANNING_LIMITS = {
+  /** Periods of the whole weekly timetable. */
+  slots: { max: 100, message: 'عدد الحصص أكبر من المسموح' },
+  /** Lines of a lesson's objectives, outcomes, resources and strategies. */
+  lines: { max: 100, message: 'عدد الأسطر أكبر من المسموح' },
+  activities: { max: 50, message: 'عدد الأنشطة أكبر من المسموح' },
+  links: { max: 50, message: 'عدد الروابط أكبر من المسموح' },
+  /** Rows of a curriculum plan. */
+  rows: { max: 100, message: 'عدد البنود أكبر من المسموح' },
+  /** The highest period number of a day. */
+  period: 99,
+} as const;
 
 /** Nesting deeper than this is refused before anything walks the body. */
 export const MAX_JSON_DEPTH = 64;

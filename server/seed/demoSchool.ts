@@ -6,6 +6,7 @@ import { seedDemoGrades } from '../grades/demoGrades.ts';
 import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
+import { seedPlanning } from '../planning/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
@@ -148,7 +149,7 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
     fullName: 'سارة عبدالله القحطاني',
   });
 
-  CLASSES.forEach(({ students, ...fields }, classIndex) => {
+  const classrooms = CLASSES.map(({ students, ...fields }, classIndex) => {
     const { classroom } = createClassroom(ctx, teacher.id, fields);
     const ids = students.map(
       (fullName, index) =>
@@ -161,8 +162,10 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
         }).student.id,
     );
     if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
+    return classroom;
   });
   seedDemoSupport(ctx, teacher.id);
   seedEvaluations(ctx, teacher.id);
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
+  seedPlanning(ctx, teacher.id, classrooms);
 }

@@ -34,7 +34,9 @@ function withQuery(path: string, query: Readonly<Record<string, string | undefin
 
 const classDetail = '/classes/:id';
 const resetPassword = '/reset-password';
+const planning = '/planning';
 const lessonNew = '/planning/lesson/new';
+const curriculumPlanNew = '/planning/plan/new';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -87,9 +89,15 @@ export const paths = {
   examsPaper: fixed('/exams/paper'),
   examDetail: withId('/exams/:id'),
 
-  planning: fixed('/planning'),
+  planning: place(planning, (tab?: number) =>
+    withQuery(planning, { tab: tab === undefined ? undefined : String(tab) }),
+  ),
   lesson: withId('/planning/lesson/:id'),
   lessonNew: place(lessonNew, (date?: string) => withQuery(lessonNew, { date })),
+  curriculumPlan: withId('/planning/plan/:id'),
+  curriculumPlanNew: place(curriculumPlanNew, (type?: string) =>
+    withQuery(curriculumPlanNew, { type }),
+  ),
 
   toolWheel: withId('/tools/wheel/:id'),
   toolRandom: withId('/tools/random/:id'),

@@ -102,7 +102,7 @@ describe('home page', () => {
     expect(bell).toBeEnabled();
     expect(screen.getByText('99+')).toBeInTheDocument();
     expect(await screen.findByText('الحصة الحالية: الحصة 3')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'التحضير' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'التحضير' })).toBeEnabled();
     expect(screen.getByText('الرابع / 1 • 4 أيام غياب خلال 30 يومًا')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'تحضير' }));
     await at('/classes/c2?tab=1');

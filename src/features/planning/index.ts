@@ -1,2 +1,2 @@
 // What other features may use of the planning feature.
-export { todayProvider } from './todaySource';
+export { todayProvider } from './sources';

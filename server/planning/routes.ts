@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import { isDayKey } from '../attendance/counts.ts';
+import type { ServiceContext } from '../context.ts';
+import { callerOf, param, queryText } from '../http/caller.ts';
+import { errors } from '../http/errors.ts';
+import { Fields } from '../http/fields.ts';
+import {
+  curriculumPlanJson,
+  isPlanType,
+  ownedCurriculumPlan,
+  readCurriculumPlan,
+} from './curriculumPlans.ts';
+import {
+  copyOf,
+  lessonPlanJson,
+  listLessonPlans,
+  ownedLessonPlan,
+  readCopyTarget,
+  readLessonPlan,
+} from './lessonPlans.ts';
+import { classNames, CURRICULUM_PLANS, LESSON_PLANS } from './records.ts';
+import { listSlots, readTimetable, replaceTimetable, slotJson, TIME_OF_DAY } from './timetable.ts';
+import { todaySchedule } from './today.ts';
+
+const BAD_DATE = 'التاريخ غير صالح';
+
+/** A day key of the query, or undefined when absent; anything else is refused. */
+function queryDay(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (!isDayKey(value)) throw errors.invalid([BAD_DATE]);
+  return value;
+}
+
+/** The weekly timetable, today's periods, lesson plans with their templates, curriculum plans. */
+export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/timetable', async (request) => listSlots(ctx, callerOf(request).user.id).map(slotJson));
+
+  app.put('/timetable', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const fields = Fields.of(request.body);
+    const slots = readTimetable(ctx, ownerId, fields);
+    fields.check();
+    return replaceTimetable(ctx, ownerId, slots).map(slotJson);
+  });
+
+  app.get('/timetable/today', async (request) => {
+    const date = queryText(request, 'date');
+    const time = queryText(request, 'time');
+    if (!isDayKey(date)) throw errors.invalid([BAD_DATE]);
+    if (time === undefined || !TIME_OF_DAY.test(time)) throw errors.invalid(['الوقت غير صالح']);
+    return todaySchedule(ctx, callerOf(request).user.id, date, time);
+  });
+
+  app.get('/lesson-plans', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const filter = {
+      templates: queryText(request, 'templates') === 'true',
+      from: queryDay(queryText(request, 'from')),
+      to: queryDay(queryText(request, 'to')),
+    };
+    const names = classNames(ctx, ownerId);
+    return listLessonPlans(ctx, ownerId, filter).map((doc) => lessonPlanJson(doc, names));
+  });
+
+  app.post('/lesson-plans', async (request, reply) => {
+    const ownerId = callerOf(request).user.id;
+    const fields = Fields.of(request.body);
+    const plan = readLessonPlan(ctx, ownerId, fields, null);
+    fields.check();
+    const doc = ctx.documents.create(LESSON_PLANS, ownerId, { ...plan, isTemplate: false });
+    return reply.code(201).send(lessonPlanJson(doc, classNames(ctx, ownerId)));
+  });
+
+  app.get('/lesson-plans/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    return lessonPlanJson(
+      ownedLessonPlan(ctx, ownerId, param(request, 'id')),
+      classNames(ctx, ownerId),
+    );
+  });
+
+  app.patch('/lesson-plans/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const stored = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
+    const fields = Fields.of(request.body);
+    const changes = readLessonPlan(ctx, ownerId, fields, stored);
+    fields.check();
+    const doc = ctx.documents.update(LESSON_PLANS, ownerId, stored.id, changes);
+    if (!doc) throw errors.notFound();
+    return lessonPlanJson(doc, classNames(ctx, ownerId));
+  });
+
+  app.delete('/lesson-plans/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    ctx.documents.remove(
+      LESSON_PLANS,
+      ownerId,
+      ownedLessonPlan(ctx, ownerId, param(request, 'id')).id,
+    );
+    return { ok: true };
+  });
+
+  app.post('/lesson-plans/:id/copy', async (request, reply) => {
+    const ownerId = callerOf(request).user.id;
+    const source = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
+    const target = readCopyTarget(Fields.of(request.body));
+    const doc = ctx.documents.create(LESSON_PLANS, ownerId, copyOf(ctx, ownerId, source, target));
+    return reply.code(201).send(lessonPlanJson(doc, classNames(ctx, ownerId)));
+  });
+
+  app.get('/curriculum-plans', async (request) => {
+    const type = queryText(request, 'type');
+    if (type !== undefined && !isPlanType(type)) throw errors.invalid(['نوع الخطة غير صالح']);
+    return ctx.documents
+      .list(CURRICULUM_PLANS, callerOf(request).user.id, type === undefined ? {} : { type })
+      .map(curriculumPlanJson);
+  });
+
+  app.post('/curriculum-plans', async (request, reply) => {
+    const fields = Fields.of(request.body);
+    const plan = readCurriculumPlan(fields, true);
+    fields.check();
+    const doc = ctx.documents.create(CURRICULUM_PLANS, callerOf(request).user.id, plan);
+    return reply.code(201).send(curriculumPlanJson(doc));
+  });
+
+  app.get('/curriculum-plans/:id', async (request) =>
+    curriculumPlanJson(ownedCurriculumPlan(ctx, callerOf(request).user.id, param(request, 'id'))),
+  );
+
+  app.patch('/curriculum-plans/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    const { id } = ownedCurriculumPlan(ctx, ownerId, param(request, 'id'));
+    const fields = Fields.of(request.body);
+    const changes = readCurriculumPlan(fields, false);
+    fields.check();
+    const doc = ctx.documents.update(CURRICULUM_PLANS, ownerId, id, changes);
+    if (!doc) throw errors.notFound();
+    return curriculumPlanJson(doc);
+  });
+
+  app.delete('/curriculum-plans/:id', async (request) => {
+    const ownerId = callerOf(request).user.id;
+    ctx.documents.remove(
+      CURRICULUM_PLANS,
+      ownerId,
+      ownedCurriculumPlan(ctx, ownerId, param(request, 'id')).id,
+    );
+    return { ok: true };
+  });
+}

@@ -1,0 +1,144 @@
+import { ActionIcon, Button, Card, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
+import { IconPlus, IconTrash } from '@tabler/icons-react';
+import { iconBox } from '../../core/ui/iconBox';
+import { rowKey, type ActivityRow, type LinkRow } from './lessonForm';
+
+type Change<T> = (rows: T[], edited: boolean) => void;
+
+/** A row's fields changed: a new list with the row replaced, its key kept. */
+const replaced = <T extends { key: string }>(rows: readonly T[], row: T, change: Partial<T>) =>
+  rows.map((r) => (r.key === row.key ? { ...r, ...change } : r));
+
+function RemoveButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <ActionIcon variant="subtle" color="red" aria-label={label} title={label} onClick={onClick}>
+      <IconTrash style={iconBox(18)} />
+    </ActionIcon>
+  );
+}
+
+function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="subtle"
+      w="fit-content"
+      leftSection={<IconPlus style={iconBox(18)} />}
+      onClick={onClick}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The classroom activities, one card each; adding an empty row is not an edit. */
+export function ActivityCards({
+  rows,
+  onChange,
+}: {
+  rows: readonly ActivityRow[];
+  onChange: Change<ActivityRow>;
+}) {
+  return (
+    <Stack gap={rem(8)}>
+      {rows.map((row, i) => (
+        <Card key={row.key} p={rem(12)} withBorder>
+          <Stack gap={rem(8)}>
+            <Group wrap="nowrap" gap={rem(8)} align="flex-end">
+              <TextInput
+                flex={1}
+                label={`النشاط ${i + 1}`}
+                value={row.title}
+                onChange={(e) =>
+                  onChange(replaced(rows, row, { title: e.currentTarget.value }), true)
+                }
+              />
+              <TextInput
+                w={rem(84)}
+                label="دقائق"
+                inputMode="numeric"
+                value={row.minutes}
+                onChange={(e) =>
+                  onChange(replaced(rows, row, { minutes: e.currentTarget.value }), true)
+                }
+              />
+              <RemoveButton
+                label="حذف النشاط"
+                onClick={() =>
+                  onChange(
+                    rows.filter((r) => r.key !== row.key),
+                    true,
+                  )
+                }
+              />
+            </Group>
+            <Textarea
+              label="الوصف"
+              autosize
+              minRows={1}
+              maxRows={4}
+              value={row.description}
+              onChange={(e) =>
+                onChange(replaced(rows, row, { description: e.currentTarget.value }), true)
+              }
+            />
+          </Stack>
+        </Card>
+      ))}
+      <AddButton
+        label="إضافة نشاط"
+        onClick={() =>
+          onChange([...rows, { key: rowKey(), title: '', minutes: '', description: '' }], false)
+        }
+      />
+    </Stack>
+  );
+}
+
+/** The web links, one row each, with the message of a url that cannot be saved under it. */
+export function LinkRows({
+  rows,
+  errors,
+  onChange,
+}: {
+  rows: readonly LinkRow[];
+  errors: Readonly<Record<string, string>>;
+  onChange: Change<LinkRow>;
+}) {
+  return (
+    <Stack gap={rem(8)}>
+      {rows.map((row) => (
+        <Group key={row.key} wrap="nowrap" gap={rem(8)} align="flex-start">
+          <TextInput
+            flex={1}
+            label="العنوان"
+            value={row.title}
+            onChange={(e) => onChange(replaced(rows, row, { title: e.currentTarget.value }), true)}
+          />
+          <TextInput
+            flex={1}
+            label="الرابط"
+            dir="ltr"
+            value={row.url}
+            error={errors[row.key]}
+            onChange={(e) => onChange(replaced(rows, row, { url: e.currentTarget.value }), true)}
+          />
+          <Stack pt={rem(26)}>
+            <RemoveButton
+              label="حذف الرابط"
+              onClick={() =>
+                onChange(
+                  rows.filter((r) => r.key !== row.key),
+                  true,
+                )
+              }
+            />
+          </Stack>
+        </Group>
+      ))}
+      <AddButton
+        label="إضافة رابط"
+        onClick={() => onChange([...rows, { key: rowKey(), title: '', url: '' }], false)}
+      />
+    </Stack>
+  );
+}
