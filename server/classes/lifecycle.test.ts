@@ -56,9 +56,10 @@ describe('delete', () => {
     classId = String(list(await h.api('GET', '/classrooms?archived=false', { token }))[0]!.id);
     const db = new Database(join(dir, 'service.sqlite'));
     try {
-      const studentId = String(
-        list(await h.api('GET', `/classrooms/${classId}/students`, { token }))[0]!.id,
+      const studentIds = list(await h.api('GET', `/classrooms/${classId}/students`, { token })).map(
+        (student) => String(student.id),
       );
+      const studentId = studentIds[0]!;
       const ownerId = db
         .prepare('SELECT ownerId FROM classrooms WHERE id = ?')
         .pluck()
@@ -89,11 +90,13 @@ describe('delete', () => {
       });
       expect(answer.status).toBe(200);
       const left = (sql: string) => db.prepare(sql).pluck().all();
-      // Teacher-wide documents (presets, criteria, badges) serve every class and stay.
-      expect(
-        left(`SELECT id FROM documents WHERE json_extract(data, '$.classroomId') IS NOT NULL
-                OR json_extract(data, '$.studentId') IS NOT NULL`),
-      ).toEqual(['other']);
+      // Whatever named the class or one of its students went with it; other classes' stay.
+      const naming = db.prepare(
+        `SELECT id FROM documents WHERE json_extract(data, '$.classroomId') = ?
+           OR json_extract(data, '$.studentId') IN (SELECT value FROM json_each(?))`,
+      );
+      expect(naming.pluck().all(classId, JSON.stringify(studentIds))).toEqual([]);
+      expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);

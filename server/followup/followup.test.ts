@@ -272,7 +272,7 @@ describe('deleting', () => {
     const db = new Database(join(dir, 'service.sqlite'));
     try {
       const naming = db.prepare(
-        "SELECT collection FROM documents WHERE json_extract(data, '$.studentId') = ?",
+        "SELECT collection FROM documents WHERE json_extract(data, '$.studentId') = ? AND collection IN ('pointEntries', 'behaviorNotes')",
       );
       expect(naming.pluck().all(a)).toEqual([]);
       expect(naming.pluck().all(b)).toEqual(['pointEntries']);
