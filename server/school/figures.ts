@@ -1,5 +1,7 @@
 import { attendanceCounts, type Status } from '../attendance/counts.ts';
 import type { ServiceContext } from '../context.ts';
+import { EXAMS } from '../exams/records.ts';
+import { LESSON_PLANS } from '../planning/records.ts';
 import { schoolDay } from '../schoolDay.ts';
 
 const DAY_MS = 86_400_000;
@@ -67,3 +69,19 @@ export function attendance30(
 /** Whether a sign-in time lies within the last `days` days. */
 export const signedInWithin = (ctx: ServiceContext, at: string | null, days: number): boolean =>
   at !== null && Date.parse(at) >= ctx.now() - days * DAY_MS;
+
+export interface Recent {
+  lessonPlans30: number;
+  exams30: number;
+}
+
+/** A teacher's lesson plans (templates aside) and exams made within the last 30 days. */
+export function recentWork(ctx: ServiceContext, teacherId: string): Recent {
+  const since = ctx.now() - 30 * DAY_MS;
+  const recent = (collection: string) =>
+    ctx.documents.list(collection, teacherId).filter((doc) => Date.parse(doc.createdAt) >= since);
+  return {
+    lessonPlans30: recent(LESSON_PLANS).filter((doc) => doc.isTemplate !== true).length,
+    exams30: recent(EXAMS).length,
+  };
+}

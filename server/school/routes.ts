@@ -5,6 +5,7 @@ import { callerOf, param, requireRole } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import {
   attendance30,
+  recentWork,
   schoolClasses,
   schoolTeachers,
   signedInWithin,
@@ -36,7 +37,7 @@ const idsOf = (classes: readonly ClassRow[]) => classes.map((c) => c.id);
 
 /**
  * The school supervisor's figures over the school: sums per teacher and class only, never a
- * student's own data. Areas the service does not keep yet count 0 (or null for an average).
+ * student's own data. The exam average stays null until exams are sat.
  * Registered inside the supervisor's area (`requireSchool`).
  */
 export function schoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -44,6 +45,8 @@ export function schoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const schoolId = schoolOf(request);
     const teachers = schoolTeachers(ctx, schoolId);
     const classes = schoolClasses(ctx, schoolId);
+    const recent = teachers.map((t) => recentWork(ctx, t.id));
+    const sum = (key: keyof (typeof recent)[number]) => recent.reduce((n, r) => n + r[key], 0);
     return {
       school: { name: schoolName(ctx, schoolId) ?? '', city: null },
       totals: {
@@ -51,8 +54,8 @@ export function schoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         activeTeachers7: teachers.filter((t) => signedInWithin(ctx, t.lastLoginAt, 7)).length,
         classrooms: classes.length,
         students: classes.reduce((sum, c) => sum + c.studentCount, 0),
-        lessonPlans30: 0,
-        exams30: 0,
+        lessonPlans30: sum('lessonPlans30'),
+        exams30: sum('exams30'),
         attendanceRate30: attendance30(ctx, idsOf(classes)).rate,
         examAverage30: null,
       },
@@ -73,8 +76,7 @@ export function schoolRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         classrooms: own.length,
         students: own.reduce((sum, c) => sum + c.studentCount, 0),
         attendanceRate30: attendance.rate,
-        lessonPlans30: 0,
-        exams30: 0,
+        ...recentWork(ctx, teacher.id),
         attendanceRecords30: attendance.count,
         lastLoginAt: teacher.lastLoginAt,
       };

@@ -64,6 +64,8 @@ describe('the school supervisor’s figures', () => {
       token: teacher,
       body: { date: '2026-03-01', records },
     });
+    const exam = await h.api('POST', '/exams', { token: teacher, body: { title: 'اختبار قصير' } });
+    expect(exam.status).toBe(201);
 
     expect(map(await get('/school/overview'))).toEqual({
       school: { name: 'مدرسة فيلمورا النموذجية', city: null },
@@ -72,8 +74,9 @@ describe('the school supervisor’s figures', () => {
         activeTeachers7: 1,
         classrooms: 3,
         students: 19,
-        lessonPlans30: 0,
-        exams30: 0,
+        // The demonstration's three plans of the week; its template is not a prepared lesson.
+        lessonPlans30: 3,
+        exams30: 1,
         attendanceRate30: 75,
         examAverage30: null,
       },
@@ -86,6 +89,8 @@ describe('the school supervisor’s figures', () => {
       students: 19,
       attendanceRate30: 75,
       attendanceRecords30: 4,
+      lessonPlans30: 3,
+      exams30: 1,
       lastLoginAt: '2026-03-01T08:00:00.000Z',
     });
     const classes = list(await get('/school/classrooms'));
