@@ -6,6 +6,7 @@ import {
   goOffline,
   homeCard,
   routerLocation,
+  shown,
   signIn,
   test,
   type Service,
@@ -228,9 +229,9 @@ test('offline, a class made on the device takes a student; both go out in order 
   const classId = routerLocation(page).split('/')[2]!;
   await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();
   await expect(page.getByRole('heading', { name: 'كشف الطلاب — نادي العلوم' })).toBeVisible();
-  await expect(page.getByText('لا يوجد طلاب في هذا الفصل')).toBeVisible();
+  await expect(shown(page.getByText('لا يوجد طلاب في هذا الفصل'))).toBeVisible();
 
-  await page.getByRole('button', { name: 'إضافة طلاب' }).click();
+  await shown(page.getByRole('button', { name: 'إضافة طلاب' })).click();
   await page.getByRole('button', { name: 'إضافة طالب' }).click();
   const sheet = page.getByRole('dialog', { name: 'إضافة طالب' });
   await sheet.getByLabel('اسم الطالب *').fill('سالم خالد');

@@ -121,6 +121,8 @@ test('a snack bar keeps above the page under it: the add button, then the sheet 
   await signIn(page, 'teacher');
   await page.getByText(CLASS, { exact: true }).click();
   await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();
+  // The class page under it has an add button of its own until the roster is shown.
+  await expect(page.getByRole('heading', { name: `كشف الطلاب — ${CLASS}` })).toBeVisible();
   const add = page.getByRole('button', { name: 'إضافة طلاب' });
   await add.click();
   await page.getByRole('button', { name: 'لصق قائمة أسماء' }).click();

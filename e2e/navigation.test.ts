@@ -68,7 +68,12 @@ test('the class page waits below the student page and the report, as it was left
   const day = (await dateCard(page).textContent()) ?? '';
   await tile(page, THIRTY[0]!).getByRole('button', { name: 'غائب', exact: true }).click();
   await tile(page, THIRTY[29]!).getByRole('button', { name: 'متأخر', exact: true }).click();
-  const scroller = scrollerOf(tile(page, THIRTY[20]!));
+  // Hidden ones too; the quick follow-up card of the same student is no attendance tile.
+  const scroller = scrollerOf(
+    page
+      .getByRole('group', { name: THIRTY[20]!, exact: true, includeHidden: true })
+      .filter({ has: page.locator('button[aria-pressed]') }),
+  );
   await scroller.scrollTo(600);
   const asLeft = async (scrollTop: number) => {
     await expect(page.getByRole('heading', { name: CLASS })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedClass, signIn, test, type Service } from './fixtures';
+import { expect, seedClass, shown, signIn, test, type Service } from './fixtures';
 
 const CLASS = 'الثاني / 4';
 const LIMIT = 5_242_880;
@@ -16,7 +16,7 @@ async function openRoster(page: Page, service: Service, students: string[] = [])
 async function addBy(page: Page, choice: string): Promise<void> {
   // A sheet still leaving from the last choice would offer the same button twice.
   await expect(page.getByRole('button', { name: choice })).toHaveCount(0);
-  await page.getByRole('button', { name: 'إضافة طلاب' }).click();
+  await shown(page.getByRole('button', { name: 'إضافة طلاب' })).click();
   await page.getByRole('button', { name: choice }).click();
 }
 
@@ -34,7 +34,7 @@ test.describe('adding students', () => {
     service,
   }) => {
     await openRoster(page, service);
-    await expect(page.getByText('لا يوجد طلاب في هذا الفصل')).toBeVisible();
+    await expect(shown(page.getByText('لا يوجد طلاب في هذا الفصل'))).toBeVisible();
     await addBy(page, 'لصق قائمة أسماء');
     const add = page.getByRole('button', { name: /^إضافة \d+ طالب$/ });
     await expect(add).toBeDisabled();
