@@ -25,8 +25,8 @@ async function openFollowup(page: Page, service: Service): Promise<SeededClass> 
   return seeded;
 }
 
-const row = (page: Page, name: string) =>
-  page.locator('.mantine-Card-root').filter({ has: page.getByText(name, { exact: true }) });
+// The class page under this one keeps its quick follow-up cards, hidden.
+const row = (page: Page, name: string) => shown(page.getByRole('group', { name, exact: true }));
 
 const star = (page: Page, name: string, k: number, max = 5) =>
   row(page, name).getByRole('button', { name: `تقييم ${k} من ${max}` });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Service } from './fixtures';
+import { ACCOUNTS, expect, shown, signIn, test, type Service } from './fixtures';
 
 const CLASS = 'الرابع / 3';
 const STUDENTS = ['عبدالرحمن بن محمد بن عبدالله القحطاني', 'سعد علي'];
@@ -121,9 +121,8 @@ test('a snack bar keeps above the page under it: the add button, then the sheet 
   await signIn(page, 'teacher');
   await page.getByText(CLASS, { exact: true }).click();
   await page.getByRole('button', { name: 'الطلاب وإضافتهم' }).click();
-  // The class page under it has an add button of its own until the roster is shown.
   await expect(page.getByRole('heading', { name: `كشف الطلاب — ${CLASS}` })).toBeVisible();
-  const add = page.getByRole('button', { name: 'إضافة طلاب' });
+  const add = shown(page.getByRole('button', { name: 'إضافة طلاب' }));
   await add.click();
   await page.getByRole('button', { name: 'لصق قائمة أسماء' }).click();
   await page.getByRole('textbox', { name: 'لصق قائمة أسماء' }).fill('سالم خالد');

@@ -28,6 +28,12 @@ async function openAttendance(page: Page): Promise<void> {
 }
 
 const tile = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+// An attendance tile while its page may lie under another: the quick follow-up card of the
+// student is a group of the same name, without the status buttons.
+const anyTile = (page: Page, name: string) =>
+  page
+    .getByRole('group', { name, exact: true, includeHidden: true })
+    .filter({ has: page.getByRole('button', { name: 'غائب', exact: true, includeHidden: true }) });
 const dateCard = (page: Page) =>
   shown(page.locator('.mantine-Card-root', { has: page.getByRole('button', { name: 'تغيير' }) }));
 
@@ -68,12 +74,7 @@ test('the class page waits below the student page and the report, as it was left
   const day = (await dateCard(page).textContent()) ?? '';
   await tile(page, THIRTY[0]!).getByRole('button', { name: 'غائب', exact: true }).click();
   await tile(page, THIRTY[29]!).getByRole('button', { name: 'متأخر', exact: true }).click();
-  // Hidden ones too; the quick follow-up card of the same student is no attendance tile.
-  const scroller = scrollerOf(
-    page
-      .getByRole('group', { name: THIRTY[20]!, exact: true, includeHidden: true })
-      .filter({ has: page.locator('button[aria-pressed]') }),
-  );
+  const scroller = scrollerOf(anyTile(page, THIRTY[20]!));
   await scroller.scrollTo(600);
   const asLeft = async (scrollTop: number) => {
     await expect(page.getByRole('heading', { name: CLASS })).toBeVisible();

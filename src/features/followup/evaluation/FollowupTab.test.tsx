@@ -44,8 +44,7 @@ function show(
   return api;
 }
 
-const card = async (name: string) =>
-  within((await screen.findByText(name)).closest('.mantine-Card-root') as HTMLElement);
+const card = async (name: string) => within(await screen.findByRole('group', { name }));
 const saveButton = () => screen.getByRole('button', { name: /حفظ التقييمات/ });
 const sentEntries = (api: ReturnType<typeof fakeService>, call = 0) =>
   (api.send.mock.calls.filter(([method]) => method === 'PUT')[call]?.[2] as JsonMap)['entries'];

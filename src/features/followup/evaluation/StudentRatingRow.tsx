@@ -45,7 +45,8 @@ function Stars({
         aria-label={`تقييم ${String(k)} من ${String(max)}`}
         aria-pressed={lit}
         onClick={() => onRate(studentId, criterionId, k === rating ? null : k)}
-        style={{ borderRadius: '50%', padding: rem(4), display: 'flex' }}
+        // A touch area 44 px across around a 28 px star.
+        style={{ borderRadius: '50%', padding: rem(8), display: 'flex' }}
       >
         <IconStarFilled
           style={{ ...iconBox(28), opacity: lit ? 1 : 0.35 }}
@@ -73,6 +74,8 @@ export const StudentRatingRow = memo(function StudentRatingRow({
   const max = maxRatingOf(criterion);
   return (
     <Card
+      role="group"
+      aria-label={student.fullName}
       p={rem(12)}
       radius={rem(14)}
       style={dirty ? { outline: `${rem(1.5)} solid ${appColor.accent}` } : undefined}
