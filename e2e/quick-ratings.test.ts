@@ -83,7 +83,10 @@ test.describe('the presets editor', () => {
         name: 'حفظ',
       })
       .click();
-    await expect(page.getByText('أدخل اسمًا ونقاطًا غير صفرية (مضاعفات 0.5)')).toBeVisible();
+    const refused = page.getByText('أدخل اسمًا ونقاطًا غير صفرية (مضاعفات 0.5)');
+    await expect(refused).toBeVisible();
+    // The bar stands over the last card's delete button until it closes by itself.
+    await expect(refused).toBeHidden();
 
     await card(page, 'مبادرة').getByRole('button', { name: 'حذف' }).click();
     const confirm = page.getByRole('dialog', { name: 'حذف التقييم' });
