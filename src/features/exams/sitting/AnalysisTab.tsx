@@ -3,12 +3,11 @@ import { Box, Card, Group, rem, SimpleGrid, Stack, Text } from '@mantine/core';
 import { IconChartBar } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { shownText } from '../../../core/decode';
-import { fmtNum, pct } from '../../../core/format';
+import { fmtNum, ltr, pct } from '../../../core/format';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/json';
-import { HUES } from '../../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, SectionTitle } from '../../../core/ui';
 import { Disc } from '../../../core/ui/Disc';
-import { appColor } from '../../../core/theme/tokens';
+import { appColor, HUES } from '../../../core/theme/tokens';
 import { isQuestionType, questionTypeLabels } from '../questionModel';
 import { analysisProvider } from '../sources';
 
@@ -67,7 +66,7 @@ function Analysis({ analysis }: { analysis: JsonMap }) {
     [pct(numberOr(analysis.passRate)), 'النجاح'],
   ];
   const bands = maps(analysis.distribution).map((band) => ({
-    band: `${fmtNum(numberOr(band.from))}+`,
+    band: ltr(`${fmtNum(numberOr(band.from))}+`),
     count: numberOr(band.count) ?? 0,
   }));
   return (
