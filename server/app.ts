@@ -14,6 +14,7 @@ import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
 import { examRoutes } from './exams/routes.ts';
+import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
@@ -167,6 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
+        sittingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.

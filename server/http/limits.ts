@@ -46,6 +46,8 @@ export const DEFAULT_BODY_BYTES = 64 * KIB;
 export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PUT /classrooms/:id/attendance': 512 * KIB,
   'PUT /classrooms/:id/grades': 512 * KIB,
+  /** Every answer of an exam, essays of up to the long-text limit included. */
+  'PUT /exam-attempts/:id/answers': 512 * KIB,
   'POST /classrooms/:id/students/bulk': 1 * MIB,
   'POST /classrooms/:id/students/paste': 512 * KIB,
 };
