@@ -8,7 +8,7 @@ import { PublicExamPage } from './PublicExamPage';
 
 const PATH = '/public/exams/AB12CD34';
 
-const questions = [
+const questions: JsonMap[] = [
   {
     id: 'q1',
     number: 1,
