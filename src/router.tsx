@@ -213,13 +213,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [
-  paths.share,
-  paths.verify,
-  paths.recite,
-  paths.reciteClass,
-  paths.poll,
-];
+const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiProvider } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import type { JsonMap, JsonValue } from '../../../core/json';
+import { paths } from '../../../core/router/paths';
 import { confirmDialog } from '../../../core/ui/confirmDialog';
 import { useMounted } from '../../../core/ui/useMounted';
 import { accessCode, WRONG_CODE } from './accessCode';
@@ -61,6 +62,15 @@ function submitQuestion(state: PublicExamState): string {
   const open = questions - answeredCount(state.answers);
   const final = 'لا يمكن التعديل بعد التسليم. تسليم الآن؟';
   return open > 0 ? `يوجد ${open} سؤال بدون إجابة. ${final}` : final;
+}
+
+/**
+ * Puts the code into the address, so that a reload opens the same attempt again. The router's
+ * entry keeps its key, so the page stays as it is; the router reads the address on its next move.
+ */
+function keepCodeInAddress(code: string): void {
+  const hash = `#${paths.exam.pattern}?code=${encodeURIComponent(code)}`;
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash);
 }
 
 /** The student's side of an exam: stages, requests, autosave, countdown and uploads. */
@@ -164,6 +174,7 @@ export function usePublicExam() {
       await call(async () => {
         const record = await readRecord(apiProvider(), checked);
         if (!mounted()) return;
+        keepCodeInAddress(checked);
         const submitted = record.submitted === true;
         update(() => ({ data: record, stage: submitted ? 'done' : 'intro' }));
         const resumes =
