@@ -9,6 +9,7 @@ const DATE_TABLES = [
   'src/features/attendance/reportRange.test.ts',
   'src/features/exams/dateTimeBounds.test.ts',
   'src/features/exams/examSettings.test.ts',
+  'src/features/exams/public/publicExam.test.ts',
   'src/features/admin/admin.test.ts',
   'src/features/planning/sources.test.ts',
   'src/features/planning/week.test.ts',

@@ -15,6 +15,8 @@ import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
 import { examRoutes } from './exams/routes.ts';
+import { publicExamRoutes } from './exams/publicRoutes.ts';
+import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
@@ -155,6 +157,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       appConfigRoutes(api, ctx);
       // Media is read by capability address, without a session.
       mediaRoutes(api, ctx);
+      // Students sit exams by code alone: no session is read here, whatever the request carries.
+      await api.register(async (students) => {
+        await students.register(multipart);
+        publicExamRoutes(students, ctx);
+      });
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         // Every upload shares one parser; each reader caps the size of its own file.
@@ -172,6 +179,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         studentPageRoutes(signedIn, ctx);
         planningRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
+        sittingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.

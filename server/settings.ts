@@ -83,6 +83,7 @@ export const defaultSettings: ServerSettings = {
     register: { max: 20, windowMs: 60 * MINUTE },
     codeMail: { max: 20, windowMs: 60 * MINUTE },
     codeCheck: { max: 100, windowMs: 15 * MINUTE },
+    examCode: { max: 30, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
   schoolTimeZone: 'Asia/Riyadh',
@@ -121,6 +122,7 @@ const throttleEnvNames: Record<ThrottleName, string> = {
   register: 'THROTTLE_REGISTER',
   codeMail: 'THROTTLE_CODE_MAIL',
   codeCheck: 'THROTTLE_CODE_CHECK',
+  examCode: 'THROTTLE_EXAM_CODE',
 };
 
 /** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */

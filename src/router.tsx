@@ -84,6 +84,10 @@ const ExamPage = lazyPage(
   () => import('./features/exams/ExamPage'),
   (m) => m.ExamPage,
 );
+const PublicExamPage = lazyPage(
+  () => import('./features/exams/public/PublicExamPage'),
+  (m) => m.PublicExamPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -180,6 +184,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.verifyEmail, () => <VerifyEmailPage />),
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
+  page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
@@ -236,14 +241,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [
-  paths.share,
-  paths.exam,
-  paths.verify,
-  paths.recite,
-  paths.reciteClass,
-  paths.poll,
-];
+const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -89,6 +89,16 @@ function linkedClass(ctx: ServiceContext, ownerId: string, exam: Document): Json
   return row ? { id: row.id, name: row.name } : null;
 }
 
+/** The id of the linked class while it is still the teacher's. */
+export function linkedClassroomId(
+  ctx: ServiceContext,
+  ownerId: string,
+  exam: Document,
+): string | null {
+  const classroom = linkedClass(ctx, ownerId, exam);
+  return classroom ? String(classroom.id) : null;
+}
+
 export const sumPoints = (questions: Document[]) =>
   questions.reduce((total, q) => total + (typeof q.points === 'number' ? q.points : 0), 0);
 

@@ -47,3 +47,19 @@ export async function setStatus(h: Harness, examId: string, status: string): Pro
   });
   if (answer.status !== 200) throw new Error(JSON.stringify(answer.body));
 }
+
+/** An exam of the given questions, linked to the class and opened; with its attempts. */
+export async function openedExam(
+  h: Harness,
+  token: string,
+  classId: string,
+  questions: readonly JsonMap[],
+  settings: JsonMap = {},
+): Promise<{ exam: JsonMap; attempts: JsonMap[] }> {
+  const draft = await newExam(h, token, { classroomId: classId, ...settings });
+  for (const body of questions) await addQuestion(h, token, String(draft.id), body);
+  const opened = await h.api('POST', `/exams/${draft.id}/open`, { token });
+  if (opened.status !== 200) throw new Error(JSON.stringify(opened.body));
+  const attempts = await h.api('GET', `/exams/${draft.id}/attempts`, { token });
+  return { exam: map(opened), attempts: attempts.body as JsonMap[] };
+}

@@ -103,6 +103,19 @@ export function updateItem(
   return itemOf(doc);
 }
 
+/** Creates the item under a caller-chosen id, or brings the one already there up to date. */
+export function upsertItem(
+  ctx: ServiceContext,
+  ownerId: string,
+  classroomId: string,
+  id: string,
+  fields: GradeItemFields,
+): GradeItem {
+  const doc = ctx.documents.get(ITEMS, ownerId, id);
+  if (doc) return updateItem(ctx, ownerId, itemOf(doc), fields);
+  return itemOf(ctx.documents.create(ITEMS, ownerId, { ...fields, id, classroomId }));
+}
+
 function removeAll(ctx: ServiceContext, collection: string, ownerId: string, where: JsonMap) {
   for (const doc of ctx.documents.list(collection, ownerId, where)) {
     ctx.documents.remove(collection, ownerId, doc.id);

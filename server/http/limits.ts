@@ -51,6 +51,10 @@ export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PUT /classrooms/:id/attendance': 512 * KIB,
   'PUT /classrooms/:id/grades': 512 * KIB,
   'PUT /classrooms/:id/evaluations': 512 * KIB,
+  /** Every answer of an exam, essays of up to the long-text limit included. */
+  'PUT /exam-attempts/:id/answers': 512 * KIB,
+  'PUT /public/exams/:code/draft': 512 * KIB,
+  'POST /public/exams/:code/submit': 512 * KIB,
   'POST /classrooms/:id/students/bulk': 1 * MIB,
   'POST /classrooms/:id/students/paste': 512 * KIB,
   'POST /lesson-plans': 256 * KIB,
@@ -87,6 +91,8 @@ export const UPLOAD_LIMITS = {
   questionVideo: { maxBytes: 60 * MIB, tooLarge: 'الحد الأقصى للفيديو 60 ميجابايت' },
   questionAudio: { maxBytes: 15 * MIB, tooLarge: 'الحد الأقصى للملف الصوتي 15 ميجابايت' },
   questionImage: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
+  /** A student's PDF answer to a file question. */
+  answerPdf: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لملف PDF هو 10 ميجابايت' },
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */
@@ -107,7 +113,14 @@ export const MAX_POINTS = 100;
 export const MAX_REPORT_DAYS = 400;
 export const PERIOD_TOO_LONG = 'الفترة أطول من 400 يوم';
 
-export type ThrottleName = 'signIn' | 'twoFactor' | 'register' | 'codeMail' | 'codeCheck';
+export type ThrottleName =
+  | 'signIn'
+  | 'twoFactor'
+  | 'register'
+  | 'codeMail'
+  | 'codeCheck'
+  /** Wrong exam access codes per address; only the misses count. */
+  | 'examCode';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {

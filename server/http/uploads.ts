@@ -12,6 +12,8 @@ export interface UploadedFile {
   /** The name the client gave the file; never a name to store it under. */
   fileName: string;
   data: Buffer;
+  /** The short text fields sent before the file part. */
+  fields: Record<string, string>;
 }
 
 const NOT_AN_IMAGE = 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP';
@@ -75,7 +77,12 @@ export async function uploadedFile(
     if (data.length > current.maxBytes) {
       throw new HttpError(413, { message: current.tooLarge, code: 'FILE_TOO_LARGE' });
     }
-    return { fileName: part.filename, data };
+    const fields: Record<string, string> = {};
+    for (const [name, field] of Object.entries(part.fields)) {
+      const value = Array.isArray(field) ? undefined : field;
+      if (value?.type === 'field' && typeof value.value === 'string') fields[name] = value.value;
+    }
+    return { fileName: part.filename, data, fields };
   } catch (error) {
     throw readFailure(request, error, current);
   }

@@ -8,8 +8,13 @@ import { uploadedFile, type UploadLimit } from '../http/uploads.ts';
 const NOT_MEDIA =
   'نوع الملف غير مدعوم: يُقبل الفيديو (MP4 وMOV وWebM) والصوت (M4A وMP3 وWAV وOGG) والصورة (JPEG وPNG وWebP)';
 
+interface MediaKind {
+  mime: string;
+  limit: UploadLimit;
+}
+
 /** The kinds a question's attachment may be, by the extension its bytes show, with the type sent. */
-const QUESTION_MEDIA: Readonly<Record<string, { mime: string; limit: UploadLimit }>> = {
+const QUESTION_MEDIA: Readonly<Record<string, MediaKind>> = {
   mp4: { mime: 'video/mp4', limit: UPLOAD_LIMITS.questionVideo },
   mov: { mime: 'video/quicktime', limit: UPLOAD_LIMITS.questionVideo },
   webm: { mime: 'video/webm', limit: UPLOAD_LIMITS.questionVideo },
@@ -22,14 +27,32 @@ const QUESTION_MEDIA: Readonly<Record<string, { mime: string; limit: UploadLimit
   webp: { mime: 'image/webp', limit: UPLOAD_LIMITS.questionImage },
 };
 
+/** A student's answer may also be a PDF (a file question). */
+const ANSWER_MEDIA: Readonly<Record<string, MediaKind>> = {
+  ...QUESTION_MEDIA,
+  pdf: { mime: 'application/pdf', limit: UPLOAD_LIMITS.answerPdf },
+};
+
 /** Enough of a file for its type to show; containers with a long header say so early. */
 const HEAD_BYTES = 4100;
 
-async function kindOf(bytes: Buffer) {
+async function kindOf(bytes: Buffer, kinds: Readonly<Record<string, MediaKind>>, refusal: string) {
   const found = await fileTypeFromBuffer(bytes);
-  const kind = found ? QUESTION_MEDIA[found.ext] : undefined;
-  if (!kind) throw errors.invalid([NOT_MEDIA]);
+  const kind = found ? kinds[found.ext] : undefined;
+  if (!kind) throw errors.invalid([refusal]);
   return kind;
+}
+
+async function uploadedMedia(
+  request: FastifyRequest,
+  kinds: Readonly<Record<string, MediaKind>>,
+  refusal: string,
+) {
+  const { data, fields } = await uploadedFile(request, UPLOAD_LIMITS.questionVideo, refusal, {
+    headBytes: HEAD_BYTES,
+    limitFor: async (head) => (await kindOf(head, kinds, refusal)).limit,
+  });
+  return { blob: { mime: (await kindOf(data, kinds, refusal)).mime, data }, fields };
 }
 
 /**
@@ -37,9 +60,13 @@ async function kindOf(bytes: Buffer) {
  * the client's word only), refused with 413 as soon as it passes its kind's limit.
  */
 export async function uploadedQuestionMedia(request: FastifyRequest): Promise<Blob> {
-  const { data } = await uploadedFile(request, UPLOAD_LIMITS.questionVideo, NOT_MEDIA, {
-    headBytes: HEAD_BYTES,
-    limitFor: async (head) => (await kindOf(head)).limit,
-  });
-  return { mime: (await kindOf(data)).mime, data };
+  return (await uploadedMedia(request, QUESTION_MEDIA, NOT_MEDIA)).blob;
+}
+
+/** A student's file answer, read as an attachment is, with the text fields sent before it. */
+export function uploadedAnswerMedia(
+  request: FastifyRequest,
+  refusal: string,
+): Promise<{ blob: Blob; fields: Record<string, string> }> {
+  return uploadedMedia(request, ANSWER_MEDIA, refusal);
 }

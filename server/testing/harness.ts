@@ -18,6 +18,8 @@ export interface FilePart {
   type?: string;
   /** Leaves the closing boundary off, as a body cut short in transit. */
   cut?: boolean;
+  /** Text fields sent before the file, as the client sends them. */
+  fields?: Record<string, string>;
 }
 
 export interface CallOptions {
@@ -80,7 +82,12 @@ export async function startHarness(options: Partial<BuildOptions> = {}): Promise
 
   async function upload(method: string, path: string, part: FilePart, token?: string) {
     const boundary = '----velmora-test';
+    const fields = Object.entries(part.fields ?? {}).map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
     const head =
+      fields.join('') +
       `--${boundary}\r\nContent-Disposition: form-data; name="${part.field ?? 'file'}"; ` +
       `filename="${part.fileName ?? 'file.bin'}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`;
     const response = await app.inject({

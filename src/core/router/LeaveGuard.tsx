@@ -6,9 +6,16 @@ import { LeaveChecks, StackPlaceContext } from './stackPage';
  * Holds every way out of the page while it is mounted: back, the page's own back action, a
  * replace, a branch root, a redirect, and reloading or closing the browser tab. A page pushed
  * over it is no way out: the page stays below, as it was. A held navigation goes on only when
- * `confirm` says so. Mount it only while there is something to lose.
+ * `confirm` says so. Mount it only while there is something to lose. A page that loses nothing
+ * on a reload lets the browser reload and close without asking (`holdUnload` false).
  */
-export function LeaveGuard({ confirm }: { confirm: () => Promise<boolean> }) {
+export function LeaveGuard({
+  confirm,
+  holdUnload = true,
+}: {
+  confirm: () => Promise<boolean>;
+  holdUnload?: boolean;
+}) {
   const forced = useContext(ForcedLeave);
   const place = useContext(StackPlaceContext);
   const checks = useContext(LeaveChecks);
@@ -24,10 +31,11 @@ export function LeaveGuard({ confirm }: { confirm: () => Promise<boolean> }) {
   }, [key, checks, forced, confirm]);
 
   useEffect(() => {
+    if (!holdUnload) return;
     const hold = (event: BeforeUnloadEvent) => event.preventDefault();
     window.addEventListener('beforeunload', hold);
     return () => window.removeEventListener('beforeunload', hold);
-  }, []);
+  }, [holdUnload]);
 
   return null;
 }

@@ -11,14 +11,16 @@ export interface TopBarProps {
   actions?: ReactNode;
   /** The width of the page's content column, which the bar's back, title and actions keep to. */
   maxWidth?: number;
+  /** False while the page may not be left: the bar shows no back. */
+  back?: boolean;
 }
 
 /**
  * A page's title bar: back, then the title, then the page's actions. Back pops the page, or
  * leads a page opened first to its branch.
  */
-export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps) {
-  const back = useBack();
+export function TopBar({ title, children, actions, maxWidth = 900, back = true }: TopBarProps) {
+  const goBack = useBack();
   return (
     <Box
       component="header"
@@ -31,7 +33,7 @@ export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps
       }}
     >
       <Group mih={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
-        <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />
+        {back && <BarAction icon={IconArrowRight} label="رجوع" onClick={goBack} />}
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>
             {children}
