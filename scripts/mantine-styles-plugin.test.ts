@@ -14,6 +14,7 @@ describe('componentStylesheet', () => {
       '@mantine/core/styles/RadioCard.layer.css',
     ],
     [`${NM}/dates/esm/components/Day/Day.module.css.mjs`, '@mantine/dates/styles.layer.css'],
+    [`${NM}/charts/esm/BarChart/BarChart.module.css.mjs`, '@mantine/charts/styles.layer.css'],
     [
       `${NM}/notifications/esm/Notifications.module.css.mjs`,
       '@mantine/notifications/styles.layer.css',

@@ -21,11 +21,13 @@ const ALL_SHEETS = [
   '@mantine/core/styles.layer.css',
   '@mantine/dates/styles.layer.css',
   '@mantine/notifications/styles.layer.css',
+  '@mantine/charts/styles.layer.css',
 ];
 
 const CORE_CLASSES = /[\\/]@mantine[\\/]core[\\/]esm[\\/].*[\\/]([A-Za-z]+)\.module\.css\.mjs$/;
 // The other packages ship one stylesheet each.
-const PACKAGE_CLASSES = /[\\/]@mantine[\\/](dates|notifications)[\\/]esm[\\/].*\.module\.css\.mjs$/;
+const PACKAGE_CLASSES =
+  /[\\/]@mantine[\\/](dates|notifications|charts)[\\/]esm[\\/].*\.module\.css\.mjs$/;
 
 function coreSheet(name: string): string {
   return `@mantine/core/styles/${name}.layer.css`;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import { mediaFile } from '../testing/mediaFiles.ts';
 import { CODE_ALPHABET } from './attempts.ts';
 import { addQuestion, newExam, openedExam, QUESTION_BODIES } from './testExams.ts';
 
@@ -234,5 +235,48 @@ describe('the deadline', () => {
     const read = list(await h.api('GET', `/exams/${String(exam.id)}/attempts`, { token }));
     expect(read[0]).toMatchObject({ startedAt, submittedAt });
     expect(read[1]!.submittedAt).toBeNull();
+  });
+});
+
+describe('the students’ files', () => {
+  const PHOTO = { type: 'FILE_UPLOAD', text: 'صوّر حلك', options: null, answer: null, points: 2 };
+  const DAY = 86_400_000;
+
+  async function sentTwice(settings: JsonMap) {
+    const { exam, attempts } = await openedExam(h, token, classId, [PHOTO], settings);
+    const code = String(attempts[0]!.accessCode);
+    const questionId = String((exam.questions as JsonMap[])[0]!.id);
+    await h.api('POST', `/public/exams/${code}/start`);
+    const send = async () =>
+      map(
+        await h.upload('POST', `/public/exams/${code}/files`, {
+          bytes: mediaFile('png'),
+          fileName: 'حل.png',
+          fields: { questionId },
+        }),
+      );
+    await send();
+    const latest = await send();
+    const files = () => h.api('GET', `/exam-attempts/${String(attempts[0]!.id)}/files`, { token });
+    return { exam, latest, files };
+  }
+
+  it('lists the latest file per question', async () => {
+    const { latest, files } = await sentTwice({ mediaRetentionDays: 30 });
+    expect(list(await files())).toEqual([latest]);
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['past the retention', { mediaRetentionDays: 30 }, false],
+    ['kept by the teacher', { mediaRetentionDays: 30, keep: true }, true],
+    ['without a retention', { mediaRetentionDays: null }, true],
+  ])('removes a file %s when next read, or keeps it', async (_case, settings, kept) => {
+    const { keep, ...examSettings } = settings;
+    const { exam, latest, files } = await sentTwice(examSettings);
+    if (keep) await h.api('POST', `/exams/${String(exam.id)}/keep-media`, { token });
+    h.clock.now += 31 * DAY;
+    token = String((await h.signIn()).accessToken);
+    expect(list(await files())).toEqual(kept ? [latest] : []);
+    expect((await h.origin('GET', String(latest.url))).status).toBe(kept ? 200 : 404);
   });
 });

@@ -31,7 +31,7 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
         inner: { justifyContent: 'center' },
         content: {
           maxWidth: `min(100%, ${rem(SHEET_MAX_WIDTH)})`,
-          height: sheet.expand ? '92%' : 'auto',
+          height: sheet.expand ? sheet.height : 'auto',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',

@@ -5,6 +5,8 @@ export interface SheetEntry {
   readonly id: number;
   readonly title: string | undefined;
   readonly expand: boolean;
+  /** The height of an expanded sheet, as a share of the screen's. */
+  readonly height: string;
   readonly opened: boolean;
   readonly content: () => ReactNode;
   /** Closes the sheet without a value. */

@@ -6,6 +6,8 @@ export interface AppSheetOptions<T> {
   title?: string;
   /** Take 92 % of the height and give the body all of it; otherwise fit the content. */
   expand?: boolean;
+  /** The expanded sheet's height, 92 % unless given. */
+  height?: '80%' | '92%';
   /**
    * Builds the body; `close` ends the sheet with a value, or without one. Return an element
    * whose component holds any state: this function runs on every render of the host.
@@ -17,6 +19,7 @@ export interface AppSheetOptions<T> {
 export function showAppSheet<T>({
   title,
   expand = true,
+  height = '92%',
   render,
 }: AppSheetOptions<T>): Promise<T | undefined> {
   return showOverlay<T | undefined>((finish) => {
@@ -27,6 +30,7 @@ export function showAppSheet<T>({
     const id = sheetStack.open({
       title,
       expand,
+      height,
       content: () => render(close),
       dismiss: () => close(),
     });

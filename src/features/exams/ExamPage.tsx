@@ -1,16 +1,28 @@
 import { Box, Center, Loader, rem, Stack, Tabs, Text } from '@mantine/core';
 import { IconChartDots, IconList, IconUserCheck } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { shownText } from '../../core/decode';
 import { ErrorView, TopBar } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { ExamMenu } from './examMenu';
 import { examSummary } from './examStatus';
 import { QuestionsTab } from './questions/QuestionsTab';
+import { SittingTab } from './sitting/SittingTab';
 import { examProvider, refreshExam } from './sources';
 
 type Tab = 'questions' | 'sitting' | 'analysis';
+
+// The charts come with the analysis only, when it is first shown.
+const AnalysisTab = lazy(() =>
+  import('./sitting/AnalysisTab').then(({ AnalysisTab: tab }) => ({ default: tab })),
+);
+
+const Loading = () => (
+  <Center h="100%">
+    <Loader />
+  </Center>
+);
 
 /** One exam: its title and summary, its options, and its tabs. */
 export function ExamPage({ id }: { id: string }) {
@@ -24,9 +36,7 @@ export function ExamPage({ id }: { id: string }) {
         <TopBar />
         <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
           {query.isPending ? (
-            <Center h="100%">
-              <Loader />
-            </Center>
+            <Loading />
           ) : (
             <ErrorView error={query.error} onRetry={() => void refreshExam(queryClient, id)} />
           )}
@@ -68,16 +78,25 @@ export function ExamPage({ id }: { id: string }) {
           <Tabs.Tab value="questions" leftSection={<IconList style={iconBox(18)} />}>
             الأسئلة
           </Tabs.Tab>
-          {/* Built with the sittings and the analysis. */}
-          <Tabs.Tab value="sitting" disabled leftSection={<IconUserCheck style={iconBox(18)} />}>
+          <Tabs.Tab value="sitting" leftSection={<IconUserCheck style={iconBox(18)} />}>
             الطلاب والنتائج
           </Tabs.Tab>
-          <Tabs.Tab value="analysis" disabled leftSection={<IconChartDots style={iconBox(18)} />}>
+          <Tabs.Tab value="analysis" leftSection={<IconChartDots style={iconBox(18)} />}>
             التحليل
           </Tabs.Tab>
         </Tabs.List>
         <Tabs.Panel value="questions" flex={1} mih={0}>
           <QuestionsTab exam={exam} />
+        </Tabs.Panel>
+        <Tabs.Panel value="sitting" flex={1} mih={0}>
+          <SittingTab exam={exam} />
+        </Tabs.Panel>
+        <Tabs.Panel value="analysis" flex={1} mih={0}>
+          {tab === 'analysis' && (
+            <Suspense fallback={<Loading />}>
+              <AnalysisTab examId={shownText(exam.id)} />
+            </Suspense>
+          )}
         </Tabs.Panel>
       </Tabs>
     </Box>

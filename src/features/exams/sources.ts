@@ -100,3 +100,63 @@ export const uploadQuestionMedia = async (
 /** Takes the question's file off; answers with the whole exam. */
 export const removeQuestionMedia = async (id: string): Promise<JsonMap> =>
   requiredMap(await apiProvider().delete(`${questionPath(id)}/media`), 'exam');
+
+// Key heads of the sitting: the attempts and the analysis of one exam each.
+const ATTEMPTS = 'examAttempts';
+const ANALYSIS = 'examAnalysis';
+
+/** The exam's attempt records, one per student given the exam, in the service's order. */
+export const attemptsProvider = (id: string) =>
+  queryOptions({
+    queryKey: [ATTEMPTS, id] as const,
+    queryFn: async (): Promise<JsonMap[]> =>
+      requiredMaps(await apiProvider().get(`${examPath(id)}/attempts`), 'attempts'),
+  });
+
+/** How the class did on the exam, as the service figures it. */
+export const analysisProvider = (id: string) =>
+  queryOptions({
+    queryKey: [ANALYSIS, id] as const,
+    queryFn: async (): Promise<JsonMap> =>
+      requiredMap(await apiProvider().get(`${examPath(id)}/analysis`), 'analysis'),
+  });
+
+/** Everything the sitting changes: the exam, its attempts, its analysis, then the list. */
+export async function refreshSitting(client: QueryClient, id: string): Promise<void> {
+  await refreshExam(client, id);
+  await client.invalidateQueries({ queryKey: attemptsProvider(id).queryKey });
+  await client.invalidateQueries({ queryKey: analysisProvider(id).queryKey });
+  await refreshExams(client);
+}
+
+/** Opens the draft to its class, giving every student an access code. Then `refreshSitting`. */
+export const openExam = (id: string) => apiProvider().post(`${examPath(id)}/open`);
+
+/** Ends the sitting. Then `refreshSitting`. */
+export const closeExam = (id: string) => apiProvider().post(`${examPath(id)}/close`);
+
+/** Writes the handed-in scores into the class's gradebook; answers how many were written. */
+export async function transferToGradebook(id: string): Promise<number> {
+  const answer = requiredMap(await apiProvider().post(`${examPath(id)}/to-gradebook`), 'transfer');
+  return typeof answer.transferred === 'number' ? answer.transferred : 0;
+}
+
+const attemptPath = (id: string) => `/exam-attempts/${pathSegment(id)}`;
+
+/** The files a student sent: the latest per question, by question id. */
+export async function fetchAttemptFiles(id: string): Promise<Map<string, JsonMap>> {
+  const items = requiredMaps(await apiProvider().get(`${attemptPath(id)}/files`), 'files');
+  const files = new Map<string, JsonMap>();
+  for (const item of items) {
+    if (typeof item.questionId === 'string') files.set(item.questionId, item);
+  }
+  return files;
+}
+
+/** The attempt's whole answers map, as the teacher entered or corrected it. */
+export const saveAttemptAnswers = (id: string, answers: JsonMap) =>
+  apiProvider().put(`${attemptPath(id)}/answers`, { answers });
+
+/** The teacher's marks of the hand-marked questions, null for none. */
+export const saveAttemptMarks = (id: string, marks: JsonMap) =>
+  apiProvider().put(`${attemptPath(id)}/marks`, { marks });
