@@ -73,8 +73,8 @@ test('a teacher starts on the empty list, creates an exam and finds it listed', 
   await expect(page.getByText('تم الحفظ')).toBeVisible();
   await expect(shown(page.getByText('مسودة • 0 سؤال • 0 درجة'))).toBeVisible();
   await expect(page.getByRole('tab', { name: 'الأسئلة' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'الطلاب والنتائج' })).toBeDisabled();
-  await expect(page.getByRole('tab', { name: 'التحليل' })).toBeDisabled();
+  await expect(page.getByRole('tab', { name: 'الطلاب والنتائج' })).toBeEnabled();
+  await expect(page.getByRole('tab', { name: 'التحليل' })).toBeEnabled();
 
   const exams = (await callApi(service, 'GET', '/exams')).body as { id: string }[];
   const stored = await callApi(service, 'GET', `/exams/${exams[0]!.id}`);
