@@ -135,6 +135,8 @@ test('a student where the teacher is signed in: no session on public calls; code
   await expect(page.getByText('مرحبًا نورة')).toBeVisible();
   await page.getByRole('button', { name: 'ابدأ الاختبار' }).click();
   await question(page, 2).getByRole('button', { name: 'خطأ' }).click();
+  // While answering there is no way back.
+  await expect(page.getByRole('button', { name: 'رجوع' })).toBeHidden();
   const chooser = page.waitForEvent('filechooser');
   await question(page, 5).getByRole('button', { name: 'التقاط صورة' }).click();
   await (await chooser).setFiles({ name: 'حل.png', mimeType: 'image/png', buffer: PNG });

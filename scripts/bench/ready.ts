@@ -16,6 +16,13 @@ export const signInReady: ReadyProbe = `() => {
     input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }`;
 
+/** The public exam page takes input: its access-code field is shown and enabled. */
+export const examCodeReady: ReadyProbe = `() => {
+  const input = document.querySelector('input[aria-label="رمز الدخول"]');
+  return input instanceof HTMLInputElement && !input.disabled &&
+    input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+}`;
+
 /** The home page lists the class named `arg`. */
 export const classListed: ReadyProbe = `(name) =>
   [...document.querySelectorAll('button, [role="button"]')].some((button) =>

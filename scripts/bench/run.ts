@@ -21,7 +21,14 @@ import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
 import { renderTable, type Row } from './table.ts';
-import { coldStart, coldStatic, CPU_SLOWDOWN, WarmStart, writeStaticPage } from './startup.ts';
+import {
+  coldExam,
+  coldStart,
+  coldStatic,
+  CPU_SLOWDOWN,
+  WarmStart,
+  writeStaticPage,
+} from './startup.ts';
 
 const COLD_RUNS = 9;
 const WARM_RUNS = 9;
@@ -38,6 +45,8 @@ const IMPORT_RUNS = 5;
 /** How many times its baseline each timed figure may take. */
 const GOALS = {
   cold: 1.5,
+  /** A student's phone opens the exam link cold: no slower than the sign-in page's start. */
+  examCold: 1.1,
   warm: 1.5,
   read: 1.5,
   save: 2,
@@ -103,9 +112,11 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
   await writeStaticPage(files);
   const cold: number[] = [];
   const still: number[] = [];
+  const exam: number[] = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
     cold.push((await coldStart(browser, service)).ms);
     still.push(await coldStatic(browser, service));
+    exam.push((await coldExam(browser, service)).ms);
   }
 
   say('warm start');
@@ -129,6 +140,13 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
       cold,
       still,
       GOALS.cold,
+    ),
+    timed(
+      `cold start of the public exam page, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → code field takes input`,
+      "the same runs' cold start of the sign-in page",
+      exam,
+      cold,
+      GOALS.examCold,
     ),
     timed(
       'warm start, installed, offline: opened → home page lists the cached classes',

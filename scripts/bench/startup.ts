@@ -4,7 +4,14 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newPhoneContext, throttleCpu } from './browser.ts';
 import { BENCH_CLIENT_DIR, HARNESS_PATH } from './paths.ts';
-import { classListed, noteReady, readyAt, signInReady } from './ready.ts';
+import {
+  classListed,
+  examCodeReady,
+  noteReady,
+  readyAt,
+  signInReady,
+  type ReadyProbe,
+} from './ready.ts';
 import { noteStoreWaits, storeWaitTime } from './storeWaits.ts';
 import type { LocalService } from '../../server/testing/localService.ts';
 
@@ -14,17 +21,22 @@ const STATIC_SCRIPT = 'cold-baseline.js';
 const WARM_CLASS = 'فصل البدء';
 
 export interface ColdLoad {
-  /** Location opened → sign-in page ready, in ms. */
+  /** Location opened → its page ready, in ms. */
   ms: number;
   /** The client's own files the page had fetched by then, as absolute URLs. */
   files: string[];
 }
 
 /** Opens `url` in a context with nothing cached and a slowed CPU; answers its ready moment. */
-async function coldLoad(browser: Browser, service: LocalService, url: string): Promise<ColdLoad> {
+async function coldLoad(
+  browser: Browser,
+  service: LocalService,
+  url: string,
+  probe: ReadyProbe,
+): Promise<ColdLoad> {
   const context = await newPhoneContext(browser, service.url);
   try {
-    await noteReady(context, signInReady);
+    await noteReady(context, probe);
     const page = await context.newPage();
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
@@ -46,7 +58,12 @@ async function coldLoad(browser: Browser, service: LocalService, url: string): P
 
 /** The client, opened at its bare address with no session: it lands on the sign-in page. */
 export function coldStart(browser: Browser, service: LocalService): Promise<ColdLoad> {
-  return coldLoad(browser, service, `${service.url}/app/`);
+  return coldLoad(browser, service, `${service.url}/app/`, signInReady);
+}
+
+/** The public exam page opened cold, as a student's phone opens the link: up to its code field. */
+export function coldExam(browser: Browser, service: LocalService): Promise<ColdLoad> {
+  return coldLoad(browser, service, `${service.url}/app/#/exam`, examCodeReady);
 }
 
 /**
@@ -81,7 +98,14 @@ export async function writeStaticPage(files: string[]): Promise<void> {
 }
 
 export async function coldStatic(browser: Browser, service: LocalService): Promise<number> {
-  return (await coldLoad(browser, service, `${service.url}/app/${HARNESS_PATH}/${STATIC_PAGE}`)).ms;
+  return (
+    await coldLoad(
+      browser,
+      service,
+      `${service.url}/app/${HARNESS_PATH}/${STATIC_PAGE}`,
+      signInReady,
+    )
+  ).ms;
 }
 
 export interface WarmLoad {

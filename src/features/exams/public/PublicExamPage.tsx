@@ -1,17 +1,21 @@
 import { Box, rem, Text } from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { maybeText } from '../../../core/decode';
 import { ltr } from '../../../core/format';
 import { formatDuration } from '../../../core/media/formatDuration';
 import { LeaveGuard } from '../../../core/router/LeaveGuard';
 import { Responsive } from '../../../core/ui/Responsive';
 import { TopBar } from '../../../core/ui/TopBar';
-import { AnswerStage } from './AnswerStage';
 import { CodeStage } from './CodeStage';
-import { DoneStage } from './DoneStage';
 import { IntroStage } from './IntroStage';
 import { examOf } from './publicExam';
 import { usePublicExam, type PublicExam } from './usePublicExam';
+
+// A student opens the page cold on a phone: the code field comes first, and the answer controls
+// (drop-downs, media, the recorder) load while the student reads the introduction.
+const answerViews = () => import('./answerViews');
+const AnswerStage = lazy(async () => ({ default: (await answerViews()).AnswerStage }));
+const DoneStage = lazy(async () => ({ default: (await answerViews()).DoneStage }));
 
 const LAST_MINUTES_RED = '#DC2626';
 const RED_BELOW_MS = 2 * 60_000;
@@ -65,6 +69,9 @@ export function PublicExamPage({ code }: { code: string | null }) {
   useEffect(() => {
     if (code) void load(code);
   }, [code, load]);
+  useEffect(() => {
+    if (data !== null) void answerViews();
+  }, [data]);
 
   return (
     <Box h="100%" style={{ overflowY: 'auto' }}>
@@ -77,7 +84,9 @@ export function PublicExamPage({ code }: { code: string | null }) {
       />
       <Responsive maxWidth={760}>
         <Box px={rem(16)} pt={rem(8)} pb={rem(32)}>
-          <StageView exam={exam} typed={typed} onTyped={setTyped} />
+          <Suspense>
+            <StageView exam={exam} typed={typed} onTyped={setTyped} />
+          </Suspense>
         </Box>
       </Responsive>
     </Box>
