@@ -9,7 +9,8 @@ export type Db = Database.Database;
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS schools (
   id TEXT PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  city TEXT
 );
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
@@ -146,7 +147,20 @@ export function openDatabase(file?: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after the first release, for database files made before them. */
+const LATER_COLUMNS = [{ table: 'schools', column: 'city', type: 'TEXT' }] as const;
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of LATER_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info("${table}")`).all();
+    if (!columns.some(({ name }) => name === column)) {
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
+    }
+  }
 }
 
 /** Empties every table, keeping the schema. */

@@ -8,6 +8,8 @@ import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
+/** A second school with no accounts, so linking a user to a school is a choice. */
+const SECOND_SCHOOL = { name: 'مدرسة الأفق الابتدائية', city: 'جدة' };
 
 const CLASSES: (ClassroomFields & { students: string[] })[] = [
   {
@@ -102,7 +104,9 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       (password) => passwords.hash(password),
     ),
   );
-  ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)').run(schoolId, SCHOOL_NAME);
+  const addSchool = ctx.db.prepare('INSERT INTO schools (id, name, city) VALUES (?, ?, ?)');
+  addSchool.run(schoolId, SCHOOL_NAME, 'الرياض');
+  addSchool.run(randomUUID(), SECOND_SCHOOL.name, SECOND_SCHOOL.city);
   const teacher = await account(
     'TEACHER',
     settings.demoTeacherEmail,
