@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
+import { adminRoutes } from './admin/routes.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
 import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVerification.ts';
@@ -173,6 +174,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));
           staffSupportRoutes(admin, ctx);
+          adminRoutes(admin, ctx);
         });
         await signedIn.register(async (school) => {
           for (const hook of requireSchool) school.addHook('preValidation', hook);
