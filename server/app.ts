@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
 import { adminAnnouncementRoutes } from './admin/announcementRoutes.ts';
 import { mailFrom, senderDelivery } from './admin/mailSender.ts';
+import { adminRoutes } from './admin/routes.ts';
 import { adminSchoolRoutes } from './admin/schoolRoutes.ts';
 import { adminSenderRoutes } from './admin/senderRoutes.ts';
 import { adminSettingsRoutes } from './admin/settingsRoutes.ts';
@@ -192,6 +193,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));
           staffSupportRoutes(admin, ctx);
+          adminRoutes(admin, ctx);
           adminSettingsRoutes(admin, ctx);
           adminSenderRoutes(admin, ctx);
           adminAnnouncementRoutes(admin, ctx);

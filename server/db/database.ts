@@ -130,6 +130,17 @@ CREATE TABLE IF NOT EXISTS documents (
   PRIMARY KEY (collection, id)
 );
 CREATE INDEX IF NOT EXISTS documents_owner ON documents(collection, ownerId);
+-- Administrative actions; the actor's address is kept as it was, whatever becomes of the account.
+CREATE TABLE IF NOT EXISTS audit_logs (
+  id INTEGER PRIMARY KEY,
+  action TEXT NOT NULL,
+  actorId TEXT,
+  actorEmail TEXT,
+  targetType TEXT NOT NULL,
+  targetId TEXT,
+  metadata TEXT,
+  createdAt TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS blobs (
   owner TEXT NOT NULL,
   name TEXT NOT NULL,
