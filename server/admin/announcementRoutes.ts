@@ -3,10 +3,11 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { ANNOUNCEMENTS, PLATFORM_OWNER } from '../home/platformDocuments.ts';
-import { param } from '../http/caller.ts';
+import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
+import { auditLog } from './audit.ts';
 
 function announcementJson(doc: Document): JsonMap {
   return {
@@ -47,6 +48,11 @@ export function adminAnnouncementRoutes(app: FastifyInstance, ctx: ServiceContex
     const texts = readTexts(fields, false);
     fields.check();
     const doc = ctx.documents.create(ANNOUNCEMENTS, PLATFORM_OWNER, { ...texts, isActive: true });
+    auditLog(ctx, callerOf(request).user, {
+      action: 'announcement.create',
+      target: { type: 'announcement', id: doc.id },
+      changes: texts,
+    });
     return reply.code(201).send(announcementJson(doc));
   });
 
@@ -61,6 +67,11 @@ export function adminAnnouncementRoutes(app: FastifyInstance, ctx: ServiceContex
     if (Object.keys(changes).length === 0) throw errors.invalid(['لا يوجد ما يُحفظ']);
     const doc = ctx.documents.update(ANNOUNCEMENTS, PLATFORM_OWNER, id, changes);
     if (!doc) throw errors.notFound('الإعلان غير موجود');
+    auditLog(ctx, callerOf(request).user, {
+      action: 'announcement.update',
+      target: { type: 'announcement', id },
+      changes,
+    });
     return announcementJson(doc);
   });
 
@@ -69,6 +80,10 @@ export function adminAnnouncementRoutes(app: FastifyInstance, ctx: ServiceContex
     if (!ctx.documents.remove(ANNOUNCEMENTS, PLATFORM_OWNER, id)) {
       throw errors.notFound('الإعلان غير موجود');
     }
+    auditLog(ctx, callerOf(request).user, {
+      action: 'announcement.delete',
+      target: { type: 'announcement', id },
+    });
     return { ok: true };
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../src/core/json.ts';
+import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import { defaultSettings } from '../settings.ts';
 import { list, map, startHarness, type Harness } from '../testing/harness.ts';
 
@@ -48,6 +48,13 @@ describe('announcements', () => {
 
     expect((await call('DELETE', `/admin/announcements/${String(id)}`)).status).toBe(200);
     expect(list(await call('GET', '/admin/announcements'))).toEqual([]);
+    const { items } = map(await call('GET', '/admin/audit-logs?page=1')) as { items: JsonMap[] };
+    expect(items.map((item) => [item.action, item.metadata])).toEqual([
+      ['announcement.delete', null],
+      ['announcement.update', { title: 'عنوان جديد', body: '' }],
+      ['announcement.update', { isActive: false }],
+      ['announcement.create', { title: 'اختبارات', body: 'النص' }],
+    ]);
   });
 
   it('list the newest first', async () => {
@@ -125,6 +132,11 @@ describe('schools', () => {
     });
     expect(map(edited)).toMatchObject({ id, name: 'مدرسة النور الأهلية', city: null });
     expect(list(await call('GET', '/admin/schools')).at(-1)).toMatchObject({ city: null });
+    const { items } = map(await call('GET', '/admin/audit-logs?page=1')) as { items: JsonMap[] };
+    expect(items.map((item) => [item.action, item.target, item.metadata])).toEqual([
+      ['school.update', { type: 'school', id }, { name: 'مدرسة النور الأهلية', city: null }],
+      ['school.create', { type: 'school', id }, { name: 'مدرسة النور', city: 'مكة' }],
+    ]);
   });
 
   it.each<[string, JsonValue, string]>([

@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
-import { param } from '../http/caller.ts';
+import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
+import { auditLog } from './audit.ts';
 
 interface SchoolRow {
   id: string;
@@ -45,6 +46,11 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const { name, city } = readSchool(Fields.of(request.body));
     const id = randomUUID();
     ctx.db.prepare('INSERT INTO schools (id, name, city) VALUES (?, ?, ?)').run(id, name, city);
+    auditLog(ctx, callerOf(request).user, {
+      action: 'school.create',
+      target: { type: 'school', id },
+      changes: { name, city },
+    });
     return reply.code(201).send(schoolById(ctx, id));
   });
 
@@ -53,6 +59,11 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     schoolById(ctx, id);
     const { name, city } = readSchool(Fields.of(request.body));
     ctx.db.prepare('UPDATE schools SET name = ?, city = ? WHERE id = ?').run(name, city, id);
+    auditLog(ctx, callerOf(request).user, {
+      action: 'school.update',
+      target: { type: 'school', id },
+      changes: { name, city },
+    });
     return schoolById(ctx, id);
   });
 }

@@ -58,6 +58,24 @@ describe('the mail sender', () => {
     expect(JSON.stringify(log)).not.toContain('xkeysib');
   });
 
+  it('records each set-up, test and removal in the audit log without a secret', async () => {
+    await call('PUT', '/admin/mail', MAIL);
+    await call('POST', '/admin/mail/test');
+    await call('PUT', '/admin/sms', { provider: 'taqnyat', apiKey: 'sms-key-secret', sender: 'V' });
+    await call('DELETE', '/admin/sms');
+    const { items } = map(await call('GET', '/admin/audit-logs?page=1')) as { items: JsonMap[] };
+    expect(items.map((item) => [item.action, (item.actor as JsonMap).email])).toEqual([
+      ['sms.remove', demoAdminEmail],
+      ['sms.setup', demoAdminEmail],
+      ['mail.test', demoAdminEmail],
+      ['mail.setup', demoAdminEmail],
+    ]);
+    expect(items.at(-1)?.metadata).toMatchObject({ provider: 'brevo', user: 'sender@school.sa' });
+    const text = JSON.stringify(items);
+    expect(text).not.toContain('xkeysib');
+    expect(text).not.toContain('sms-key-secret');
+  });
+
   it('seals both secrets at rest', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'senders-')), 'service.sqlite');
     await h.close();

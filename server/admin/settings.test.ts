@@ -81,6 +81,10 @@ describe('platform settings', () => {
     const answer = await patch(body);
     expect(answer.status).toBe(200);
     expect(await settings()).toMatchObject(kept);
+    const { items } = map(await h.api('GET', '/admin/audit-logs?page=1', { token: admin })) as {
+      items: JsonMap[];
+    };
+    expect(items.map((item) => [item.action, item.metadata])).toEqual([['settings.update', kept]]);
   });
 
   it.each<[string, JsonValue, string]>([
@@ -103,7 +107,7 @@ describe('platform settings', () => {
   });
 
   it('show maintenance, versions, support and the Google client id in the app’s configuration', async () => {
-    for (const body of [
+    const changes: JsonMap[] = [
       { maintenanceMode: true },
       { maintenanceMessage: 'صيانة قصيرة' },
       { minAppVersion: '4.0.1' },
@@ -111,7 +115,8 @@ describe('platform settings', () => {
       { supportWhatsapp: '966500000000' },
       { supportEmail: '' },
       { googleWebClientId: 'web-id.apps.example' },
-    ]) {
+    ];
+    for (const body of changes) {
       expect((await patch(body)).status).toBe(200);
     }
     const answer = await config();

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
+import { callerOf } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import { auditLog } from './audit.ts';
 import { changePlatformSetting, platformSettings } from './platformSettings.ts';
 
 export function adminSettingsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -9,7 +11,12 @@ export function adminSettingsRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.patch('/admin/settings', async (request) => {
     if (!isJsonMap(request.body)) throw errors.badRequest();
-    changePlatformSetting(ctx, request.body);
+    const { key, value } = changePlatformSetting(ctx, request.body);
+    auditLog(ctx, callerOf(request).user, {
+      action: 'settings.update',
+      target: { type: 'setting', id: key },
+      changes: { [key]: value },
+    });
     return { ...platformSettings(ctx) };
   });
 }
