@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS users (
   academicYear TEXT,
   totpSecret TEXT,
   totpLastStep INTEGER,
-  createdAt TEXT NOT NULL
+  createdAt TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'ACTIVE'
 );
 CREATE TABLE IF NOT EXISTS recovery_codes (
   id INTEGER PRIMARY KEY,
@@ -150,6 +151,21 @@ CREATE TABLE IF NOT EXISTS blobs (
 );
 `;
 
+/** Columns added after a table was first made, so that an older database file opens. */
+const LATER_COLUMNS = [
+  { table: 'users', column: 'status', definition: "TEXT NOT NULL DEFAULT 'ACTIVE'" },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    // Names and definitions are this module's constants, never a caller's text.
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (and creates when needed) the database; without a file it lives in memory. */
 export function openDatabase(file?: string): Db {
   if (file && file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -157,6 +173,7 @@ export function openDatabase(file?: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

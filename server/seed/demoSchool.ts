@@ -8,6 +8,7 @@ import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
+const SECOND_SCHOOL_NAME = 'مدرسة النور الابتدائية';
 
 const CLASSES: (ClassroomFields & { students: string[] })[] = [
   {
@@ -102,7 +103,10 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       (password) => passwords.hash(password),
     ),
   );
-  ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)').run(schoolId, SCHOOL_NAME);
+  const addSchool = ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)');
+  addSchool.run(schoolId, SCHOOL_NAME);
+  // A second school, so that linking an account to a school is a choice.
+  addSchool.run(randomUUID(), SECOND_SCHOOL_NAME);
   const teacher = await account(
     'TEACHER',
     settings.demoTeacherEmail,
