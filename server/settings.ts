@@ -28,6 +28,8 @@ export interface ServerSettings {
   supportWhatsapp: string;
   supportPhone: string;
   supportEmail: string;
+  /** Where the service keeps its data, as the administration home names it. */
+  dataHostingRegion: string;
   /** 32 bytes as 64 hexadecimal digits; seals the authenticator secrets at rest. */
   secretsKey: string | null;
   /**
@@ -69,6 +71,7 @@ export const defaultSettings: ServerSettings = {
   supportWhatsapp: '',
   supportPhone: '',
   supportEmail: 'support@velmora.test',
+  dataHostingRegion: 'خادم محلي (بيئة التشغيل التجريبية)',
   secretsKey: null,
   demoSeed: false,
   adminEmail: '',
@@ -104,6 +107,7 @@ const envNames: Record<TextSetting, string> = {
   supportWhatsapp: 'SUPPORT_WHATSAPP',
   supportPhone: 'SUPPORT_PHONE',
   supportEmail: 'SUPPORT_EMAIL',
+  dataHostingRegion: 'DATA_HOSTING_REGION',
   secretsKey: 'SECRETS_KEY',
   adminEmail: 'ADMIN_EMAIL',
   adminPassword: 'ADMIN_PASSWORD',

@@ -109,7 +109,7 @@ describe('schools', () => {
         supervisors: 1,
       }),
       expect.objectContaining({
-        name: 'مدرسة الأفق الابتدائية',
+        name: 'مدرسة النور الابتدائية',
         city: 'جدة',
         teachers: 0,
         supervisors: 0,

@@ -27,7 +27,8 @@ CREATE TABLE IF NOT EXISTS users (
   academicYear TEXT,
   totpSecret TEXT,
   totpLastStep INTEGER,
-  createdAt TEXT NOT NULL
+  createdAt TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'ACTIVE'
 );
 CREATE TABLE IF NOT EXISTS recovery_codes (
   id INTEGER PRIMARY KEY,
@@ -151,6 +152,22 @@ CREATE TABLE IF NOT EXISTS blobs (
 );
 `;
 
+/** Columns added after a table was first made, so that an older database file opens. */
+const LATER_COLUMNS = [
+  { table: 'users', column: 'status', definition: "TEXT NOT NULL DEFAULT 'ACTIVE'" },
+  { table: 'schools', column: 'city', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    // Names and definitions are this module's constants, never a caller's text.
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (and creates when needed) the database; without a file it lives in memory. */
 export function openDatabase(file?: string): Db {
   if (file && file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -160,18 +177,6 @@ export function openDatabase(file?: string): Db {
   db.exec(SCHEMA);
   addMissingColumns(db);
   return db;
-}
-
-/** Columns added after the first release, for database files made before them. */
-const LATER_COLUMNS = [{ table: 'schools', column: 'city', type: 'TEXT' }] as const;
-
-function addMissingColumns(db: Db): void {
-  for (const { table, column, type } of LATER_COLUMNS) {
-    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info("${table}")`).all();
-    if (!columns.some(({ name }) => name === column)) {
-      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
-    }
-  }
 }
 
 /** Empties every table, keeping the schema. */

@@ -8,8 +8,8 @@ import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
-/** A second school with no accounts, so linking a user to a school is a choice. */
-const SECOND_SCHOOL = { name: 'مدرسة الأفق الابتدائية', city: 'جدة' };
+/** A second school with no accounts, so that linking an account to a school is a choice. */
+const SECOND_SCHOOL = { name: 'مدرسة النور الابتدائية', city: 'جدة' };
 
 const CLASSES: (ClassroomFields & { students: string[] })[] = [
   {

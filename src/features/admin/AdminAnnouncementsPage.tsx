@@ -52,7 +52,8 @@ export function AdminAnnouncementsPage() {
       confirm: 'حذف',
       danger: true,
     });
-    if (confirmed) await tryAction(() => deleteAnnouncement(client, announcement.id), { isMounted });
+    if (confirmed)
+      await tryAction(() => deleteAnnouncement(client, announcement.id), { isMounted });
   };
 
   return (
@@ -88,7 +89,11 @@ export function AdminAnnouncementsPage() {
                         <Button variant="subtle" onClick={() => void edit(announcement)}>
                           تعديل
                         </Button>
-                        <Button variant="subtle" color="red" onClick={() => void remove(announcement)}>
+                        <Button
+                          variant="subtle"
+                          color="red"
+                          onClick={() => void remove(announcement)}
+                        >
                           حذف
                         </Button>
                       </Group>

@@ -55,8 +55,8 @@ export function AdminSchoolsPage() {
               // Room at the end for the floating button.
               <Stack gap={rem(8)} p="md" pb={rem(96)}>
                 <Text fz={rem(12)} c={colors.muted}>
-                  لإضافة مشرف: ليسجّل حسابًا عاديًا، ثم من صفحته في «المستخدمين» اربطه بالمدرسة
-                  ورقِّه إلى مشرف مدرسي.
+                  لإضافة مشرف: ليسجّل حسابًا عاديًا، ثم من صفحته في «المستخدمين» اربطه بالمدرسة ورقِّه
+                  إلى مشرف مدرسي.
                 </Text>
                 {schools.length === 0 ? (
                   <EmptyState icon={IconBuildingCommunity} title="لا توجد مدارس" />

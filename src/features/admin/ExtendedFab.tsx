@@ -12,7 +12,12 @@ export function ExtendedFab({ label, onClick }: { label: string; onClick: () => 
       style={{ bottom: `calc(env(safe-area-inset-bottom) + ${rem(20)})`, zIndex: 2 }}
       {...snackClear}
     >
-      <Button size="md" radius="xl" leftSection={<IconPlus style={iconBox(20)} />} onClick={onClick}>
+      <Button
+        size="md"
+        radius="xl"
+        leftSection={<IconPlus style={iconBox(20)} />}
+        onClick={onClick}
+      >
         {label}
       </Button>
     </Box>

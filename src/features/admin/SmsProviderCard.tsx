@@ -19,32 +19,33 @@ const KEY_LABEL = 'مفتاح الربط (API Key / Token)';
 const DEFAULT_KEY_HEADER = 'Authorization: Bearer';
 const TEMPLATE_HINT = '{"recipient":"{{to}}","sender":"{{from}}","body":"{{text}}"}';
 
-const PROVIDERS: readonly { value: SmsProvider; label: string; help: string; keyLabel: string }[] = [
-  {
-    value: 'taqnyat',
-    label: 'تقنيات (Taqnyat)',
-    help: 'من لوحة تقنيات ← المطورين ← أنشئ «Bearer Token» والصقه هنا، واكتب اسم المرسل المعتمد.',
-    keyLabel: KEY_LABEL,
-  },
-  {
-    value: 'msegat',
-    label: 'مسجات (Msegat)',
-    help: 'من لوحة مسجات ← الإعدادات ← API Key، واكتب اسم المستخدم واسم المرسل المعتمد.',
-    keyLabel: KEY_LABEL,
-  },
-  {
-    value: 'unifonic',
-    label: 'يونيفونك (Unifonic)',
-    help: 'من لوحة يونيفونك أنشئ تطبيقًا وانسخ AppSid، واكتب اسم المرسل المعتمد.',
-    keyLabel: 'AppSid',
-  },
-  {
-    value: 'custom',
-    label: 'مزود آخر (رابط API)',
-    help: 'أي مزود يقبل طلب JSON: الرابط، اسم ترويسة المفتاح، وقالب الطلب بالمتغيرات {{to}} و{{from}} و{{text}}.',
-    keyLabel: KEY_LABEL,
-  },
-];
+const PROVIDERS: readonly { value: SmsProvider; label: string; help: string; keyLabel: string }[] =
+  [
+    {
+      value: 'taqnyat',
+      label: 'تقنيات (Taqnyat)',
+      help: 'من لوحة تقنيات ← المطورين ← أنشئ «Bearer Token» والصقه هنا، واكتب اسم المرسل المعتمد.',
+      keyLabel: KEY_LABEL,
+    },
+    {
+      value: 'msegat',
+      label: 'مسجات (Msegat)',
+      help: 'من لوحة مسجات ← الإعدادات ← API Key، واكتب اسم المستخدم واسم المرسل المعتمد.',
+      keyLabel: KEY_LABEL,
+    },
+    {
+      value: 'unifonic',
+      label: 'يونيفونك (Unifonic)',
+      help: 'من لوحة يونيفونك أنشئ تطبيقًا وانسخ AppSid، واكتب اسم المرسل المعتمد.',
+      keyLabel: 'AppSid',
+    },
+    {
+      value: 'custom',
+      label: 'مزود آخر (رابط API)',
+      help: 'أي مزود يقبل طلب JSON: الرابط، اسم ترويسة المفتاح، وقالب الطلب بالمتغيرات {{to}} و{{from}} و{{text}}.',
+      keyLabel: KEY_LABEL,
+    },
+  ];
 
 const providerOf = (value: unknown) => PROVIDERS.find((provider) => provider.value === value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -31,7 +31,9 @@ function PromptField({
       <Stack>
         <TextInput
           data-autofocus
-          {...(options.label !== undefined ? { label: options.label } : { 'aria-label': options.title })}
+          {...(options.label !== undefined
+            ? { label: options.label }
+            : { 'aria-label': options.title })}
           value={text}
           inputMode={options.inputMode ?? 'text'}
           dir={options.ltr ? 'ltr' : undefined}

@@ -11,7 +11,13 @@ export const READY_GREEN = '#16A34A';
 export const UNSET_AMBER = '#D97706';
 
 /** The dialogs' footer: cancel and the action that closes with true. */
-export function DialogActions({ close, confirm }: { close: (ok: boolean) => void; confirm: string }) {
+export function DialogActions({
+  close,
+  confirm,
+}: {
+  close: (ok: boolean) => void;
+  confirm: string;
+}) {
   return (
     <Group justify="flex-end">
       <Button variant="subtle" onClick={() => close(false)}>
