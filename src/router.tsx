@@ -145,6 +145,18 @@ const AdminSupportAccessPage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminSupportAccessPage,
 );
+const AdminSettingsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSettingsPage,
+);
+const AdminAnnouncementsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminAnnouncementsPage,
+);
+const AdminSchoolsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSchoolsPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -201,6 +213,9 @@ export const routes: readonly RouteEntry[] = [
   page(paths.adminSupportAccess, ({ param }) => (
     <AdminSupportAccessPage userId={param('userId')} />
   )),
+  page(paths.adminSettings, () => <AdminSettingsPage />),
+  page(paths.adminAnnouncements, () => <AdminAnnouncementsPage />),
+  page(paths.adminSchools, () => <AdminSchoolsPage />),
 ];
 
 /**

@@ -119,4 +119,7 @@ export const paths = {
   adminTickets: fixed('/admin/tickets'),
   adminTicket: withId('/admin/tickets/:id'),
   adminSupportAccess: withId('/admin/support-access/:userId'),
+  adminSettings: fixed('/admin/settings'),
+  adminAnnouncements: fixed('/admin/announcements'),
+  adminSchools: fixed('/admin/schools'),
 } as const;
