@@ -101,6 +101,18 @@ test('settings: maintenance asks first, holds the teacher back, and a text is sa
     { supportPhone: '0501112222' },
   ]);
   await expect(page.getByRole('switch', { name: 'ميزات الذكاء الاصطناعي' })).toBeDisabled();
+
+  // At the largest text size the cards' buttons stay whole on screen.
+  await page.goto('./#/account/settings');
+  await page.getByRole('slider', { name: 'حجم الخط' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('160%')).toBeVisible();
+  await page.goto('./#/admin/settings');
+  for (const name of ['إعداد بريد الإرسال', 'ربط مزود الرسائل']) {
+    const rect = await button(page, name).boundingBox();
+    expect(rect && rect.x >= 0 && rect.x + rect.width <= PHONE.width, name).toBe(true);
+  }
+  await shoot(page, 'settings-1.6');
 });
 
 test('the mail sender and the SMS gateway are set up without a secret ever coming back', async ({
