@@ -161,6 +161,18 @@ const AuditLogPage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AuditLogPage,
 );
+const AdminSettingsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSettingsPage,
+);
+const AdminAnnouncementsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminAnnouncementsPage,
+);
+const AdminSchoolsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSchoolsPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -220,6 +232,9 @@ export const routes: readonly RouteEntry[] = [
   page(paths.adminSupportAccess, ({ param }) => (
     <AdminSupportAccessPage userId={param('userId')} />
   )),
+  page(paths.adminSettings, () => <AdminSettingsPage />),
+  page(paths.adminAnnouncements, () => <AdminAnnouncementsPage />),
+  page(paths.adminSchools, () => <AdminSchoolsPage />),
 ];
 
 /**

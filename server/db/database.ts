@@ -9,7 +9,8 @@ export type Db = Database.Database;
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS schools (
   id TEXT PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  city TEXT
 );
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
@@ -154,6 +155,7 @@ CREATE TABLE IF NOT EXISTS blobs (
 /** Columns added after a table was first made, so that an older database file opens. */
 const LATER_COLUMNS = [
   { table: 'users', column: 'status', definition: "TEXT NOT NULL DEFAULT 'ACTIVE'" },
+  { table: 'schools', column: 'city', definition: 'TEXT' },
 ];
 
 function addMissingColumns(db: Db): void {

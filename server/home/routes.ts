@@ -5,10 +5,8 @@ import type { ServiceContext } from '../context.ts';
 import { callerOf, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { absenceAlerts } from './alerts.ts';
+import { ANNOUNCEMENTS, PLATFORM_OWNER } from './platformDocuments.ts';
 
-/** Platform-wide announcements belong to no teacher. */
-export const ANNOUNCEMENTS = 'announcements';
-export const PLATFORM_OWNER = 'platform';
 /** One document per teacher and day, holding that day's `lessons` and `next` period. */
 export const TIMETABLE_DAYS = 'timetableDays';
 

@@ -6,7 +6,8 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { serviceDay } from './alerts.ts';
 import { NOTIFICATIONS } from '../notifications/notifications.ts';
-import { ANNOUNCEMENTS, PLATFORM_OWNER, TIMETABLE_DAYS } from './routes.ts';
+import { ANNOUNCEMENTS, PLATFORM_OWNER } from './platformDocuments.ts';
+import { TIMETABLE_DAYS } from './routes.ts';
 
 function ownerId(ctx: ServiceContext, fields: Fields): string {
   const user = findUserByEmail(ctx, fields.requiredText('email', '"email" is required'));

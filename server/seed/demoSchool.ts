@@ -8,7 +8,8 @@ import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
-const SECOND_SCHOOL_NAME = 'مدرسة النور الابتدائية';
+/** A second school with no accounts, so that linking an account to a school is a choice. */
+const SECOND_SCHOOL = { name: 'مدرسة النور الابتدائية', city: 'جدة' };
 
 const CLASSES: (ClassroomFields & { students: string[] })[] = [
   {
@@ -103,10 +104,9 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       (password) => passwords.hash(password),
     ),
   );
-  const addSchool = ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)');
-  addSchool.run(schoolId, SCHOOL_NAME);
-  // A second school, so that linking an account to a school is a choice.
-  addSchool.run(randomUUID(), SECOND_SCHOOL_NAME);
+  const addSchool = ctx.db.prepare('INSERT INTO schools (id, name, city) VALUES (?, ?, ?)');
+  addSchool.run(schoolId, SCHOOL_NAME, 'الرياض');
+  addSchool.run(randomUUID(), SECOND_SCHOOL.name, SECOND_SCHOOL.city);
   const teacher = await account(
     'TEACHER',
     settings.demoTeacherEmail,

@@ -5,3 +5,6 @@ export { AdminHomePage } from './AdminHomePage';
 export { AdminUsersPage } from './AdminUsersPage';
 export { AdminUserPage } from './AdminUserPage';
 export { AuditLogPage } from './AuditLogPage';
+export { AdminSettingsPage } from './AdminSettingsPage';
+export { AdminAnnouncementsPage } from './AdminAnnouncementsPage';
+export { AdminSchoolsPage } from './AdminSchoolsPage';
