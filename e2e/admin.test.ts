@@ -109,6 +109,15 @@ test('the user page unlocks the teacher, ends the sessions and suspends', async 
   await teacher.page.reload();
   await expect.poll(() => new URL(teacher.page.url()).hash).toMatch(/^#\/login/);
 
+  // The school picker moves the teacher to the other school.
+  await button(page, 'ربط بمدرسة').click();
+  await expect(page.getByText('اختر المدرسة')).toBeVisible();
+  await expect(page.getByText('فك الارتباط بالمدرسة')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/admin-schools-sheet.png' });
+  await page.getByRole('button', { name: /مدرسة النور الابتدائية/ }).click();
+  await expect(page.getByText('تم التحديث')).toBeVisible();
+  await expect(shown(page.getByText('مدرسة النور الابتدائية'))).toBeVisible();
+
   // A suspension, with its reason, refuses the next sign-in in Arabic.
   await button(page, 'تعليق الحساب').click();
   const dialog = page.getByRole('dialog', { name: 'تعليق الحساب' });

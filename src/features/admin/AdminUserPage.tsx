@@ -1,7 +1,7 @@
 import { Box, Button, Card, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { shownText } from '../../core/decode';
+import { maybeText, shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
 import {
   AsyncBody,
@@ -13,6 +13,7 @@ import {
   useMounted,
 } from '../../core/ui';
 import { useKitColors } from '../../core/ui/kitColors';
+import { _pickSchool } from './pickSchool';
 import { actOnUser, adminUserProvider, type UserAction } from './sources';
 import { isLocked, userFacts } from './userFacts';
 
@@ -48,14 +49,6 @@ const _reason = (status: Hold) =>
     render: (close) => <ReasonForm close={close} />,
   });
 
-const SUCCESS: Record<UserAction['kind'], string> = {
-  status: 'تم تحديث حالة الحساب',
-  role: 'تم تغيير الدور',
-  unlock: 'تم فك القفل',
-  'revoke-sessions': 'تم إنهاء جميع الجلسات',
-  school: 'تم التحديث',
-};
-
 /** One action of the page with its own success text and running flag. */
 const useUserAction = (id: string, success: string) =>
   useAction((action: UserAction) => actOnUser(id, action), { success });
@@ -64,11 +57,11 @@ function Actions({ id, user }: { id: string; user: JsonMap }) {
   const client = useQueryClient();
   const isMounted = useMounted();
   const runners = {
-    status: useUserAction(id, SUCCESS.status),
+    status: useUserAction(id, 'تم تحديث حالة الحساب'),
     reactivate: useUserAction(id, 'تم تفعيل الحساب'),
-    role: useUserAction(id, SUCCESS.role),
-    unlock: useUserAction(id, SUCCESS.unlock),
-    revoke: useUserAction(id, SUCCESS['revoke-sessions']),
+    role: useUserAction(id, 'تم تغيير الدور'),
+    unlock: useUserAction(id, 'تم فك القفل'),
+    revoke: useUserAction(id, 'تم إنهاء جميع الجلسات'),
   };
   const act = async (runner: (typeof runners)[keyof typeof runners], action: UserAction) => {
     const done = await runner[0](action);
@@ -80,6 +73,12 @@ function Actions({ id, user }: { id: string; user: JsonMap }) {
     const reason = await _reason(status);
     if (reason === null || !isMounted()) return;
     await act(runners.status, { kind: 'status', status, reason });
+  };
+  const linkSchool = async () => {
+    const schoolId = maybeText(user.schoolId);
+    if ((await _pickSchool(client, isMounted, id, schoolId)) && isMounted()) {
+      await client.invalidateQueries({ queryKey: adminUserProvider(id).queryKey });
+    }
   };
   const busy = Object.values(runners).some(([, running]) => running);
   return (
@@ -102,6 +101,9 @@ function Actions({ id, user }: { id: string; user: JsonMap }) {
           إعادة تفعيل الحساب
         </Button>
       )}
+      <Button variant="light" disabled={busy} onClick={() => void linkSchool()}>
+        ربط بمدرسة
+      </Button>
       {user.role === 'TEACHER' ? (
         <Button
           variant="light"
