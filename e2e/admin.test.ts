@@ -74,6 +74,17 @@ test('the administrator lands on the home with its figures; a teacher is kept ou
   await expect(button(page, 'بلاغات الدعم الفني')).toBeEnabled();
   await page.screenshot({ path: '/tmp/shots/admin-home.png', fullPage: true });
 
+  // At the largest text size the tiles keep their figures; long labels end in an ellipsis.
+  await page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: /مظهر التطبيق/ }).click();
+  await page.getByRole('slider', { name: 'حجم الخط' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('160%')).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'لوحة الرئيس' }).click();
+  await expect(shown(page.getByText('إجمالي الطلاب', { exact: true }))).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/admin-home-1.6.png', fullPage: true });
+
   const teacher = await signedIn(browser, baseURL, 'teacher');
   await teacher.page.goto('./#/admin/users');
   await expectLocation(teacher.page, '/');
@@ -116,6 +127,7 @@ test('the user page unlocks the teacher, ends the sessions and suspends', async 
   await page.screenshot({ path: '/tmp/shots/admin-schools-sheet.png' });
   await page.getByRole('button', { name: /مدرسة النور الابتدائية/ }).click();
   await expect(page.getByText('تم التحديث')).toBeVisible();
+  await expect(page.getByText('اختر المدرسة')).toHaveCount(0);
   await expect(shown(page.getByText('مدرسة النور الابتدائية'))).toBeVisible();
 
   // A suspension, with its reason, refuses the next sign-in in Arabic.

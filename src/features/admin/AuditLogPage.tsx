@@ -18,7 +18,7 @@ export function AuditLogPage() {
   const source = auditProvider(page);
   const query = useQuery(source);
   return (
-    <Stack h="100%" gap={0}>
+    <Box h="100%" style={{ overflowY: 'auto' }}>
       <TopBar title="سجل التدقيق" maxWidth={WIDTH} />
       <Responsive maxWidth={WIDTH}>
         <AsyncBody
@@ -31,19 +31,25 @@ export function AuditLogPage() {
               <Stack gap={0}>
                 <Box>
                   {items.map((entry, i) => {
-                    const { title, subtitle } = auditLines(entry);
+                    const { title, lines } = auditLines(entry);
                     return (
                       <Box key={i} px="md" py={rem(8)}>
                         <Text dir="ltr" ta="right" fw={700} fz="sm" c={colors.onSurface}>
                           {title}
                         </Text>
-                        <Text
-                          fz="xs"
-                          c={colors.muted}
-                          style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-                        >
-                          {subtitle}
-                        </Text>
+                        {lines.map((line, n) => (
+                          // The time leads; the address and the details read left to right.
+                          <Text
+                            key={n}
+                            dir={n === 0 ? undefined : 'ltr'}
+                            ta="right"
+                            fz="xs"
+                            c={colors.muted}
+                            style={{ overflowWrap: 'anywhere' }}
+                          >
+                            {line}
+                          </Text>
+                        ))}
                       </Box>
                     );
                   })}
@@ -54,6 +60,6 @@ export function AuditLogPage() {
           }}
         />
       </Responsive>
-    </Stack>
+    </Box>
   );
 }

@@ -152,8 +152,8 @@ describe('an audit entry', () => {
     ],
     [{ action: 7, createdAt: 'yesterday' }, ['—']],
   ])('%j reads %j', (entry, lines) => {
-    const { title, subtitle } = auditLines(entry);
-    expect(title).toBe(String(entry.action));
-    expect(stripIsolates(subtitle).split('\n')).toEqual(lines);
+    const read = auditLines(entry);
+    expect(read.title).toBe(String(entry.action));
+    expect(read.lines.map(stripIsolates)).toEqual(lines);
   });
 });

@@ -3,7 +3,7 @@ import { maybeText, shownText } from '../../core/decode';
 import { _date } from './date';
 
 /** The row of an entry: its action as the title, and under it the time, the actor, the details. */
-export function auditLines(entry: JsonMap): { title: string; subtitle: string } {
+export function auditLines(entry: JsonMap): { title: string; lines: string[] } {
   const lines = [_date(entry.createdAt)];
   if (isJsonMap(entry.actor)) {
     const email = maybeText(entry.actor.email);
@@ -12,5 +12,5 @@ export function auditLines(entry: JsonMap): { title: string; subtitle: string } 
   if (entry.metadata !== undefined && entry.metadata !== null) {
     lines.push(JSON.stringify(entry.metadata));
   }
-  return { title: shownText(entry.action), subtitle: lines.join('\n') };
+  return { title: shownText(entry.action), lines };
 }
