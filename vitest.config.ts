@@ -10,6 +10,7 @@ const DATE_TABLES = [
   'src/features/exams/dateTimeBounds.test.ts',
   'src/features/exams/examSettings.test.ts',
   'src/features/admin/admin.test.ts',
+  'src/features/admin/adminModel.test.ts',
 ];
 
 export default defineConfig({

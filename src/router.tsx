@@ -145,6 +145,22 @@ const AdminSupportAccessPage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminSupportAccessPage,
 );
+const AdminHomePage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminHomePage,
+);
+const AdminUsersPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminUsersPage,
+);
+const AdminUserPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminUserPage,
+);
+const AuditLogPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AuditLogPage,
+);
 const AdminSettingsPage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminSettingsPage,
@@ -175,7 +191,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.verifyEmail, () => <VerifyEmailPage />),
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
-  shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
+  shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
   forward(paths.toolsPortfolio, paths.portfolio),
@@ -208,6 +224,9 @@ export const routes: readonly RouteEntry[] = [
   page(paths.supportTicket, ({ param }) => <TicketPage id={param('id')} admin={false} />, {
     branch: ACCOUNT,
   }),
+  page(paths.adminUsers, () => <AdminUsersPage />),
+  page(paths.adminUser, ({ param }) => <AdminUserPage id={param('id')} />),
+  page(paths.adminAudit, () => <AuditLogPage />),
   page(paths.adminTickets, () => <AdminTicketsPage />),
   page(paths.adminTicket, ({ param }) => <TicketPage id={param('id')} admin />),
   page(paths.adminSupportAccess, ({ param }) => (

@@ -11,13 +11,21 @@ export interface TopBarProps {
   actions?: ReactNode;
   /** The width of the page's content column, which the bar's back, title and actions keep to. */
   maxWidth?: number;
+  /** Off on a branch's own first page, which has nothing to go back to. */
+  back?: boolean;
 }
 
 /**
  * A page's title bar: back, then the title, then the page's actions. Back pops the page, or
  * leads a page opened first to its branch.
  */
-export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps) {
+export function TopBar({
+  title,
+  children,
+  actions,
+  maxWidth = 900,
+  back: withBack = true,
+}: TopBarProps) {
   const back = useBack();
   return (
     <Box
@@ -31,7 +39,7 @@ export function TopBar({ title, children, actions, maxWidth = 900 }: TopBarProps
       }}
     >
       <Group mih={rem(56)} maw={rem(maxWidth)} mx="auto" px={rem(8)} gap={rem(4)} wrap="nowrap">
-        <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />
+        {withBack && <BarAction icon={IconArrowRight} label="رجوع" onClick={back} />}
         {title === undefined ? (
           <Box flex={1} miw={0} px={rem(8)}>
             {children}
