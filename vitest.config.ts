@@ -14,6 +14,7 @@ const DATE_TABLES = [
   'src/features/planning/sources.test.ts',
   'src/features/planning/week.test.ts',
   'src/features/planning/lessonForm.test.ts',
+  'src/features/admin/adminModel.test.ts',
 ];
 
 export default defineConfig({

@@ -1,6 +1,13 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountSettingsRoutes } from './account/routes.ts';
+import { adminAnnouncementRoutes } from './admin/announcementRoutes.ts';
+import { mailFrom, senderDelivery } from './admin/mailSender.ts';
+import { adminRoutes } from './admin/routes.ts';
+import { adminSchoolRoutes } from './admin/schoolRoutes.ts';
+import { adminSenderRoutes } from './admin/senderRoutes.ts';
+import { adminSettingsRoutes } from './admin/settingsRoutes.ts';
+import { adminTestControls } from './admin/testControls.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { attendanceRoutes } from './attendance/routes.ts';
 import { evaluationRoutes } from './evaluations/routes.ts';
@@ -40,6 +47,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { AccountLock, ThrottleCounters } from './http/throttles.ts';
 import { mailDelivery } from './mail/delivery.ts';
 import { Mailbox } from './mail/mailbox.ts';
+import { SmsOutbox } from './mail/smsOutbox.ts';
 import { mediaRoutes } from './media/routes.ts';
 import { maskedUrl } from './security/masking.ts';
 import { ensureFirstAdministrator } from './seed/firstAdministrator.ts';
@@ -95,16 +103,26 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.addHook('onClose', async () => db.close());
 
   const counters = new ThrottleCounters(db, now);
-  const deliver = mailDelivery(settings, {
+  const logError = (line: string) => app.log.error(line);
+  const operatorDelivery = mailDelivery(settings, {
     print: options.print ?? ((line) => console.log(line)),
-    logError: (line) => app.log.error(line),
+    logError,
   });
+  // The mail sender is a setting kept in the database, so delivery looks it up on each message.
+  const context = (): ServiceContext => ctx;
+  const deliver = senderDelivery(
+    context,
+    options.mode === 'production',
+    operatorDelivery,
+    logError,
+  );
   const ctx: ServiceContext = {
     db,
     settings,
     now,
     secrets: secretsFor(options, settings),
-    mail: new Mailbox(now, deliver),
+    mail: new Mailbox(now, deliver, () => mailFrom(ctx)),
+    sms: new SmsOutbox(now),
     documents: new DocumentStore(db, now),
     accountLock: new AccountLock(counters, settings.accountLock),
     configOverrides: {},
@@ -135,6 +153,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       reset: async () => {
         clearDatabase(db);
         ctx.mail.clear();
+        ctx.sms.clear();
         ctx.configOverrides = {};
         log.clear();
         faults.clear();
@@ -145,6 +164,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     homeTestControls(app, ctx);
     examTestControls(app, ctx);
     notificationTestControls(app, ctx);
+    adminTestControls(app, ctx);
   }
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -186,6 +206,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));
           staffSupportRoutes(admin, ctx);
+          adminRoutes(admin, ctx);
+          adminSettingsRoutes(admin, ctx);
+          adminSenderRoutes(admin, ctx);
+          adminAnnouncementRoutes(admin, ctx);
+          adminSchoolRoutes(admin, ctx);
         });
         await signedIn.register(async (school) => {
           for (const hook of requireSchool) school.addHook('preValidation', hook);

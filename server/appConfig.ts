@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../src/core/json.ts';
+import { platformSettings, type PlatformSettings } from './admin/platformSettings.ts';
 import type { ServiceContext } from './context.ts';
 
 /** The contact channels that are set; an unset one is absent. */
-function support(settings: ServiceContext['settings']): JsonMap {
+function support(settings: PlatformSettings): JsonMap {
   const channels: JsonMap = {
     supportWhatsapp: settings.supportWhatsapp,
     supportPhone: settings.supportPhone,
@@ -14,7 +15,7 @@ function support(settings: ServiceContext['settings']): JsonMap {
 
 /** The configuration the client reads at start and on every return to the foreground. */
 export function appConfig(ctx: ServiceContext): JsonMap {
-  const { settings } = ctx;
+  const settings = platformSettings(ctx);
   return {
     minAppVersion: settings.minAppVersion,
     latestAppVersion: settings.latestAppVersion,

@@ -3,6 +3,7 @@ import type { Db } from './db/database.ts';
 import type { DocumentStore } from './db/documents.ts';
 import type { AccountLock } from './http/throttles.ts';
 import type { Mailbox } from './mail/mailbox.ts';
+import type { SmsOutbox } from './mail/smsOutbox.ts';
 import type { SecretBox } from './security/secretBox.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -14,6 +15,7 @@ export interface ServiceContext {
   readonly now: () => number;
   readonly secrets: SecretBox;
   readonly mail: Mailbox;
+  readonly sms: SmsOutbox;
   readonly documents: DocumentStore;
   /** Wrong passwords and second factors, counted per account. */
   readonly accountLock: AccountLock;

@@ -28,6 +28,8 @@ export interface ServerSettings {
   supportWhatsapp: string;
   supportPhone: string;
   supportEmail: string;
+  /** Where the service keeps its data, as the administration home names it. */
+  dataHostingRegion: string;
   /** 32 bytes as 64 hexadecimal digits; seals the authenticator secrets at rest. */
   secretsKey: string | null;
   /**
@@ -71,6 +73,7 @@ export const defaultSettings: ServerSettings = {
   supportWhatsapp: '',
   supportPhone: '',
   supportEmail: 'support@velmora.test',
+  dataHostingRegion: 'خادم محلي (بيئة التشغيل التجريبية)',
   secretsKey: null,
   demoSeed: false,
   adminEmail: '',
@@ -108,6 +111,7 @@ const envNames: Record<TextSetting, string> = {
   supportWhatsapp: 'SUPPORT_WHATSAPP',
   supportPhone: 'SUPPORT_PHONE',
   supportEmail: 'SUPPORT_EMAIL',
+  dataHostingRegion: 'DATA_HOSTING_REGION',
   secretsKey: 'SECRETS_KEY',
   adminEmail: 'ADMIN_EMAIL',
   adminPassword: 'ADMIN_PASSWORD',

@@ -166,6 +166,34 @@ const CurriculumPlanPage = lazyPage(
   () => import('./features/planning/CurriculumPlanPage'),
   (m) => m.CurriculumPlanPage,
 );
+const AdminHomePage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminHomePage,
+);
+const AdminUsersPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminUsersPage,
+);
+const AdminUserPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminUserPage,
+);
+const AuditLogPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AuditLogPage,
+);
+const AdminSettingsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSettingsPage,
+);
+const AdminAnnouncementsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminAnnouncementsPage,
+);
+const AdminSchoolsPage = lazyPage(
+  () => import('./features/admin/pages'),
+  (m) => m.AdminSchoolsPage,
+);
 
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
@@ -185,7 +213,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
-  shell({ 0: () => <HomePage />, 3: () => <AccountPage /> }),
+  shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
   forward(paths.toolsPortfolio, paths.portfolio),
@@ -228,12 +256,18 @@ export const routes: readonly RouteEntry[] = [
   page(paths.supportTicket, ({ param }) => <TicketPage id={param('id')} admin={false} />, {
     branch: ACCOUNT,
   }),
+  page(paths.adminUsers, () => <AdminUsersPage />),
+  page(paths.adminUser, ({ param }) => <AdminUserPage id={param('id')} />),
+  page(paths.adminAudit, () => <AuditLogPage />),
   page(paths.adminTickets, () => <AdminTicketsPage />),
   page(paths.adminTicket, ({ param }) => <TicketPage id={param('id')} admin />),
   page(paths.adminSupportAccess, ({ param }) => (
     <AdminSupportAccessPage userId={param('userId')} />
   )),
   page(paths.quickRatings, () => <QuickRatingsPage />, { branch: ACCOUNT }),
+  page(paths.adminSettings, () => <AdminSettingsPage />),
+  page(paths.adminAnnouncements, () => <AdminAnnouncementsPage />),
+  page(paths.adminSchools, () => <AdminSchoolsPage />),
 ];
 
 /**

@@ -41,7 +41,7 @@ export function deleteAccountData(ctx: ServiceContext, userId: string): void {
     run(
       `UPDATE users SET email = ?, passwordHash = '', fullName = ?, emailVerified = 0, phone = NULL,
          schoolId = NULL, stage = NULL, subjects = '[]', grades = '[]', academicYear = NULL,
-         totpSecret = NULL, totpLastStep = NULL WHERE id = ?`,
+         totpSecret = NULL, totpLastStep = NULL, status = 'DELETED' WHERE id = ?`,
       `deleted-${userId}@deleted.invalid`,
       DELETED_NAME,
       userId,

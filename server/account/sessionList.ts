@@ -19,7 +19,7 @@ export function revokeOtherSessions(ctx: ServiceContext, userId: string, keep: s
 }
 
 /** The sessions still open: not ended, with a refresh token that can still be spent. */
-function openSessions(ctx: ServiceContext, userId: string): SessionRow[] {
+export function openSessions(ctx: ServiceContext, userId: string): SessionRow[] {
   return ctx.db
     .prepare<[string, number], SessionRow>(
       `SELECT s.id, s.deviceName, s.ipAddress, s.lastUsedAt FROM sessions s

@@ -70,6 +70,7 @@ describe('sign-in', () => {
     expect(mail.body).toEqual([
       {
         to: 'noura@example.com',
+        from: 'فيلمورا للمعلمين <no-reply@velmora.test>',
         kind: 'verify-email',
         code: expect.stringMatching(/^\d{6}$/),
         at: expect.any(String),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireRegistrationOpen } from '../admin/platformSettings.ts';
 import { appConfig } from '../appConfig.ts';
 import type { ServiceContext } from '../context.ts';
 import { errors, HttpError } from '../http/errors.ts';
@@ -43,6 +44,7 @@ export function oauthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // Accounts are matched by the address the provider has verified.
     let user = findUserByEmail(ctx, identity.email);
     if (!user) {
+      requireRegistrationOpen(ctx);
       // No password is known: this one cannot be typed, so only a reset sets one.
       const passwordHash = await hashSecret(randomToken());
       const name = fullName ?? identity.name ?? identity.email.split('@')[0] ?? identity.email;

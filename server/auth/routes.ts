@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireRegistrationOpen } from '../admin/platformSettings.ts';
 import type { ServiceContext } from '../context.ts';
 import { readBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
@@ -19,6 +20,7 @@ const NO_LOGO = 'لا يوجد شعار';
 /** Sign-in calls: they run without a session. */
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/register', async (request, reply) => {
+    requireRegistrationOpen(ctx);
     const fields = Fields.of(request.body);
     const fullName = readFullName(fields);
     const email = readEmail(fields);

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
 import { randomToken, tokenHash } from '../security/tokens.ts';
-import { findUserById, userJson, type UserRow } from './users.ts';
+import { findUserById, refuseInactive, userJson, type UserRow } from './users.ts';
 
 export interface Caller {
   user: UserRow;
@@ -19,6 +19,7 @@ export function openSession(
   deviceName: string | null,
   ipAddress: string,
 ): JsonMap {
+  refuseInactive(user);
   const id = randomUUID();
   const at = isoNow(ctx);
   ctx.db

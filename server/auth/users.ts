@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { hasBlob } from '../db/blobs.ts';
-import { errors, isUniqueClash } from '../http/errors.ts';
+import { errors, HttpError, isUniqueClash } from '../http/errors.ts';
 
 export type RoleWire = 'TEACHER' | 'SCHOOL_SUPERVISOR' | 'SUPER_ADMIN';
+export type StatusWire = 'ACTIVE' | 'SUSPENDED' | 'DISABLED' | 'DELETED';
 
 export interface UserRow {
   id: string;
@@ -22,6 +23,7 @@ export interface UserRow {
   totpSecret: string | null;
   totpLastStep: number | null;
   createdAt: string;
+  status: StatusWire;
 }
 
 export interface NewUser {
@@ -51,6 +53,18 @@ export function findUserByEmail(ctx: ServiceContext, email: string): UserRow | u
 
 export function findUserById(ctx: ServiceContext, id: string): UserRow | undefined {
   return ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+const REFUSED_STATUS: Partial<Record<StatusWire, { message: string; code: string }>> = {
+  SUSPENDED: { message: 'هذا الحساب معلّق، تواصل مع الدعم الفني', code: 'ACCOUNT_SUSPENDED' },
+  DISABLED: { message: 'هذا الحساب موقوف، تواصل مع الدعم الفني', code: 'ACCOUNT_DISABLED' },
+  DELETED: { message: 'هذا الحساب محذوف', code: 'ACCOUNT_DELETED' },
+};
+
+/** Refuses to open a session for an account the administrators have suspended or disabled. */
+export function refuseInactive(user: UserRow): void {
+  const refusal = REFUSED_STATUS[user.status];
+  if (refusal) throw new HttpError(403, refusal);
 }
 
 export const emailTaken = () => errors.conflict('هذا البريد الإلكتروني مسجل مسبقًا', 'EMAIL_TAKEN');

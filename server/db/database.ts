@@ -9,7 +9,8 @@ export type Db = Database.Database;
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS schools (
   id TEXT PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  city TEXT
 );
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
@@ -26,7 +27,8 @@ CREATE TABLE IF NOT EXISTS users (
   academicYear TEXT,
   totpSecret TEXT,
   totpLastStep INTEGER,
-  createdAt TEXT NOT NULL
+  createdAt TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'ACTIVE'
 );
 CREATE TABLE IF NOT EXISTS recovery_codes (
   id INTEGER PRIMARY KEY,
@@ -129,6 +131,17 @@ CREATE TABLE IF NOT EXISTS documents (
   PRIMARY KEY (collection, id)
 );
 CREATE INDEX IF NOT EXISTS documents_owner ON documents(collection, ownerId);
+-- Administrative actions; the actor's address is kept as it was, whatever becomes of the account.
+CREATE TABLE IF NOT EXISTS audit_logs (
+  id INTEGER PRIMARY KEY,
+  action TEXT NOT NULL,
+  actorId TEXT,
+  actorEmail TEXT,
+  targetType TEXT NOT NULL,
+  targetId TEXT,
+  metadata TEXT,
+  createdAt TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS blobs (
   owner TEXT NOT NULL,
   name TEXT NOT NULL,
@@ -139,6 +152,22 @@ CREATE TABLE IF NOT EXISTS blobs (
 );
 `;
 
+/** Columns added after a table was first made, so that an older database file opens. */
+const LATER_COLUMNS = [
+  { table: 'users', column: 'status', definition: "TEXT NOT NULL DEFAULT 'ACTIVE'" },
+  { table: 'schools', column: 'city', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    // Names and definitions are this module's constants, never a caller's text.
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (and creates when needed) the database; without a file it lives in memory. */
 export function openDatabase(file?: string): Db {
   if (file && file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -146,6 +175,7 @@ export function openDatabase(file?: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

@@ -3,10 +3,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf } from '../http/caller.ts';
 import { absenceAlerts } from './alerts.ts';
-
-/** Platform-wide announcements belong to no teacher. */
-export const ANNOUNCEMENTS = 'announcements';
-export const PLATFORM_OWNER = 'platform';
+import { ANNOUNCEMENTS, PLATFORM_OWNER } from './platformDocuments.ts';
 
 /** What the teacher's home page reads besides the classes. */
 export function homeRoutes(app: FastifyInstance, ctx: ServiceContext): void {

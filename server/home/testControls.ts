@@ -6,7 +6,7 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { NOTIFICATIONS } from '../notifications/notifications.ts';
 import { schoolDay } from '../schoolDay.ts';
-import { ANNOUNCEMENTS, PLATFORM_OWNER } from './routes.ts';
+import { ANNOUNCEMENTS, PLATFORM_OWNER } from './platformDocuments.ts';
 
 function ownerId(ctx: ServiceContext, fields: Fields): string {
   const user = findUserByEmail(ctx, fields.requiredText('email', '"email" is required'));

@@ -39,6 +39,12 @@ export const TEXT_LIMITS = {
   lessonText: { max: 4000, message: 'النص أطول من 4000 حرف' },
   /** A web link of a lesson plan. */
   url: { max: 2000, message: 'الرابط أطول من 2000 حرف' },
+  /** Why an administrator suspended or disabled an account. */
+  statusReason: { max: 500, message: 'السبب أطول من 500 حرف' },
+  broadcastTitle: { max: 100, message: 'العنوان أطول من 100 حرف' },
+  broadcastBody: { max: 2000, message: 'النص أطول من 2000 حرف' },
+  /** The search of the administrators' user list. */
+  search: { max: 100, message: 'نص البحث أطول من 100 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;

@@ -100,4 +100,10 @@ export class AccountLock {
   succeeded(key: string): void {
     this.counters.forget(key);
   }
+
+  /** The milliseconds the account's lock has left, or null while it is not locked. */
+  lockedFor(key: string): number | null {
+    const { count, msLeft } = this.counters.peek(key, this.rate.windowMs);
+    return count >= this.rate.max ? msLeft : null;
+  }
 }

@@ -6,10 +6,20 @@ import type { SentMail } from './mailbox.ts';
 const SUBJECTS: Readonly<Record<string, string>> = {
   'verify-email': 'تأكيد البريد الإلكتروني',
   'reset-password': 'إعادة تعيين كلمة المرور',
+  test: 'رسالة تجربة',
 };
+
+/** The kind of the administrator's test message, which carries no code. */
+export const TEST_MAIL = 'test';
 
 /** The message as its reader sees it. */
 export function messageOf(mail: SentMail): { subject: string; text: string } {
+  if (mail.kind === TEST_MAIL) {
+    return {
+      subject: 'رسالة تجربة',
+      text: 'وصلت هذه الرسالة من بريد إرسال رموز التحقق؛ الإعداد يعمل.',
+    };
+  }
   return {
     subject: SUBJECTS[mail.kind] ?? 'رمز التحقق',
     text: `رمز التحقق: ${mail.code}\n\nإن لم تطلب هذا الرمز فتجاهل هذه الرسالة.`,
@@ -17,6 +27,11 @@ export function messageOf(mail: SentMail): { subject: string; text: string } {
 }
 
 export type Delivery = (mail: SentMail) => void;
+
+/** The log's line for a message that could not leave: the address masked. */
+export function notSentLine(mail: SentMail, error: unknown): string {
+  return `mail "${mail.kind}" to ${maskEmail(mail.to)} not sent: ${String((error as Error).message ?? error)}`;
+}
 
 export interface DeliveryOutput {
   /** The demonstration's console, where its mail is shown. */
@@ -35,12 +50,8 @@ export function mailDelivery(settings: ServerSettings, output: DeliveryOutput): 
     const transport = nodemailer.createTransport(settings.smtpUrl);
     return (mail) => {
       transport
-        .sendMail({ from: settings.mailFrom, to: mail.to, ...messageOf(mail) })
-        .catch((error: unknown) =>
-          output.logError(
-            `mail "${mail.kind}" to ${maskEmail(mail.to)} not sent: ${String((error as Error).message ?? error)}`,
-          ),
-        );
+        .sendMail({ from: mail.from, to: mail.to, ...messageOf(mail) })
+        .catch((error: unknown) => output.logError(notSentLine(mail, error)));
     };
   }
   if (settings.demoSeed) {

@@ -3,6 +3,8 @@ import type { Delivery } from './delivery.ts';
 /** One e-mail the service sent: the code it carried and what the code is for. */
 export interface SentMail {
   to: string;
+  /** The sender the message went out as. */
+  from: string;
   kind: string;
   code: string;
   at: string;
@@ -21,10 +23,11 @@ export class Mailbox {
   constructor(
     private readonly now: () => number,
     private readonly deliver: Delivery,
+    private readonly from: () => string,
   ) {}
 
   sendMail(to: string, kind: string, code: string): void {
-    const mail = { to, kind, code, at: new Date(this.now()).toISOString() };
+    const mail = { to, from: this.from(), kind, code, at: new Date(this.now()).toISOString() };
     this.sent = [...this.sent.slice(1 - KEPT), mail];
     this.deliver(mail);
   }

@@ -11,6 +11,8 @@ import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
+/** A second school with no accounts, so that linking an account to a school is a choice. */
+const SECOND_SCHOOL = { name: 'مدرسة النور الابتدائية', city: 'جدة' };
 
 const CLASSES: (ClassroomFields & { students: string[] })[] = [
   {
@@ -120,7 +122,9 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
       (password) => passwords.hash(password),
     ),
   );
-  ctx.db.prepare('INSERT INTO schools (id, name) VALUES (?, ?)').run(schoolId, SCHOOL_NAME);
+  const addSchool = ctx.db.prepare('INSERT INTO schools (id, name, city) VALUES (?, ?, ?)');
+  addSchool.run(schoolId, SCHOOL_NAME, 'الرياض');
+  addSchool.run(randomUUID(), SECOND_SCHOOL.name, SECOND_SCHOOL.city);
   const teacher = await account(
     'TEACHER',
     settings.demoTeacherEmail,

@@ -6,6 +6,8 @@ import { listStudents } from '../students/records.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
+import { auditLog } from '../admin/audit.ts';
+import { readPage } from '../admin/paging.ts';
 import { schoolDay } from '../schoolDay.ts';
 import { logView, requireGrant } from './grants.ts';
 import { TICKETS } from './collections.ts';
@@ -23,14 +25,6 @@ import {
 } from './tickets.ts';
 
 export const STAFF_PAGE_SIZE = 30;
-const BAD_PAGE = 'رقم الصفحة غير صالح';
-
-function readPage(request: FastifyRequest): number {
-  const text = queryText(request, 'page') ?? '1';
-  if (!/^\d{1,7}$/.test(text) || Number(text) < 1) throw errors.invalid([BAD_PAGE]);
-  return Number(text);
-}
-
 function readStatusFilter(request: FastifyRequest): string | null {
   const status = queryText(request, 'status');
   if (status === undefined || status === '') return null;
@@ -90,7 +84,13 @@ export function staffSupportRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const fields = Fields.of(request.body);
     const status = fields.body.status;
     if (!isStatus(status)) throw errors.invalid([BAD_STATUS]);
-    return ticketJson(ctx, ownerId, setTicket(ctx, ownerId, ticket, { status }), true);
+    const updated = setTicket(ctx, ownerId, ticket, { status });
+    auditLog(ctx, callerOf(request).user, {
+      action: 'ticket.status',
+      target: { type: 'ticket', id: ticket.id },
+      changes: { from: ticket.status ?? null, status },
+    });
+    return ticketJson(ctx, ownerId, updated, true);
   });
 
   app.get('/admin/support-access/:userId/classrooms', async (request) => {

@@ -19,7 +19,7 @@ export function tokenFingerprint(token: string): string {
   return createHash('sha256').update(token).digest('hex').slice(0, 12);
 }
 
-const SECRET_KEY = /password|token|secret/i;
+const SECRET_KEY = /password|token|secret|apikey/i;
 
 /** A copy of the body with passwords and tokens blanked out. */
 function redact(value: unknown): JsonValue | null {

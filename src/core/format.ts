@@ -106,3 +106,11 @@ const LEVEL_COLORS: ReadonlyMap<string, string> = new Map([
 export function levelColor(level: string | null | undefined): string {
   return (level && LEVEL_COLORS.get(level)) || '#9E9E9E';
 }
+
+const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+
+/** The first character a reader sees, a combined letter kept whole; empty for an empty name. */
+export function firstCharacter(name: string): string {
+  const [first] = graphemes.segment(name);
+  return first?.segment ?? '';
+}

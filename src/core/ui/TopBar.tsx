@@ -11,7 +11,7 @@ export interface TopBarProps {
   actions?: ReactNode;
   /** The width of the page's content column, which the bar's back, title and actions keep to. */
   maxWidth?: number;
-  /** False while the page may not be left: the bar shows no back. */
+  /** False on a branch's own first page and while the page may not be left: the bar shows no back. */
   back?: boolean;
 }
 

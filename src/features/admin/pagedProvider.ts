@@ -20,13 +20,18 @@ export const _pagedProvider = ({ path, query }: { path: string; query: string })
     queryKey: [PAGED, path, query] as const,
     queryFn: async (): Promise<Paged> => {
       const params = Object.fromEntries(new URLSearchParams(query));
-      const answer = requiredMap(await apiProvider().get(path, { query: params }), 'page');
-      return {
-        items: requiredMaps(answer.items, 'items'),
-        total: Math.trunc(requiredInt(answer.total, 'total')),
-      };
+      return readPaged(await apiProvider().get(path, { query: params }), 'page');
     },
   });
+
+/** A paged answer: its items and the number of all matching, truncated to a whole number. */
+export function readPaged(value: unknown, what: string): Paged {
+  const answer = requiredMap(value, what);
+  return {
+    items: requiredMaps(answer.items, 'items'),
+    total: Math.trunc(requiredInt(answer.total, 'total')),
+  };
+}
 
 /** The key that names every member, to read them all again. */
 export const PAGED_KEY = [PAGED] as const;

@@ -21,7 +21,8 @@ export function pagerLook(page: number, total: number, pageSize: number): PagerL
   };
 }
 
-function Pager({
+/** The pager row itself, shown whatever the number of pages. */
+export function Pager({
   page,
   look,
   onPage,

@@ -45,13 +45,7 @@ export function overviewTiles(overview: JsonMap): OverviewTile[] {
   ];
 }
 
-const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
-
-/** The first character a reader sees, a combined letter kept whole; empty for an empty name. */
-export function firstCharacter(name: string): string {
-  const [first] = graphemes.segment(name);
-  return first?.segment ?? '';
-}
+export { firstCharacter } from '../../core/format';
 
 export interface TeacherLines {
   subtitle: string;
