@@ -11,15 +11,18 @@ test('the built client loads from the service, right to left, in Tajawal', async
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 
   await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  // check() also passes when no face of that name exists at all: one must have loaded. A face
+  // starts loading once text needs it, which may be after `fonts.ready` first settled.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'Tajawal' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => document.fonts.check('16px Tajawal'))).toBe(true);
-  // check() also passes when no face of that name exists at all: one must have loaded.
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].some(
-      (face) => face.family.replace(/["']/g, '') === 'Tajawal' && face.status === 'loaded',
-    ),
-  );
-  expect(loaded).toBe(true);
   const family = await page
     .getByRole('button', { name: 'دخول' })
     .evaluate((element) => getComputedStyle(element).fontFamily);
