@@ -26,7 +26,7 @@ async function writes(service: Service, path: string) {
 }
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/shots/admin-${name}.png` });
+  await page.screenshot({ path: `/tmp/shots/platform-${name}.png` });
 }
 
 test('settings: maintenance asks first, holds the teacher back, and a text is saved trimmed', async ({
@@ -101,6 +101,18 @@ test('settings: maintenance asks first, holds the teacher back, and a text is sa
     { supportPhone: '0501112222' },
   ]);
   await expect(page.getByRole('switch', { name: 'ميزات الذكاء الاصطناعي' })).toBeDisabled();
+
+  // At the largest text size the cards' buttons stay whole on screen.
+  await page.goto('./#/account/settings');
+  await page.getByRole('slider', { name: 'حجم الخط' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('160%')).toBeVisible();
+  await page.goto('./#/admin/settings');
+  for (const name of ['إعداد بريد الإرسال', 'ربط مزود الرسائل']) {
+    const rect = await button(page, name).boundingBox();
+    expect(rect && rect.x >= 0 && rect.x + rect.width <= PHONE.width, name).toBe(true);
+  }
+  await shoot(page, 'settings-1.6');
 });
 
 test('the mail sender and the SMS gateway are set up without a secret ever coming back', async ({
@@ -130,7 +142,9 @@ test('the mail sender and the SMS gateway are set up without a secret ever comin
   await mail.getByRole('button', { name: 'حفظ وتجربة' }).click();
   const admin = ACCOUNTS.admin.email;
   await expect(page.getByText(`تم الحفظ، وأُرسلت رسالة تجربة إلى ${admin}`)).toBeVisible();
-  await expect(page.getByText('sender@school.sa • Brevo • باسم «فيلمورا للمعلمين»')).toBeVisible();
+  await expect(
+    page.getByText(/sender@school\.sa\W+Brevo\W+ باسم «فيلمورا للمعلمين»/),
+  ).toBeVisible();
 
   const mailbox = (await service.control(`/__test/mailbox?email=${admin}`)) as {
     kind: string;
@@ -163,7 +177,7 @@ test('the mail sender and the SMS gateway are set up without a secret ever comin
   await sms.getByLabel('اسم المرسل (Sender ID)').fill('Velmora');
   await sms.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('تم الحفظ — جرّب «رسالة تجربة»')).toBeVisible();
-  await expect(page.getByText('تقنيات (Taqnyat) • المرسل «Velmora»')).toBeVisible();
+  await expect(page.getByText(/^تقنيات \(Taqnyat\) • المرسل «\W?Velmora\W?»$/)).toBeVisible();
 
   await button(page, 'تغيير').nth(1).click();
   const again = page.getByRole('dialog', { name: 'مزود الرسائل النصية' });
@@ -172,7 +186,7 @@ test('the mail sender and the SMS gateway are set up without a secret ever comin
   await again.getByLabel('اسم المرسل (Sender ID)').fill('Velmora2');
   await shoot(page, 'sms-dialog');
   await again.getByRole('button', { name: 'حفظ' }).click();
-  await expect(page.getByText('تقنيات (Taqnyat) • المرسل «Velmora2»')).toBeVisible();
+  await expect(page.getByText(/^تقنيات \(Taqnyat\) • المرسل «\W?Velmora2\W?»$/)).toBeVisible();
   const smsPuts = (await service.requests()).filter(
     (r) => r.method === 'PUT' && r.path === '/admin/sms',
   );

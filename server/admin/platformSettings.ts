@@ -89,16 +89,27 @@ function stored(ctx: ServiceContext): JsonMap {
   return ctx.documents.get(COLLECTION, PLATFORM_OWNER, DOCUMENT_ID) ?? {};
 }
 
+/** A stored value of the default's type, else the default. */
+function kept<K extends Key>(
+  changes: JsonMap,
+  key: K,
+  fallback: PlatformSettings[K],
+): PlatformSettings[K] {
+  const value = changes[key];
+  return typeof value === typeof fallback ? (value as PlatformSettings[K]) : fallback;
+}
+
+function assign<K extends Key>(target: PlatformSettings, key: K, value: PlatformSettings[K]): void {
+  target[key] = value;
+}
+
 /** The settings in force: the stored changes over the defaults, keeping only values of the right type. */
 export function platformSettings(ctx: ServiceContext): PlatformSettings {
-  const current = defaults(ctx);
+  const settings = defaults(ctx);
   const changes = stored(ctx);
-  const merged: Record<string, JsonValue> = { ...current };
-  for (const key of Object.keys(RULES) as Key[]) {
-    const value = changes[key];
-    if (value !== undefined && typeof value === typeof current[key]) merged[key] = value;
-  }
-  return merged as unknown as PlatformSettings;
+  for (const key of Object.keys(RULES) as Key[])
+    assign(settings, key, kept(changes, key, settings[key]));
+  return settings;
 }
 
 function checked(key: Key, value: JsonValue | undefined): JsonValue {

@@ -2,6 +2,7 @@ import { Button, SegmentedControl, Stack, Text, TextInput } from '@mantine/core'
 import { IconMail, IconMailCheck } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { confirmDialog, showDialog, showSnack, tryAction, useMounted } from '../../core/ui';
 import {
@@ -145,7 +146,7 @@ export function MailSenderCard() {
       title="بريد إرسال رموز التحقق"
       subtitle={
         configured
-          ? `${text(state.user)} • ${state.provider === 'brevo' ? 'Brevo' : 'Gmail'} • باسم «${text(state.fromName)}»`
+          ? `${ltr(text(state.user))} • ${ltr(state.provider === 'brevo' ? 'Brevo' : 'Gmail')} • باسم «${text(state.fromName)}»`
           : 'غير مضبوط بعد — لا تُرسل رموز التحقق حتى تضبطه'
       }
       actions={

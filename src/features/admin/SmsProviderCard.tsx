@@ -2,6 +2,7 @@ import { Button, Select, Stack, Text, Textarea, TextInput } from '@mantine/core'
 import { IconMessage, IconMessageX } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { ltr } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { confirmDialog, showDialog, showSnack, tryAction, useMounted } from '../../core/ui';
 import {
@@ -192,7 +193,7 @@ export function SmsProviderCard() {
       title="مزود الرسائل النصية (رمز الجوال)"
       subtitle={
         configured
-          ? `${label} • المرسل «${text(state.sender)}»${panel ? '' : ' • من إعدادات الخادم'}`
+          ? `${label} • المرسل «${ltr(text(state.sender))}»${panel ? '' : ' • من إعدادات الخادم'}`
           : 'غير مضبوط بعد — لا تُرسل رموز تأكيد الجوال حتى تضبطه'
       }
       actions={
