@@ -168,10 +168,11 @@ test('a slow answer to an earlier search never replaces the newer list', async (
   await expect(shown(page.getByText(ACCOUNTS.admin.email, { exact: false }))).toBeVisible();
 });
 
-test('a broadcast reaches the teacher’s bell and is written to the audit log', async ({
+test('a broadcast reaches the teacher’s bell; it and a settings change are in the audit log', async ({
   page,
   browser,
   baseURL,
+  service,
 }) => {
   await signIn(page, 'admin');
   await button(page, 'إرسال إشعار للمستخدمين').click();
@@ -196,12 +197,30 @@ test('a broadcast reaches the teacher’s bell and is written to the audit log',
   await expect(shown(teacher.page.getByText('صيانة مجدولة'))).toBeVisible();
   await teacher.context.close();
 
+  // A settings change and a mail sender set up from another device land in the same log.
+  const secret = 'xkeysib-do-not-show-0123456789';
+  const settings = { supportPhone: '0500000009' };
+  expect((await callApi(service, 'PATCH', '/admin/settings', settings, 'admin')).status).toBe(200);
+  const sender = {
+    provider: 'brevo',
+    user: 'sender@velmora.test',
+    appPassword: secret,
+    fromName: 'فيلمورا',
+  };
+  expect((await callApi(service, 'PUT', '/admin/mail', sender, 'admin')).status).toBe(200);
+
   await button(page, 'سجل التدقيق الإداري').click();
   await expect(page.getByRole('heading', { name: 'سجل التدقيق' })).toBeVisible();
   const entry = shown(page.getByText('notification.broadcast')).first();
   await expect(entry).toBeVisible();
-  await expect(shown(page.getByText(ACCOUNTS.admin.email)).first()).toBeVisible();
   await expect(shown(page.getByText('"title":"صيانة مجدولة"', { exact: false }))).toBeVisible();
+  await expect(shown(page.getByText('settings.update'))).toBeVisible();
+  await expect(
+    shown(page.getByText('"supportPhone":"0500000009"', { exact: false })),
+  ).toBeVisible();
+  await expect(shown(page.getByText('mail.setup'))).toBeVisible();
+  await expect(shown(page.getByText(ACCOUNTS.admin.email))).toHaveCount(3);
+  await expect(page.getByText(secret, { exact: false })).toHaveCount(0);
   await expect(shown(page.getByText('1 / 1'))).toBeVisible();
   await expect(shown(page.getByRole('button', { name: 'التالي' }))).toBeDisabled();
   await page.screenshot({ path: '/tmp/shots/admin-audit.png' });

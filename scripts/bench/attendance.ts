@@ -14,14 +14,21 @@ export interface SeededClass {
 /** The name of the seeded class of `size` students, as the home page lists it. */
 export const attendanceClassName = (size: number) => `قياس ${size}`;
 
-/** A class of `size` students for the demonstration teacher, through the service's controls. */
-export async function seedAttendanceClass(baseUrl: string, size: number): Promise<SeededClass> {
+/**
+ * A class of `size` students for the demonstration teacher, through the service's controls. Each
+ * figure that seeds its own class names it apart, so the home page lists every name once.
+ */
+export async function seedAttendanceClass(
+  baseUrl: string,
+  size: number,
+  name = attendanceClassName(size),
+): Promise<SeededClass> {
   const response = await fetch(`${baseUrl}/__test/seed/classroom`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       email: defaultSettings.demoTeacherEmail,
-      name: attendanceClassName(size),
+      name,
       students: Array.from({ length: size }, (_, i) => `طالب رقم ${i + 1} بن خالد`),
     }),
   });

@@ -217,8 +217,8 @@ async function gradebookRows(browser: Browser, service: LocalService, say: Progr
 
 async function quickRows(browser: Browser, service: LocalService, say: Progress) {
   say(`quick follow-up, ${QUICK.students} students`);
-  const seeded = await seedAttendanceClass(service.url, QUICK.students);
-  const className = attendanceClassName(QUICK.students);
+  const className = `متابعة ${QUICK.students}`;
+  const seeded = await seedAttendanceClass(service.url, QUICK.students, className);
   const context = await newPhoneContext(browser, `${service.url}/app/`);
   try {
     const page = await context.newPage();

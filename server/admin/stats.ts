@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
+import { EVALUATIONS } from '../evaluations/ratings.ts';
 import { ATTEMPTS, EXAMS } from '../exams/records.ts';
-import { SCORES } from '../grades/gradeStore.ts';
+import { POINT_ENTRIES } from '../followup/pointEntries.ts';
+import { LESSON_PLANS } from '../planning/records.ts';
 import { TICKETS } from '../support/collections.ts';
 
 const DAY_MS = 86_400_000;
@@ -79,8 +81,9 @@ export function usageStats(ctx: ServiceContext): JsonMap {
     },
     usageLast30Days: {
       attendanceRecords: attendanceSince(ctx, 30),
-      evaluations: createdSince(ctx, SCORES, 30),
-      lessonPlans: 0,
+      // Ratings on criteria and the one-tap ratings and points of the follow-up.
+      evaluations: createdSince(ctx, EVALUATIONS, 30) + createdSince(ctx, POINT_ENTRIES, 30),
+      lessonPlans: createdSince(ctx, LESSON_PLANS, 30),
       exams: createdSince(ctx, EXAMS, 30),
       examAttempts: createdSince(ctx, ATTEMPTS, 30),
       polls: 0,

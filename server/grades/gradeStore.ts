@@ -6,7 +6,7 @@ import { errors } from '../http/errors.ts';
 // Every document carries its class's id, so that deleting the class removes it, and the
 // scores and history their student's, so that deleting the student removes them.
 const ITEMS = 'gradeItems';
-export const SCORES = 'grades';
+const SCORES = 'grades';
 const HISTORY = 'gradeHistory';
 
 export const CATEGORIES = [
