@@ -1,19 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
-import { ACCOUNTS, expect, shown, signIn, test, type Account, type Service } from './fixtures';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, shown, signedInContext, test, type Service } from './fixtures';
 
 const PHONE = { width: 412, height: 915 };
-
-async function signedIn(browser: Browser, baseURL: string | undefined, account: Account) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: PHONE,
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await signIn(page, account);
-  return { context, page };
-}
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 /** A setting's row, by its title; its subtitle is the value. */
@@ -34,7 +22,7 @@ test('settings: maintenance asks first, holds the teacher back, and a text is sa
   baseURL,
   service,
 }) => {
-  const { page } = await signedIn(browser, baseURL, 'admin');
+  const { page } = await signedInContext(browser, baseURL, 'admin');
   await page.goto('./#/admin/settings');
   const maintenance = page.getByRole('switch', { name: 'وضع الصيانة' });
   await expect(maintenance).not.toBeChecked();
@@ -120,7 +108,7 @@ test('the mail sender and the SMS gateway are set up without a secret ever comin
   baseURL,
   service,
 }) => {
-  const { page } = await signedIn(browser, baseURL, 'admin');
+  const { page } = await signedInContext(browser, baseURL, 'admin');
   await page.goto('./#/admin/settings');
   await expect(page.getByText('غير مضبوط بعد — لا تُرسل رموز التحقق حتى تضبطه')).toBeVisible();
 
@@ -211,7 +199,7 @@ test('an announcement reaches the teacher’s home and is gone once switched off
   browser,
   baseURL,
 }) => {
-  const { page } = await signedIn(browser, baseURL, 'admin');
+  const { page } = await signedInContext(browser, baseURL, 'admin');
   await page.goto('./#/admin/announcements');
   await expect(page.getByText('لا توجد إعلانات')).toBeVisible();
   await button(page, 'إعلان جديد').click();
@@ -224,7 +212,7 @@ test('an announcement reaches the teacher’s home and is gone once switched off
   await expect(active).toBeChecked();
   await shoot(page, 'announcements');
 
-  const teacher = await signedIn(browser, baseURL, 'teacher');
+  const teacher = await signedInContext(browser, baseURL, 'teacher');
   await expect(shown(teacher.page.getByText('اختبارات الفصل الثاني'))).toBeVisible();
 
   await active.click({ force: true });
@@ -239,7 +227,7 @@ test('a school is created, and edited with its city emptied sends no city', asyn
   baseURL,
   service,
 }) => {
-  const { page } = await signedIn(browser, baseURL, 'admin');
+  const { page } = await signedInContext(browser, baseURL, 'admin');
   await page.goto('./#/admin/schools');
   await expect(page.getByText('مدرسة النور الابتدائية')).toBeVisible();
   await button(page, 'مدرسة جديدة').click();

@@ -1,30 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   callApi,
   expect,
   expectLocation,
   shown,
+  signedInContext,
   signIn,
   test,
   type Service,
 } from './fixtures';
-
-async function signedIn(
-  browser: Browser,
-  baseURL: string | undefined,
-  account: 'teacher' | 'admin',
-) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await signIn(page, account);
-  return { context, page };
-}
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
@@ -85,7 +70,7 @@ test('the administrator lands on the home with its figures; a teacher is kept ou
   await expect(shown(page.getByText('إجمالي الطلاب', { exact: true }))).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/admin-home-1.6.png', fullPage: true });
 
-  const teacher = await signedIn(browser, baseURL, 'teacher');
+  const teacher = await signedInContext(browser, baseURL, 'teacher');
   await teacher.page.goto('./#/admin/users');
   await expectLocation(teacher.page, '/');
   for (const path of ['/admin/stats', '/admin/users', '/admin/audit-logs']) {
@@ -100,7 +85,7 @@ test('the user page unlocks the teacher, ends the sessions and suspends', async 
   baseURL,
   service,
 }) => {
-  const teacher = await signedIn(browser, baseURL, 'teacher');
+  const teacher = await signedInContext(browser, baseURL, 'teacher');
   await signIn(page, 'admin');
 
   // Ten wrong passwords lock the account; the right one is then refused too.
@@ -192,7 +177,7 @@ test('a broadcast reaches the teacher’s bell; it and a settings change are in 
   await dialog.getByRole('button', { name: 'إرسال' }).click();
   await expect(page.getByText('تم الإرسال إلى 1 مستخدم')).toBeVisible();
 
-  const teacher = await signedIn(browser, baseURL, 'teacher');
+  const teacher = await signedInContext(browser, baseURL, 'teacher');
   await teacher.page.goto('./#/notifications');
   await expect(shown(teacher.page.getByText('صيانة مجدولة'))).toBeVisible();
   await teacher.context.close();

@@ -1,5 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { defaultSettings } from '../server/settings.ts';
 import { LocalService } from '../server/testing/localService.ts';
 
@@ -145,4 +152,21 @@ export async function downloadOf(page: Page, action: () => Promise<void>) {
     name: download.suggestedFilename(),
     bytes: new Uint8Array(await readFile(await download.path())),
   };
+}
+
+/** A further browser context at phone size, signed in as `account`, beside the test's own page. */
+export async function signedInContext(
+  browser: Browser,
+  baseURL: string | undefined,
+  account: Account,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'ar-SA',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await signIn(page, account);
+  return { context, page };
 }

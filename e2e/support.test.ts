@@ -1,21 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { callApi, expect, expectLocation, shown, signIn, test } from './fixtures';
-
-async function signedIn(
-  browser: Browser,
-  baseURL: string | undefined,
-  account: 'teacher' | 'admin',
-) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await signIn(page, account);
-  return { context, page };
-}
+import type { Page } from '@playwright/test';
+import { callApi, expect, expectLocation, shown, signedInContext, test } from './fixtures';
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
@@ -24,8 +8,8 @@ test('a ticket goes to the staff, is answered, and the grant opens and closes th
   baseURL,
   service,
 }) => {
-  const teacher = await signedIn(browser, baseURL, 'teacher');
-  const admin = await signedIn(browser, baseURL, 'admin');
+  const teacher = await signedInContext(browser, baseURL, 'teacher');
+  const admin = await signedInContext(browser, baseURL, 'admin');
   const t = teacher.page;
   const a = admin.page;
 

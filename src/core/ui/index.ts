@@ -20,6 +20,7 @@ export { OfflineView } from './OfflineView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Responsive } from './Responsive';
+export { SaveBar } from './SaveBar';
 export { LargeTitlePage, type LargeTitlePageProps } from './LargeTitlePage';
 export { PullToRefresh } from './PullToRefresh';
 export { GroupHeader } from './GroupHeader';

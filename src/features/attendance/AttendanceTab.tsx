@@ -1,5 +1,5 @@
-import { Box, Button, Group, Loader, rem, Stack } from '@mantine/core';
-import { IconChartBar, IconChecks, IconCloudUpload, IconUserOff } from '@tabler/icons-react';
+import { Box, Button, Group, rem, Stack } from '@mantine/core';
+import { IconChartBar, IconChecks, IconUserOff } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -12,7 +12,7 @@ import {
   DayCard,
   EmptyState,
   Responsive,
-  snackClear,
+  SaveBar,
   tryAction,
   useMounted,
 } from '../../core/ui';
@@ -189,26 +189,13 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
         </Stack>
       </Responsive>
       {edits.size > 0 && (
-        <Box {...snackClear} pos="sticky" px={rem(16)} pt={rem(12)} bottom={0} pb={rem(10)}>
-          <Responsive maxWidth={900}>
-            <Button
-              fullWidth
-              size="lg"
-              radius="xl"
-              disabled={saving}
-              leftSection={
-                saving ? (
-                  <Loader size="xs" color="white" />
-                ) : (
-                  <IconCloudUpload style={iconBox(22)} />
-                )
-              }
-              onClick={save}
-            >
-              {saving ? 'جارٍ الحفظ...' : `حفظ التحضير (${edits.size})`}
-            </Button>
-          </Responsive>
-        </Box>
+        <SaveBar
+          sticky
+          label={`حفظ التحضير (${edits.size})`}
+          saving={saving}
+          onSave={save}
+          maxWidth={900}
+        />
       )}
     </Box>
   );

@@ -14,6 +14,7 @@ import {
   SectionTitle,
   showSnack,
   useAction,
+  SaveBar,
 } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import {
@@ -25,7 +26,7 @@ import {
   type PlanFields,
   type PlanRow,
 } from './curriculum';
-import { EditorFrame, SaveBar, StoredRecord } from './EditorFrame';
+import { EditorFrame, StoredRecord } from './EditorFrame';
 import { PlanRowCard } from './PlanRowCard';
 import {
   createCurriculumPlan,

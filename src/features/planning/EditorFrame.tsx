@@ -1,11 +1,8 @@
-import { Box, Button, Center, Loader, rem } from '@mantine/core';
-import { IconCloudUpload } from '@tabler/icons-react';
+import { Box, Center, Loader } from '@mantine/core';
 import { useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/json';
-import { ErrorView, Responsive, TopBar } from '../../core/ui';
-import { iconBox } from '../../core/ui/iconBox';
-import { snackClear } from '../../core/ui/showSnack';
+import { ErrorView, TopBar } from '../../core/ui';
 import { refreshPlanning } from './sources';
 
 /** An editing page: its title bar over a body that fills the rest. */
@@ -59,44 +56,5 @@ export function StoredRecord<K extends readonly unknown[]>({
         </Center>
       )}
     </EditorFrame>
-  );
-}
-
-/** The bottom bar's save button; while saving it reads "جارٍ الحفظ..." and is disabled. */
-export function SaveBar({
-  label,
-  saving,
-  onSave,
-  maxWidth,
-  icon = true,
-}: {
-  label: string;
-  saving: boolean;
-  onSave: () => void;
-  maxWidth: number;
-  /** The cloud-upload icon before the label. */
-  icon?: boolean;
-}) {
-  return (
-    <Box {...snackClear} px={rem(16)} pt={rem(8)} pb={rem(10)}>
-      <Responsive maxWidth={maxWidth}>
-        <Button
-          fullWidth
-          size="lg"
-          radius="xl"
-          disabled={saving}
-          leftSection={
-            saving ? (
-              <Loader size="xs" color="white" />
-            ) : (
-              icon && <IconCloudUpload style={iconBox(22)} />
-            )
-          }
-          onClick={onSave}
-        >
-          {saving ? 'جارٍ الحفظ...' : label}
-        </Button>
-      </Responsive>
-    </Box>
   );
 }

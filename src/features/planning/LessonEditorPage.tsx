@@ -20,7 +20,7 @@ import { parseIso } from '../../core/isoDate';
 import { useObservable } from '../../core/observable';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import { paths } from '../../core/router/paths';
-import { confirmDialog, Responsive, SectionTitle, useAction } from '../../core/ui';
+import { confirmDialog, Responsive, SaveBar, SectionTitle, useAction } from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
 import { useKitColors } from '../../core/ui/kitColors';
 import { classroomsProvider } from '../classes';
@@ -34,7 +34,7 @@ import {
   type LessonErrors,
   type LessonForm,
 } from './lessonForm';
-import { EditorFrame, SaveBar, StoredRecord } from './EditorFrame';
+import { EditorFrame, StoredRecord } from './EditorFrame';
 import { ActivityCards, LinkRows } from './LessonRows';
 import {
   createLessonPlan,

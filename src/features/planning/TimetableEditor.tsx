@@ -2,10 +2,9 @@ import { Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@man
 import { IconPlus } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { AsyncBody, Disc, Responsive, useAction, useMounted } from '../../core/ui';
+import { AsyncBody, Disc, Responsive, SaveBar, useAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { classroomsProvider } from '../classes';
-import { SaveBar } from './EditorFrame';
 import { showSlotDialog } from './SlotDialog';
 import { refreshPlanning, saveTimetable, schoolDayNames, timetableProvider } from './sources';
 import {

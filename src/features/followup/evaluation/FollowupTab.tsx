@@ -1,11 +1,5 @@
-import { Box, Button, Chip, Group, Loader, rem, ScrollArea, Stack } from '@mantine/core';
-import {
-  IconCloudUpload,
-  IconPlus,
-  IconPrinter,
-  IconTrophy,
-  IconUserOff,
-} from '@tabler/icons-react';
+import { Box, Button, Chip, Group, rem, ScrollArea, Stack } from '@mantine/core';
+import { IconPlus, IconPrinter, IconTrophy, IconUserOff } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -22,7 +16,7 @@ import {
   EmptyState,
   IconAction,
   Responsive,
-  snackClear,
+  SaveBar,
   tryAction,
   useMounted,
 } from '../../../core/ui';
@@ -359,26 +353,13 @@ export function FollowupTab({ classroom }: ClassTabProps) {
         </Box>
       ) : (
         count > 0 && (
-          <Box {...snackClear} pos="sticky" px={rem(16)} pt={rem(12)} bottom={0} pb={rem(10)}>
-            <Responsive maxWidth={900}>
-              <Button
-                fullWidth
-                size="lg"
-                radius="xl"
-                disabled={saving}
-                leftSection={
-                  saving ? (
-                    <Loader size="xs" color="white" />
-                  ) : (
-                    <IconCloudUpload style={iconBox(22)} />
-                  )
-                }
-                onClick={save}
-              >
-                {saving ? 'جارٍ الحفظ...' : `حفظ التقييمات (${String(count)})`}
-              </Button>
-            </Responsive>
-          </Box>
+          <SaveBar
+            sticky
+            label={`حفظ التقييمات (${String(count)})`}
+            saving={saving}
+            onSave={save}
+            maxWidth={900}
+          />
         )
       )}
     </Box>
