@@ -19,6 +19,7 @@ export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { OfflineView } from './OfflineView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { FloatingAction } from './FloatingAction';
 export { Responsive } from './Responsive';
 export { SaveBar } from './SaveBar';
 export { LargeTitlePage, type LargeTitlePageProps } from './LargeTitlePage';

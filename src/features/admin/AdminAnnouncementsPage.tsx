@@ -11,7 +11,7 @@ import {
   tryAction,
   useMounted,
 } from '../../core/ui';
-import { ExtendedFab } from './ExtendedFab';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { fieldsDialog } from './fieldsDialog';
 import {
   adminAnnouncementsProvider,
@@ -105,7 +105,7 @@ export function AdminAnnouncementsPage() {
           />
         </Responsive>
       </Box>
-      <ExtendedFab label="إعلان جديد" onClick={() => void edit(null)} />
+      <FloatingAction label="إعلان جديد" onClick={() => void edit(null)} />
     </Stack>
   );
 }

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/json';
 import { AsyncBody, EmptyState, Responsive, TopBar, tryAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { ExtendedFab } from './ExtendedFab';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { fieldsDialog } from './fieldsDialog';
 import { adminSchoolsProvider, saveSchool } from './platformSources';
 
@@ -85,7 +85,7 @@ export function AdminSchoolsPage() {
           />
         </Responsive>
       </Box>
-      <ExtendedFab label="مدرسة جديدة" onClick={() => void edit(null)} />
+      <FloatingAction label="مدرسة جديدة" onClick={() => void edit(null)} />
     </Stack>
   );
 }

@@ -1,19 +1,18 @@
-import { alpha, Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
-import { IconArchive, IconPlus, IconSchool, IconUsersGroup } from '@tabler/icons-react';
+import { alpha, Box, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { IconArchive, IconSchool, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Classroom } from '../../core/models';
 import { paths } from '../../core/router/paths';
-import { appColor } from '../../core/theme/tokens';
 import { AsyncBody } from '../../core/ui/AsyncBody';
 import { BarAction } from '../../core/ui/IconAction';
 import { Disc } from '../../core/ui/Disc';
 import { EmptyState } from '../../core/ui/EmptyState';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { Responsive } from '../../core/ui/Responsive';
-import { snackClear } from '../../core/ui/showSnack';
 import { TopBar } from '../../core/ui/TopBar';
 import { colorOf, showClassForm } from './classForm';
 import { classroomsProvider } from './sources';
@@ -70,21 +69,7 @@ export function ClassesPage({ archived }: { archived: boolean }) {
           />
         </PullToRefresh>
       </Box>
-      {!showArchived && (
-        <Button
-          {...snackClear}
-          pos="absolute"
-          bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
-          style={{
-            insetInlineEnd: rem(20),
-            boxShadow: `0 4px 14px ${alpha(appColor.shade, 0.18)}`,
-          }}
-          leftSection={<IconPlus style={iconBox(22)} />}
-          onClick={() => void showClassForm()}
-        >
-          فصل جديد
-        </Button>
-      )}
+      {!showArchived && <FloatingAction label="فصل جديد" onClick={() => void showClassForm()} />}
     </Box>
   );
 }

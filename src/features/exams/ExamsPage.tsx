@@ -1,26 +1,14 @@
-import {
-  alpha,
-  Badge,
-  Box,
-  Button,
-  Card,
-  Group,
-  rem,
-  Stack,
-  Text,
-  UnstyledButton,
-} from '@mantine/core';
-import { IconPlus, IconScan, IconFileCertificate } from '@tabler/icons-react';
+import { Badge, Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { IconScan, IconFileCertificate } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
-import { appColor } from '../../core/theme/tokens';
 import { AsyncBody, EmptyState, Responsive, TopBar, useMounted } from '../../core/ui';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { iconBox } from '../../core/ui/iconBox';
-import { snackClear } from '../../core/ui/showSnack';
 import { examListSubtitle, statusLabel } from './examStatus';
 import { showExamForm } from './examForm';
 import { examsProvider, refreshExams } from './sources';
@@ -84,19 +72,7 @@ export function ExamsPage() {
           }
         />
       </Box>
-      <Button
-        {...snackClear}
-        pos="absolute"
-        bottom={`calc(env(safe-area-inset-bottom) + ${rem(20)})`}
-        style={{
-          insetInlineEnd: rem(20),
-          boxShadow: `0 4px 14px ${alpha(appColor.shade, 0.18)}`,
-        }}
-        leftSection={<IconPlus style={iconBox(22)} />}
-        onClick={() => void create()}
-      >
-        اختبار جديد
-      </Button>
+      <FloatingAction label="اختبار جديد" onClick={() => void create()} />
     </Box>
   );
 }

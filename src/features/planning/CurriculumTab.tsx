@@ -7,7 +7,7 @@ import { paths } from '../../core/router/paths';
 import { AsyncBody, EmptyState, Responsive, showAppSheet, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { planSubtitle, planTypeLabels } from './curriculum';
-import { FloatingAction } from './FloatingAction';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { PlanCard } from './PlanCard';
 import { curriculumPlansProvider, refreshPlanning } from './sources';
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/json';
 import { paths } from '../../core/router/paths';
 import { AsyncBody, Disc, IconAction, Responsive } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import { FloatingAction } from './FloatingAction';
+import { FloatingAction } from '../../core/ui/FloatingAction';
 import { PlanCard } from './PlanCard';
 import { lessonsProvider, refreshPlanning } from './sources';
 import { addDays, dayTitle, lessonSubtitle, sundayOf, weekDays, weekKey, weekTitle } from './week';
