@@ -36,6 +36,7 @@ import { supportRoutes } from './support/routes.ts';
 import { staffSupportRoutes } from './support/staffRoutes.ts';
 import { homeTestControls } from './home/testControls.ts';
 import { planningRoutes } from './planning/routes.ts';
+import { worksheetRoutes } from './worksheets/routes.ts';
 import { requireCaller, requireRole } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { answerClientError } from './http/errors.ts';
@@ -198,6 +199,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
         planningRoutes(signedIn, ctx);
+        worksheetRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);

@@ -67,6 +67,8 @@ export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PATCH /lesson-plans/:id': 256 * KIB,
   'POST /curriculum-plans': 256 * KIB,
   'PATCH /curriculum-plans/:id': 256 * KIB,
+  'POST /worksheets': 512 * KIB,
+  'PATCH /worksheets/:id': 512 * KIB,
 };
 
 /** The most entries each list of the planning records holds. */
@@ -81,6 +83,15 @@ export const PLANNING_LIMITS = {
   rows: { max: 100, message: 'عدد البنود أكبر من المسموح' },
   /** The highest period number of a day. */
   period: 99,
+} as const;
+
+/** The sizes of a worksheet and of its items. */
+export const WORKSHEET_LIMITS = {
+  items: { max: 100, message: 'عدد الأسئلة أكبر من المسموح' },
+  options: { min: 2, max: 6 },
+  pairs: { min: 2, max: 10 },
+  /** Answer lines of a short-answer item; a missing value stands for `fallback`. */
+  lines: { min: 1, max: 12, fallback: 3 },
 } as const;
 
 /** Nesting deeper than this is refused before anything walks the body. */
