@@ -1,0 +1,2 @@
+// The worksheet documents, loaded on demand: `const { worksheetPdf } = await import('…/worksheets/pdf')`.
+export { worksheetPdf } from './worksheetPdf';
