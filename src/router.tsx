@@ -166,6 +166,14 @@ const CurriculumPlanPage = lazyPage(
   () => import('./features/planning/CurriculumPlanPage'),
   (m) => m.CurriculumPlanPage,
 );
+const WorksheetsPage = lazyPage(
+  () => import('./features/worksheets/WorksheetsPage'),
+  (m) => m.WorksheetsPage,
+);
+const WorksheetEditorPage = lazyPage(
+  () => import('./features/worksheets/WorksheetEditorPage'),
+  (m) => m.WorksheetEditorPage,
+);
 const AdminHomePage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminHomePage,
@@ -242,6 +250,9 @@ export const routes: readonly RouteEntry[] = [
     <CurriculumPlanPage id={null} type={query('type')} />
   )),
   page(paths.curriculumPlan, ({ param }) => <CurriculumPlanPage id={param('id')} type={null} />),
+  page(paths.worksheets, () => <WorksheetsPage />),
+  page(paths.worksheetNew, () => <WorksheetEditorPage id={null} />),
+  page(paths.worksheet, ({ param }) => <WorksheetEditorPage id={param('id')} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),
