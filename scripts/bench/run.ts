@@ -71,6 +71,8 @@ const GRADEBOOK_PDF_GOALS = [
   [40, 10],
   [400, 50],
 ] as const;
+/** Items of the long worksheet, and how many times the one-line PDF its answer key may take. */
+const WORKSHEET_PDF_GOAL = [40, 10] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
 const PEAK_HEAP_MB = 25;
@@ -313,6 +315,18 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
         ),
       );
     }
+    const [items, worksheetGoal] = WORKSHEET_PDF_GOAL;
+    say(`worksheet PDF, ${items} items`);
+    const sheet = await harness.call('worksheetPdf', items, PDF_RUNS);
+    pdfs.push(
+      timed(
+        `worksheetPdf, answer key of ${items} mixed items, written in the PDF worker`,
+        'a one-page PDF with one line of text, written there too',
+        sheet.client,
+        sheet.baseline,
+        worksheetGoal,
+      ),
+    );
     pdfs.push(
       budget(
         `the page's longest task while ${PDF_GOALS.at(-1)?.[0]}-student reports are built`,

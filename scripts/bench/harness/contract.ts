@@ -37,4 +37,6 @@ export interface BenchHarness {
   pdf(students: number, runs: number): Promise<PdfTimes>;
   /** Gradebooks of `students` students and `items` items, against the same one-page document. */
   gradebookPdf(students: number, items: number, runs: number): Promise<PdfTimes>;
+  /** A worksheet of `items` items of mixed types, against the same one-page document. */
+  worksheetPdf(items: number, runs: number): Promise<PdfTimes>;
 }

@@ -242,6 +242,39 @@ async function gradebookPdf(students: number, items: number, runs: number): Prom
   return pdfTimes(() => write(book), runs);
 }
 
-const bench: BenchHarness = { offlineRead, replay, pdf, gradebookPdf };
+/** The five item types in turn, each as the item dialog stores it. */
+function sampleWorksheet(items: number): JsonMap {
+  const kinds: JsonMap[] = [
+    { type: 'MCQ', text: 'ما ناتج 3 × 4؟', options: ['7', '12', '14', '34'], answer: 1 },
+    { type: 'TRUE_FALSE', text: 'الشمس نجم', answer: true },
+    { type: 'FILL', text: 'عاصمة المملكة هي ___', answer: 'الرياض' },
+    { type: 'SHORT', text: 'اشرح دورة الماء في الطبيعة', answer: null, lines: 4 },
+    {
+      type: 'MATCH',
+      text: 'صل كل كلمة بجمعها',
+      pairs: [
+        { left: 'قلم', right: 'أقلام' },
+        { left: 'كتاب', right: 'كتب' },
+        { left: 'باب', right: 'أبواب' },
+        { left: 'ولد', right: 'أولاد' },
+      ],
+    },
+  ];
+  return {
+    title: 'مراجعة شاملة',
+    subject: 'الرياضيات',
+    grade: 'الخامس',
+    instructions: 'أجب عن جميع الأسئلة',
+    items: Array.from({ length: items }, (_, i) => kinds[i % kinds.length] ?? {}),
+  };
+}
+
+async function worksheetPdf(items: number, runs: number): Promise<PdfTimes> {
+  const { worksheetPdf: write } = await import('../../../src/features/worksheets/pdf');
+  const sheet = sampleWorksheet(items);
+  return pdfTimes(() => write(sheet, 'مدرسة النور', 'سارة', true), runs);
+}
+
+const bench: BenchHarness = { offlineRead, replay, pdf, gradebookPdf, worksheetPdf };
 (window as unknown as { bench: BenchHarness }).bench = bench;
 document.body.dataset['ready'] = 'true';
