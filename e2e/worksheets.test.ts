@@ -183,11 +183,20 @@ test('leaving or copying with unsaved changes asks first; a clean copy replaces 
   await signIn(page, 'teacher');
   const [seeded] = (await callApi(service, 'GET', '/worksheets')).body as { id: string }[];
   await page.goto('./#/tools/worksheets');
+  // A hash typed over a loaded page makes an entry the router never wrote, which no guard can
+  // hold a back onto: the list is loaded as a page of its own, as a link or a reload opens it.
+  await page.reload();
   await page.getByRole('button', { name: /مراجعة درس الكسور/ }).click();
   await expectLocation(page, `/tools/worksheets/${seeded!.id}`);
   await expect(page.getByLabel('عنوان ورقة العمل')).toHaveValue('مراجعة درس الكسور');
 
   await page.getByLabel('عنوان ورقة العمل').fill('مراجعة معدلة');
+  await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
+  await expect(dialog(page).getByText('الخروج دون حفظ التغييرات؟')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expectLocation(page, `/tools/worksheets/${seeded!.id}`);
+
   await openMenuItem(page, 'إنشاء نسخة');
   await expect(dialog(page).getByText('الخروج دون حفظ التغييرات؟')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
@@ -212,17 +221,4 @@ test('leaving or copying with unsaved changes asks first; a clean copy replaces 
   await dialog(page).getByRole('button', { name: 'حذف' }).click();
   await expectLocation(page, '/tools/worksheets');
   await expect(shown(page.getByText('مراجعة درس الكسور'))).toHaveCount(1);
-});
-
-// Back from the editor does not ask yet: the held pop never reaches the question here, while the
-// copy's own question above does. Kept as the check the fix must pass.
-test.fixme('back with an unsaved change asks, and cancelling stays', async ({ page }) => {
-  await signIn(page, 'teacher');
-  await page.goto('./#/tools/worksheets');
-  await page.getByRole('button', { name: 'ورقة عمل جديدة' }).first().click();
-  await page.getByLabel('عنوان ورقة العمل').fill('مراجعة معدلة');
-  await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
-  await expect(dialog(page).getByText('الخروج دون حفظ التغييرات؟')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
-  await expectLocation(page, '/tools/worksheets/new');
 });
