@@ -4,7 +4,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../src/core/json.ts';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { lessonDocx } from '../planning/lessonDocx.ts';
 import { map, TEACHER, teacherWithClass, type Harness } from '../testing/harness.ts';
