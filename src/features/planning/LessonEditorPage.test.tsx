@@ -248,4 +248,19 @@ describe('attachments and the options menu', () => {
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(entries);
   });
+
+  it('asks the leave question before copying a plan with unsaved edits; cancelled, sends nothing', async () => {
+    signIn();
+    const api = fakeService({ ...READS, '/lesson-plans/p1': PLAN });
+    renderApp(<LessonEditorPage id="p1" date={null} />, { path: '/planning/lesson/p1' });
+    await userEvent.type(await screen.findByLabelText('عنوان الدرس *'), ' 2');
+    await userEvent.click(screen.getByRole('button', { name: 'خيارات' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'نسخ لتاريخ آخر' }));
+    expect(await screen.findByText('الخروج دون حفظ التعديلات؟')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByText('الخروج دون حفظ التعديلات؟')).toBeNull());
+    expect(screen.queryByText('تاريخ النسخة')).toBeNull();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('عنوان الدرس *')).toHaveValue('الكسور 2');
+  });
 });

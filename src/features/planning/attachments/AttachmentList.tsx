@@ -61,7 +61,7 @@ function AttachmentRow({
         role="img"
       />
       <Stack gap={0} flex={1} miw={0}>
-        <Text fz="sm" truncate>
+        <Text fz="sm" lineClamp={2} style={{ overflowWrap: 'anywhere' }}>
           {file.name}
         </Text>
         <Text fz="xs" c="dimmed">
