@@ -72,7 +72,7 @@ export function LessonMenu({
   const { user } = useObservable(authProvider());
 
   // The document shows what the service holds, not the edits on the page.
-  const document = (deliver: (bytes: Uint8Array, name: string) => Promise<boolean>) =>
+  const deliverPdf = (deliver: (bytes: Uint8Array, name: string) => Promise<boolean>) =>
     tryAction(
       async () => {
         const [plan, { lessonPdf }] = await Promise.all([
@@ -86,8 +86,8 @@ export function LessonMenu({
     );
 
   const actions: Record<Choice, () => Promise<unknown>> = {
-    pdf: () => document(sharePdf),
-    print: () => document(printPdf),
+    pdf: () => deliverPdf(sharePdf),
+    print: () => deliverPdf(printPdf),
     word: () =>
       tryAction(
         async () =>
