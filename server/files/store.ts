@@ -13,7 +13,7 @@ import { readMedia, mediaToken, removeHeldMedia, removeMedia, storeMedia } from 
  */
 export const FILES = 'files';
 
-const FILE_NOT_FOUND = 'الملف غير موجود';
+export const FILE_NOT_FOUND = 'الملف غير موجود';
 
 /** The record a file hangs on, as "<collection>:<id>" ("lessonPlan:…"). */
 export type FileHolder = string;
@@ -60,10 +60,9 @@ export function ownedFile(ctx: ServiceContext, ownerId: string, id: string): Doc
   return doc;
 }
 
-export function fileBytes(ctx: ServiceContext, doc: Document): Blob {
-  const blob = readMedia(ctx, mediaToken(doc.media) ?? '');
-  if (!blob) throw errors.notFound(FILE_NOT_FOUND);
-  return blob;
+/** The file's bytes; null should they be gone. */
+export function fileBytes(ctx: ServiceContext, doc: Document): Blob | null {
+  return readMedia(ctx, mediaToken(doc.media) ?? '');
 }
 
 export function removeFile(ctx: ServiceContext, ownerId: string, doc: Document): void {
