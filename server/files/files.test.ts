@@ -39,19 +39,19 @@ const attach = (bytes: Buffer, fileName: string, as = token, key?: string) =>
 const plan = async () => map(await h.api('GET', `/lesson-plans/${planId}`, { token }));
 
 describe('attachments of a lesson plan', () => {
-  it.each<[string, () => Promise<Buffer>, string]>([
-    ['ورقة العمل.pdf', async () => PDF, 'application/pdf'],
-    ['صورة السبورة.PNG', async () => PNG_PIXEL, 'image/png'],
-    ['لقطة.jpeg', async () => mediaFile('jpg'), 'image/jpeg'],
-    ['لقطة.webp', async () => mediaFile('webp'), 'image/webp'],
+  it.each<[string, string, () => Promise<Buffer>]>([
+    ['ورقة العمل.pdf', 'application/pdf', async () => PDF],
+    ['صورة السبورة.PNG', 'image/png', async () => PNG_PIXEL],
+    ['لقطة.jpeg', 'image/jpeg', async () => mediaFile('jpg')],
+    ['لقطة.webp', 'image/webp', async () => mediaFile('webp')],
     [
       'خطة.v2.docx',
-      () => lessonDocx({ title: 'x' }),
       'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      () => lessonDocx({ title: 'x' }),
     ],
   ])(
     'keeps %s as %s, listed with the plan and served back as it came',
-    async (name, bytes, mime) => {
+    async (name, mime, bytes) => {
       const data = await bytes();
       const answer = await attach(data, name);
       expect(answer.status).toBe(201);
@@ -74,17 +74,18 @@ describe('attachments of a lesson plan', () => {
     },
   );
 
-  it.each<[string, Buffer, string]>([
-    ['a page named .pdf', HTML, 'درس.pdf'],
-    ['a PDF named .png', PDF, 'صورة.png'],
-    ['a Word file named .xlsx', Buffer.alloc(0), 'جدول.xlsx'],
-    ['a picture named .docx', PNG_PIXEL, 'ملف.docx'],
-    ['an extension not offered', PDF, 'برنامج.exe'],
-    ['a name led by its only dot', PDF, '.pdf'],
-    ['a name with no extension', PDF, 'ملف'],
-    ['an empty file', Buffer.alloc(0), 'فارغ.pdf'],
-  ])('refuses %s with 422 and keeps nothing', async (_case, bytes, name) => {
-    const data = name === 'جدول.xlsx' ? await lessonDocx({ title: 'x' }) : bytes;
+  const bytes = (data: Buffer) => async () => data;
+  it.each<[string, string, () => Promise<Buffer>]>([
+    ['a page named .pdf', 'درس.pdf', bytes(HTML)],
+    ['a PDF named .png', 'صورة.png', bytes(PDF)],
+    ['a Word file named .xlsx', 'جدول.xlsx', () => lessonDocx({ title: 'x' })],
+    ['a picture named .docx', 'ملف.docx', bytes(PNG_PIXEL)],
+    ['an extension not offered', 'برنامج.exe', bytes(PDF)],
+    ['a name led by its only dot', '.pdf', bytes(PDF)],
+    ['a name with no extension', 'ملف', bytes(PDF)],
+    ['an empty file', 'فارغ.pdf', bytes(Buffer.alloc(0))],
+  ])('refuses %s (%s) with 422 and keeps nothing', async (_case, name, content) => {
+    const data = await content();
     const answer = await attach(data, name);
     expect(answer.status).toBe(422);
     expect(String(map(answer).message)).toContain('نوع الملف غير مدعوم');
