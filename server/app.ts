@@ -22,6 +22,7 @@ import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
 import { examRoutes } from './exams/routes.ts';
+import { fileRoutes } from './files/routes.ts';
 import { publicExamRoutes } from './exams/publicRoutes.ts';
 import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
@@ -200,6 +201,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         studentPageRoutes(signedIn, ctx);
         planningRoutes(signedIn, ctx);
         worksheetRoutes(signedIn, ctx);
+        fileRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);

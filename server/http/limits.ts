@@ -37,6 +37,8 @@ export const TEXT_LIMITS = {
   option: { max: 500, message: 'الخيار أطول من 500 حرف' },
   /** The longer texts of a lesson plan: its warm-up, assessment, homework, notes and lines. */
   lessonText: { max: 4000, message: 'النص أطول من 4000 حرف' },
+  /** An attachment's name as uploaded, extension included. */
+  fileName: { max: 255, message: 'اسم الملف أطول من 255 حرفًا' },
   /** A web link of a lesson plan. */
   url: { max: 2000, message: 'الرابط أطول من 2000 حرف' },
   /** Why an administrator suspended or disabled an account. */
@@ -110,6 +112,8 @@ export const UPLOAD_LIMITS = {
   questionImage: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
   /** A student's PDF answer to a file question. */
   answerPdf: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لملف PDF هو 10 ميجابايت' },
+  /** A document or picture attached to a teacher's record. */
+  attachment: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لحجم الملف 10 م.ب' },
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */

@@ -3,6 +3,7 @@ import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import type { FileHolder } from '../files/store.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { PLANNING_LIMITS, TEXT_LIMITS, type TextLimit } from '../http/limits.ts';
 import {
@@ -22,7 +23,7 @@ const SHORT_DURATION = '5 دقائق على الأقل';
 const BAD_URL = 'يبدأ بـ https://';
 const BAD_DATE = 'التاريخ غير صالح';
 const SLOT_NOT_FOUND = 'الحصة غير موجودة';
-const PLAN_NOT_FOUND = 'التحضير غير موجود';
+export const PLAN_NOT_FOUND = 'التحضير غير موجود';
 
 const SHORT_TEXTS = ['subject', 'grade', 'unit'] as const;
 const LONG_TEXTS = ['warmUp', 'assessment', 'homework', 'notes'] as const;
@@ -139,8 +140,15 @@ export function readLessonPlan(
 
 const listIn = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);
 
-/** A plan as the client reads it, with its class resolved and its attachments counted. */
-export function lessonPlanJson(doc: Document, names: Map<string, string>): JsonMap {
+/** The holder name of a plan's attachments in the file store. */
+export const planFiles = (planId: string): FileHolder => `lessonPlan:${planId}`;
+
+/** A plan as the client reads it, with its class resolved and its attachments listed. */
+export function lessonPlanJson(
+  doc: Document,
+  names: Map<string, string>,
+  files: readonly JsonMap[],
+): JsonMap {
   return {
     id: doc.id,
     title: doc.title ?? '',
@@ -163,8 +171,8 @@ export function lessonPlanJson(doc: Document, names: Map<string, string>): JsonM
     notes: doc.notes ?? '',
     activities: listIn(doc.activities),
     links: listIn(doc.links),
-    files: [],
-    _count: { files: 0 },
+    files: [...files],
+    _count: { files: files.length },
     createdAt: doc.createdAt,
     updatedAt: doc.updatedAt,
   };

@@ -3,6 +3,10 @@ import { isDayKey } from '../attendance/counts.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import type { Document } from '../db/documents.ts';
+import { fileJson, filesByHolder, removeHeldFiles, storeFile } from '../files/store.ts';
+import { uploadedAttachment } from '../files/upload.ts';
+import { sendBlob } from '../http/blobReply.ts';
 import { Fields } from '../http/fields.ts';
 import {
   curriculumPlanJson,
@@ -15,9 +19,12 @@ import {
   lessonPlanJson,
   listLessonPlans,
   ownedLessonPlan,
+  PLAN_NOT_FOUND,
+  planFiles,
   readCopyTarget,
   readLessonPlan,
 } from './lessonPlans.ts';
+import { DOCX_MIME, lessonDocx } from './lessonDocx.ts';
 import { classNames, CURRICULUM_PLANS, LESSON_PLANS } from './records.ts';
 import { listSlots, readTimetable, replaceTimetable, slotJson, TIME_OF_DAY } from './timetable.ts';
 import { todaySchedule } from './today.ts';
@@ -51,15 +58,27 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return todaySchedule(ctx, callerOf(request).user.id, date, time);
   });
 
+  /** The plans as the client reads them, with the names and files read once for all. */
+  const plansJson = (ownerId: string, docs: readonly Document[]) => {
+    const names = classNames(ctx, ownerId);
+    const files = filesByHolder(ctx, ownerId);
+    return docs.map((doc) => lessonPlanJson(doc, names, files.get(planFiles(doc.id)) ?? []));
+  };
+  const planJson = (ownerId: string, doc: Document) =>
+    lessonPlanJson(
+      doc,
+      classNames(ctx, ownerId),
+      filesByHolder(ctx, ownerId).get(planFiles(doc.id)) ?? [],
+    );
+
   app.get('/lesson-plans', async (request) => {
-    const ownerId = callerOf(request).user.id;
     const filter = {
       templates: queryText(request, 'templates') === 'true',
       from: queryDay(queryText(request, 'from')),
       to: queryDay(queryText(request, 'to')),
     };
-    const names = classNames(ctx, ownerId);
-    return listLessonPlans(ctx, ownerId, filter).map((doc) => lessonPlanJson(doc, names));
+    const ownerId = callerOf(request).user.id;
+    return plansJson(ownerId, listLessonPlans(ctx, ownerId, filter));
   });
 
   app.post('/lesson-plans', async (request, reply) => {
@@ -68,15 +87,25 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const plan = readLessonPlan(ctx, ownerId, fields, null);
     fields.check();
     const doc = ctx.documents.create(LESSON_PLANS, ownerId, { ...plan, isTemplate: false });
-    return reply.code(201).send(lessonPlanJson(doc, classNames(ctx, ownerId)));
+    return reply.code(201).send(planJson(ownerId, doc));
   });
 
   app.get('/lesson-plans/:id', async (request) => {
     const ownerId = callerOf(request).user.id;
-    return lessonPlanJson(
-      ownedLessonPlan(ctx, ownerId, param(request, 'id')),
-      classNames(ctx, ownerId),
-    );
+    return planJson(ownerId, ownedLessonPlan(ctx, ownerId, param(request, 'id')));
+  });
+
+  app.get('/lesson-plans/:id/docx', async (request, reply) => {
+    const ownerId = callerOf(request).user.id;
+    const plan = planJson(ownerId, ownedLessonPlan(ctx, ownerId, param(request, 'id')));
+    return sendBlob(reply, { mime: DOCX_MIME, data: await lessonDocx(plan) }, PLAN_NOT_FOUND);
+  });
+
+  app.post('/lesson-plans/:id/files', async (request, reply) => {
+    const ownerId = callerOf(request).user.id;
+    const plan = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
+    const file = await uploadedAttachment(request);
+    return reply.code(201).send(fileJson(storeFile(ctx, ownerId, planFiles(plan.id), file)));
   });
 
   app.patch('/lesson-plans/:id', async (request) => {
@@ -87,16 +116,16 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     fields.check();
     const doc = ctx.documents.update(LESSON_PLANS, ownerId, stored.id, changes);
     if (!doc) throw errors.notFound();
-    return lessonPlanJson(doc, classNames(ctx, ownerId));
+    return planJson(ownerId, doc);
   });
 
   app.delete('/lesson-plans/:id', async (request) => {
     const ownerId = callerOf(request).user.id;
-    ctx.documents.remove(
-      LESSON_PLANS,
-      ownerId,
-      ownedLessonPlan(ctx, ownerId, param(request, 'id')).id,
-    );
+    const { id } = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
+    ctx.db.transaction(() => {
+      removeHeldFiles(ctx, ownerId, planFiles(id));
+      ctx.documents.remove(LESSON_PLANS, ownerId, id);
+    })();
     return { ok: true };
   });
 
@@ -105,7 +134,7 @@ export function planningRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const source = ownedLessonPlan(ctx, ownerId, param(request, 'id'));
     const target = readCopyTarget(Fields.of(request.body));
     const doc = ctx.documents.create(LESSON_PLANS, ownerId, copyOf(ctx, ownerId, source, target));
-    return reply.code(201).send(lessonPlanJson(doc, classNames(ctx, ownerId)));
+    return reply.code(201).send(planJson(ownerId, doc));
   });
 
   app.get('/curriculum-plans', async (request) => {

@@ -20,6 +20,8 @@ export interface FilePart {
   cut?: boolean;
   /** Text fields sent before the file, as the client sends them. */
   fields?: Record<string, string>;
+  /** The upload's idempotency key. */
+  key?: string;
 }
 
 export interface CallOptions {
@@ -95,6 +97,7 @@ export async function startHarness(options: Partial<BuildOptions> = {}): Promise
       url: `${API_PREFIX}${path}`,
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(part.key ? { 'idempotency-key': part.key } : {}),
         'content-type': `multipart/form-data; boundary=${boundary}`,
       },
       payload: Buffer.concat([

@@ -54,25 +54,32 @@ function RangePicker({
 }
 
 // The dates' locale and labels come from the root view, which the dialogs live under.
-function open<T>(render: (pick: (value: T) => void) => ReactNode): Promise<T | null> {
-  return showDialog<T | null>({ width: 'auto', dismissed: null, render });
+function open<T>(
+  render: (pick: (value: T) => void) => ReactNode,
+  title?: string,
+): Promise<T | null> {
+  return showDialog<T | null>({ title, width: 'auto', dismissed: null, render });
 }
 
-/** Asks for one day between the bounds; null when the picker is dismissed. */
+/** Asks for one day between the bounds, under `title` when given; null when dismissed. */
 export function pickDay({
   initial,
+  title,
   ...bounds
-}: DayBounds & { initial: Date }): Promise<Date | null> {
-  return open<Date>((pick) => (
-    <DatePicker
-      defaultValue={dayKey(initial)}
-      defaultDate={dayKey(initial)}
-      {...limits(bounds)}
-      onChange={(value) => {
-        if (value) pick(dateOf(value));
-      }}
-    />
-  ));
+}: DayBounds & { initial: Date; title?: string }): Promise<Date | null> {
+  return open<Date>(
+    (pick) => (
+      <DatePicker
+        defaultValue={dayKey(initial)}
+        defaultDate={dayKey(initial)}
+        {...limits(bounds)}
+        onChange={(value) => {
+          if (value) pick(dateOf(value));
+        }}
+      />
+    ),
+    title,
+  );
 }
 
 /** Asks for a period between the bounds; null when the picker is dismissed. */

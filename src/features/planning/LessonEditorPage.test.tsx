@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/apiException';
@@ -136,5 +136,131 @@ describe('a stored lesson', () => {
     expect(api.get.mock.calls.map(([path]) => path)).not.toContainEqual(
       expect.stringContaining('/lesson-plans'),
     );
+  });
+});
+
+describe('attachments and the options menu', () => {
+  const PLAN = { id: 'p1', title: 'الكسور', isTemplate: false, files: null };
+  const chooser = () => document.querySelector<HTMLInputElement>('input[type=file]');
+
+  /** Waits for the chooser the attach button opens, and picks `file` in it. */
+  async function choose(file: File) {
+    await waitFor(() => expect(chooser()).not.toBeNull());
+    const input = chooser()!;
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  /** A picked file of `size` bytes; jsdom's files cannot read themselves. */
+  function sized(name: string, size: number): File {
+    const file = new File([new Uint8Array(size)], name);
+    Object.defineProperty(file, 'arrayBuffer', { value: async () => new ArrayBuffer(size) });
+    return file;
+  }
+
+  it('on a new plan shows the note, no menu, and attaches nothing', async () => {
+    signIn();
+    fakeService(READS);
+    renderApp(<LessonEditorPage id={null} date={null} />, { path: '/planning/lesson/new' });
+    expect(
+      await screen.findByText(
+        'احفظ التحضير أولًا ثم أرفق الملفات (PDF، Word، PowerPoint، Excel، صور).',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'خيارات' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'إرفاق ملف' }));
+    expect(await screen.findByText('احفظ التحضير أولًا ثم أرفق الملفات')).toBeInTheDocument();
+    expect(chooser()).toBeNull();
+  });
+
+  it.each<[string, File, string | null]>([
+    ['a file of exactly 10 MB goes', sized('درس.pdf', 10_485_760), null],
+    ['one byte more is refused', sized('درس.pdf', 10_485_761), 'الحد الأقصى لحجم الملف 10 م.ب'],
+    [
+      'a name the chooser should not have offered is refused',
+      sized('برنامج.exe', 10),
+      'نوع الملف غير مدعوم: يُقبل PDF وWord وPowerPoint وExcel والصور (PNG وJPEG وWebP)',
+    ],
+  ])('%s before any request', async (_case, file, refusal) => {
+    signIn();
+    const api = fakeService({
+      ...READS,
+      '/lesson-plans/p1': PLAN,
+      'UPLOAD /lesson-plans/p1/files': {
+        id: 'f1',
+        name: file.name,
+        mime: 'application/pdf',
+        size: file.size,
+      },
+    });
+    renderApp(<LessonEditorPage id="p1" date={null} />, { path: '/planning/lesson/p1' });
+    await userEvent.click(await screen.findByRole('button', { name: 'إرفاق ملف' }));
+    await choose(file);
+    if (refusal !== null) {
+      expect(await screen.findByText(refusal)).toBeInTheDocument();
+      expect(api.upload).not.toHaveBeenCalled();
+      return;
+    }
+    expect(await screen.findByText('تم إرفاق الملف')).toBeInTheDocument();
+    expect(screen.getByText('10.0 م.ب')).toBeInTheDocument();
+    expect(api.upload.mock.calls[0]![3]).toEqual({ actionKey: expect.any(String) });
+  });
+
+  it('draws a new key for each upload and drops a removed file without asking', async () => {
+    signIn();
+    let n = 0;
+    const api = fakeService({
+      ...READS,
+      '/lesson-plans/p1': PLAN,
+      'UPLOAD /lesson-plans/p1/files': () => ({
+        id: `f${++n}`,
+        name: `صورة ${n}.png`,
+        mime: 'image/png',
+        size: 2048,
+      }),
+      'DELETE /files/f1': { ok: true },
+    });
+    renderApp(<LessonEditorPage id="p1" date={null} />, { path: '/planning/lesson/p1' });
+    for (const name of ['أ.png', 'ب.png']) {
+      await userEvent.click(await screen.findByRole('button', { name: 'إرفاق ملف' }));
+      await choose(sized(name, 2048));
+      await waitFor(() =>
+        expect(screen.getAllByText('2 ك.ب')).toHaveLength(api.upload.mock.calls.length),
+      );
+    }
+    const [first, second] = api.upload.mock.calls.map((call) => call[3]?.actionKey);
+    expect(first).not.toBe(second);
+    const row = screen.getByRole('group', { name: 'صورة 1.png' });
+    await userEvent.click(within(row).getByRole('button', { name: 'حذف المرفق' }));
+    expect(await screen.findByText('تم حذف المرفق')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'صورة 1.png' })).toBeNull();
+    expect(screen.getByRole('group', { name: 'صورة 2.png' })).toBeInTheDocument();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a plan', false, ['تصدير PDF', 'طباعة', 'تصدير Word', 'نسخ لتاريخ آخر', 'حفظ كقالب', 'حذف']],
+    ['a template', true, ['تصدير PDF', 'طباعة', 'تصدير Word', 'نسخ لتاريخ آخر', 'حذف']],
+  ])('offers %s its entries', async (_case, isTemplate, entries) => {
+    signIn();
+    fakeService({ ...READS, '/lesson-plans/p1': { ...PLAN, isTemplate } });
+    renderApp(<LessonEditorPage id="p1" date={null} />, { path: '/planning/lesson/p1' });
+    await userEvent.click(await screen.findByRole('button', { name: 'خيارات' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(entries);
+  });
+
+  it('asks the leave question before copying a plan with unsaved edits; cancelled, sends nothing', async () => {
+    signIn();
+    const api = fakeService({ ...READS, '/lesson-plans/p1': PLAN });
+    renderApp(<LessonEditorPage id="p1" date={null} />, { path: '/planning/lesson/p1' });
+    await userEvent.type(await screen.findByLabelText('عنوان الدرس *'), ' 2');
+    await userEvent.click(screen.getByRole('button', { name: 'خيارات' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'نسخ لتاريخ آخر' }));
+    expect(await screen.findByText('الخروج دون حفظ التعديلات؟')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByText('الخروج دون حفظ التعديلات؟')).toBeNull());
+    expect(screen.queryByText('تاريخ النسخة')).toBeNull();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('عنوان الدرس *')).toHaveValue('الكسور 2');
   });
 });

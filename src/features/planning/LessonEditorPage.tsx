@@ -24,6 +24,8 @@ import { confirmDialog, Responsive, SaveBar, SectionTitle, useAction } from '../
 import { pickDay } from '../../core/ui/datePickers';
 import { useKitColors } from '../../core/ui/kitColors';
 import { classroomsProvider } from '../classes';
+import { AttachmentList } from './attachments/AttachmentList';
+import { fileRecordsOf, type FileRecord } from './attachments/fileRecord';
 import { PLANNING_DAYS } from './bounds';
 import {
   emptyLessonForm,
@@ -35,6 +37,8 @@ import {
   type LessonForm,
 } from './lessonForm';
 import { EditorFrame, StoredRecord } from './EditorFrame';
+import { lessonAttachments } from './lessonAttachments';
+import { LessonMenu } from './LessonMenu';
 import { ActivityCards, LinkRows } from './LessonRows';
 import {
   createLessonPlan,
@@ -91,13 +95,24 @@ function KeptSelect({
   );
 }
 
-function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
+function Editor({
+  id,
+  initial,
+  initialFiles,
+}: {
+  id: string | null;
+  initial: LessonForm;
+  initialFiles: readonly FileRecord[];
+}) {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const colors = useKitColors();
   const classes = useQuery(classroomsProvider(false));
   const timetable = useQuery(timetableProvider());
   const [form, setForm] = useState(initial);
+  // Uploads and removals are stored at once: they never make the form dirty.
+  const [files, setFiles] = useState(initialFiles);
+  const [attachments] = useState(() => lessonAttachments(id));
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState(NO_ERRORS);
   // Drawn with the page and again after each update: a create retried after a failure is one.
@@ -147,6 +162,7 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
       return;
     }
     setForm(fillLessonForm(done.value));
+    setFiles(fileRecordsOf(done.value.files));
     setDirty(false);
     setActionKey(crypto.randomUUID());
   };
@@ -172,8 +188,18 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
     value: String(slot.id),
     label: `${schoolDayNames[Number(slot.dayOfWeek)] ?? ''} • الحصة ${String(slot.period)}`,
   }));
+  const menu = id !== null && (
+    <LessonMenu
+      id={id}
+      isTemplate={form.isTemplate}
+      title={form.title}
+      dirty={dirty}
+      confirmLeave={confirmLeave}
+      dropEdits={() => flushSync(() => setDirty(false))}
+    />
+  );
   return (
-    <EditorFrame title={title} maxWidth={WIDTH}>
+    <EditorFrame title={title} actions={menu} maxWidth={WIDTH}>
       {dirty && <LeaveGuard confirm={confirmLeave} />}
       <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
         <Responsive maxWidth={WIDTH}>
@@ -260,6 +286,13 @@ function Editor({ id, initial }: { id: string | null; initial: LessonForm }) {
               errors={errors.links}
               onChange={(links, edited) => change({ links }, edited)}
             />
+
+            <AttachmentList
+              settings={attachments}
+              stored={id !== null}
+              files={files}
+              onFiles={(update) => setFiles(update)}
+            />
           </Stack>
         </Responsive>
       </Box>
@@ -282,9 +315,11 @@ export function LessonEditorPage({ id, date }: { id: string | null; date: string
         source={lessonPlanProvider(id)}
         title="تحضير درس"
         maxWidth={WIDTH}
-        form={(plan) => <Editor id={id} initial={fillLessonForm(plan)} />}
+        form={(plan) => (
+          <Editor id={id} initial={fillLessonForm(plan)} initialFiles={fileRecordsOf(plan.files)} />
+        )}
       />
     );
   }
-  return <Editor id={null} initial={fresh} />;
+  return <Editor id={null} initial={fresh} initialFiles={[]} />;
 }

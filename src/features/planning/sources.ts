@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { requiredList, requiredMap, requiredMaps, requiredText } from '../../core/decode';
-import type { JsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { dayKey } from '../../core/models';
 import { pathSegment } from '../../core/pathSegment';
 import type { Slot } from './timetableEdits';
@@ -76,12 +76,15 @@ export const lessonsProvider = ({ from, templates, to }: LessonsKey) =>
       ),
   });
 
+/** The plan as the service holds it now, unsaved edits aside. */
+export const fetchLessonPlan = async (id: string): Promise<JsonMap> => ({
+  ...requiredMap(await apiProvider().get(lessonPath(id)), 'lesson plan'),
+});
+
 export const lessonPlanProvider = (id: string) =>
   queryOptions({
     queryKey: [LESSON, id] as const,
-    queryFn: async () => ({
-      ...requiredMap(await apiProvider().get(lessonPath(id)), 'lesson plan'),
-    }),
+    queryFn: () => fetchLessonPlan(id),
   });
 
 /** Curriculum plans of one type, or of every type. */
@@ -139,6 +142,40 @@ export const copyLessonPlan = async (id: string, date: string): Promise<string> 
       actionKey: crypto.randomUUID(),
     }),
   );
+
+/** A template made from a plan; gives the template's id. */
+export const saveLessonAsTemplate = async (id: string): Promise<string> =>
+  idOf(
+    await apiProvider().post(`${lessonPath(id)}/copy`, {
+      data: { asTemplate: true },
+      actionKey: crypto.randomUUID(),
+    }),
+  );
+
+export const deleteLessonPlan = async (id: string): Promise<void> => {
+  await apiProvider().delete(lessonPath(id));
+};
+
+/** The Word document the service writes from the stored plan. */
+export const lessonDocx = (id: string): Promise<Uint8Array> =>
+  apiProvider().getBytes(`${lessonPath(id)}/docx`);
+
+const filePath = (id: string) => `/files/${pathSegment(id)}`;
+
+/** Attaches a file to a plan, each upload under a key of its own; gives the service's answer. */
+export const uploadLessonFile = (
+  planId: string,
+  { bytes, name }: { bytes: Uint8Array; name: string },
+): Promise<JsonValue> =>
+  apiProvider().upload(`${lessonPath(planId)}/files`, bytes, name, {
+    actionKey: crypto.randomUUID(),
+  });
+
+export const fileBytes = (id: string): Promise<Uint8Array> => apiProvider().getBytes(filePath(id));
+
+export const deleteFile = async (id: string): Promise<void> => {
+  await apiProvider().delete(filePath(id));
+};
 
 /** Replaces the whole timetable, each slot's keys in this order; the service gives the ids. */
 export const saveTimetable = async (slots: readonly Slot[]): Promise<void> => {
