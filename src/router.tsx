@@ -52,6 +52,10 @@ const HomePage = lazyPage(
   () => import('./features/home/HomePage'),
   (m) => m.HomePage,
 );
+const TeacherSpacePage = lazyPage(
+  () => import('./features/space/TeacherSpacePage'),
+  (m) => m.TeacherSpacePage,
+);
 const ClassesPage = lazyPage(
   () => import('./features/classes/ClassesPage'),
   (m) => m.ClassesPage,
@@ -213,7 +217,12 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
-  shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
+  shell({
+    0: () => <HomePage />,
+    1: () => <TeacherSpacePage />,
+    3: () => <AccountPage />,
+    4: () => <AdminHomePage />,
+  }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
   forward(paths.toolsPortfolio, paths.portfolio),
