@@ -56,6 +56,22 @@ const TeacherSpacePage = lazyPage(
   () => import('./features/space/TeacherSpacePage'),
   (m) => m.TeacherSpacePage,
 );
+const RandomPickerPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.RandomPickerPage,
+);
+const NamesBoardPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.NamesBoardPage,
+);
+const AchievementsBoardPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.AchievementsBoardPage,
+);
+const ContestPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.ContestPage,
+);
 const ClassesPage = lazyPage(
   () => import('./features/classes/ClassesPage'),
   (m) => m.ClassesPage,
@@ -251,6 +267,12 @@ export const routes: readonly RouteEntry[] = [
     <CurriculumPlanPage id={null} type={query('type')} />
   )),
   page(paths.curriculumPlan, ({ param }) => <CurriculumPlanPage id={param('id')} type={null} />),
+  page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
+  page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
+  page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),
+  page(paths.toolNames, ({ param }) => <NamesBoardPage classId={param('id')} />),
+  page(paths.toolBoard, ({ param }) => <AchievementsBoardPage classId={param('id')} />),
+  page(paths.toolContest, ({ param }) => <ContestPage classId={param('id')} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),
