@@ -72,7 +72,7 @@ function TeamCard({ group, refresh }: { group: LearningGroup; refresh: () => Pro
 
 function Contest({ set, refresh }: { set: GroupSet; refresh: () => Promise<void> }) {
   return (
-    <Stack gap={rem(12)} px={rem(16)} pb={rem(28)} maw={rem(720)} mx="auto">
+    <Stack gap={rem(12)} px={rem(16)} pb={rem(28)} w="100%" maw={rem(720)} mx="auto">
       <Text fw={700}>{`الفرق: ${set.name}`}</Text>
       {/* Keyed by group, so a card keeps its taps in flight while the order changes. */}
       {byPoints(set.groups).map((group) => (
