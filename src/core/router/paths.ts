@@ -116,7 +116,6 @@ export const paths = {
   polls: fixed('/tools/polls'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
-  worksheets: fixed('/tools/worksheets'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),
 
