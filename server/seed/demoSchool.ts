@@ -6,6 +6,7 @@ import { seedDemoGrades } from '../grades/demoGrades.ts';
 import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
+import { seedNotes } from '../notes/seed.ts';
 import { seedPlanning } from '../planning/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
@@ -172,4 +173,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
   seedEvaluations(ctx, teacher.id);
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
   seedPlanning(ctx, teacher.id, classrooms);
+  seedNotes(ctx, teacher.id);
 }
