@@ -166,6 +166,14 @@ const CurriculumPlanPage = lazyPage(
   () => import('./features/planning/CurriculumPlanPage'),
   (m) => m.CurriculumPlanPage,
 );
+const TimerPage = lazyPage(
+  () => import('./features/space/timer/TimerPage'),
+  (m) => m.TimerPage,
+);
+const NotesPage = lazyPage(
+  () => import('./features/space/notes/NotesPage'),
+  (m) => m.NotesPage,
+);
 const AdminHomePage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminHomePage,
@@ -242,6 +250,9 @@ export const routes: readonly RouteEntry[] = [
     <CurriculumPlanPage id={null} type={query('type')} />
   )),
   page(paths.curriculumPlan, ({ param }) => <CurriculumPlanPage id={param('id')} type={null} />),
+  page(paths.timer, () => <TimerPage stopwatch={false} />),
+  page(paths.stopwatch, () => <TimerPage stopwatch />),
+  page(paths.notes, () => <NotesPage />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),

@@ -107,6 +107,8 @@ export const paths = {
   toolContest: withId('/tools/contest/:id'),
   toolGroups: withId('/tools/groups/:id'),
   timer: fixed('/tools/timer'),
+  stopwatch: fixed('/tools/stopwatch'),
+  notes: fixed('/tools/notes'),
   polls: fixed('/tools/polls'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
