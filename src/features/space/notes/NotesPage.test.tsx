@@ -32,10 +32,13 @@ describe('the note editor', () => {
 
     await userEvent.click(dialog.getByRole('button', { name: 'حفظ' }));
     await screen.findByText('تم الحفظ');
-    const [[first, firstKey], [second, secondKey]] = create.mock.calls as [JsonMap, string][];
-    expect(first).toEqual({ title: 'جديدة', body: 'نص\n\n', pinned: false });
-    expect(second).toEqual(first);
-    expect(secondKey).toBe(firstKey);
+    const calls = create.mock.calls as [JsonMap, string][];
+    expect(calls.map(([body]) => body)).toEqual([
+      { title: 'جديدة', body: 'نص\n\n', pinned: false },
+      { title: 'جديدة', body: 'نص\n\n', pinned: false },
+    ]);
+    expect(calls[0]?.[1]).toEqual(expect.any(String));
+    expect(calls[1]?.[1]).toBe(calls[0]?.[1]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
