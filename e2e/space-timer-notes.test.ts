@@ -69,10 +69,12 @@ test.describe('the timer page', () => {
     await page.clock.runFor(49_000);
     await expect(clock).toHaveText('00:11');
     await expect(page.locator('[data-ring]')).toHaveAttribute('stroke', '#DC2626');
+    await page.screenshot({ path: '/tmp/shots/timer-running.png' });
     expect(await alerts(page)).toEqual({ beeps: 0, vibrations: 0 });
     await page.clock.runFor(11_500);
     await expect(page.getByText('انتهى الوقت!')).toBeVisible();
     await expect(clock).toHaveText('00:00');
+    await page.screenshot({ path: '/tmp/shots/timer-finished.png' });
     await page.clock.runFor(5_000);
     expect(await alerts(page)).toEqual({ beeps: 1, vibrations: 1 });
 

@@ -41,7 +41,8 @@ function ClockText({ text, finished }: { text: string; finished: boolean }) {
   return (
     <Text
       dir="ltr"
-      fz={rem(64)}
+      // Large text sizes never push the hour form past a phone's width.
+      fz={`min(${rem(64)}, 15vw)`}
       fw={800}
       lh={1}
       c={finished ? 'white' : undefined}
@@ -223,6 +224,8 @@ export function TimerPage({ stopwatch }: { stopwatch: boolean }) {
                   <Button
                     fullWidth
                     variant="outline"
+                    // Read on the red page as well.
+                    color={finished ? 'white' : undefined}
                     leftSection={<IconRotate style={iconBox(18)} />}
                     onClick={() => update((s) => setMinutes(s, totalMinutes(s)))}
                   >
