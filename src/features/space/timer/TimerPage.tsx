@@ -1,4 +1,4 @@
-import { Box, Button, Chip, Group, rem, SegmentedControl, Stack, Text } from '@mantine/core';
+import { Box, Chip, Group, rem, SegmentedControl, Stack, Text } from '@mantine/core';
 import {
   IconClock,
   IconFlag,
@@ -7,11 +7,12 @@ import {
   IconRotate,
   IconStopwatch,
 } from '@tabler/icons-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { prepareAlert, soundAlert } from '../../../core/platform/alert';
 import { HUES } from '../../../core/theme/tokens';
 import { Responsive, TopBar } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
+import { ClockButtons, ClockDigits } from './TimerControls';
 import { formatTimerDuration } from './timerDuration';
 import {
   anyRuns,
@@ -35,32 +36,6 @@ import {
 import { TimerRing } from './TimerRing';
 
 const TICK_MS = 100;
-
-/** The clock's text: large, with digits of one width, always left to right. */
-function ClockText({ text, finished }: { text: string; finished: boolean }) {
-  return (
-    <Text
-      dir="ltr"
-      // Large text sizes never push the hour form past a phone's width.
-      fz={`min(${rem(64)}, 15vw)`}
-      fw={800}
-      lh={1}
-      c={finished ? 'white' : undefined}
-      style={{ fontVariantNumeric: 'tabular-nums', position: 'relative' }}
-    >
-      {text}
-    </Text>
-  );
-}
-
-function Row({ outlined, filled }: { outlined: ReactNode; filled: ReactNode }) {
-  return (
-    <Group gap={rem(12)} wrap="nowrap" grow preventGrowOverflow={false}>
-      <Box flex={1}>{outlined}</Box>
-      <Box flex={2}>{filled}</Box>
-    </Group>
-  );
-}
 
 /** The classroom clock: a countdown with presets and an end alert, and a stopwatch with laps. */
 export function TimerPage({ stopwatch }: { stopwatch: boolean }) {
@@ -140,8 +115,10 @@ export function TimerPage({ stopwatch }: { stopwatch: boolean }) {
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             {!stopwatchMode && <TimerRing fraction={ringFraction(state)} />}
-            <ClockText
-              finished={finished}
+            <ClockDigits
+              // Large text sizes never push the hour form past a phone's width.
+              size={`min(${rem(64)}, 15vw)`}
+              white={finished}
               text={
                 stopwatchMode
                   ? formatTimerDuration(watchElapsed(state, mono), { tenths: true })
@@ -156,51 +133,23 @@ export function TimerPage({ stopwatch }: { stopwatch: boolean }) {
           )}
           {stopwatchMode ? (
             <>
-              <Row
+              <ClockButtons
                 outlined={
-                  watch ? (
-                    <Button
-                      fullWidth
-                      variant="outline"
-                      leftSection={<IconFlag style={iconBox(18)} />}
-                      onClick={() => onWatch(lap)}
-                    >
-                      لفة
-                    </Button>
-                  ) : (
-                    <Button
-                      fullWidth
-                      variant="outline"
-                      leftSection={<IconRotate style={iconBox(18)} />}
-                      onClick={() => update(resetWatch)}
-                    >
-                      تصفير
-                    </Button>
-                  )
+                  watch
+                    ? { label: 'لفة', icon: IconFlag, onClick: () => onWatch(lap) }
+                    : { label: 'تصفير', icon: IconRotate, onClick: () => update(resetWatch) }
                 }
-                filled={
-                  <Button
-                    fullWidth
-                    leftSection={
-                      watch ? (
-                        <IconPlayerPause style={iconBox(18)} />
-                      ) : (
-                        <IconPlayerPlay style={iconBox(18)} />
-                      )
-                    }
-                    onClick={() => onWatch(startStopWatch)}
-                  >
-                    {watch ? 'إيقاف' : 'ابدأ'}
-                  </Button>
-                }
+                filled={{
+                  label: watch ? 'إيقاف' : 'ابدأ',
+                  icon: watch ? IconPlayerPause : IconPlayerPlay,
+                  onClick: () => onWatch(startStopWatch),
+                }}
               />
               <Stack gap={rem(4)} component="ol" m={0} p={0} style={{ listStyle: 'none' }}>
                 {state.laps.map((elapsed, i) => (
                   <Group key={state.laps.length - i} component="li" justify="space-between">
                     <Text fw={700}>{state.laps.length - i}</Text>
-                    <Text dir="ltr" style={{ fontVariantNumeric: 'tabular-nums' }}>
-                      {formatTimerDuration(elapsed, { tenths: true })}
-                    </Text>
+                    <ClockDigits text={formatTimerDuration(elapsed, { tenths: true })} />
                   </Group>
                 ))}
               </Stack>
@@ -219,38 +168,23 @@ export function TimerPage({ stopwatch }: { stopwatch: boolean }) {
                   </Chip>
                 ))}
               </Group>
-              <Row
-                outlined={
-                  <Button
-                    fullWidth
-                    variant="outline"
-                    // Read on the red page as well.
-                    color={finished ? 'white' : undefined}
-                    leftSection={<IconRotate style={iconBox(18)} />}
-                    onClick={() => update((s) => setMinutes(s, totalMinutes(s)))}
-                  >
-                    إعادة
-                  </Button>
-                }
-                filled={
-                  <Button
-                    fullWidth
-                    leftSection={
-                      countdown ? (
-                        <IconPlayerPause style={iconBox(18)} />
-                      ) : (
-                        <IconPlayerPlay style={iconBox(18)} />
-                      )
-                    }
-                    onClick={() => {
-                      // The press is the gesture the browser asks before sound may play.
-                      if (!countdown) prepareAlert();
-                      update((s) => startPause(s, Date.now()));
-                    }}
-                  >
-                    {countdown ? 'إيقاف مؤقت' : 'ابدأ'}
-                  </Button>
-                }
+              <ClockButtons
+                outlined={{
+                  label: 'إعادة',
+                  icon: IconRotate,
+                  onClick: () => update((s) => setMinutes(s, totalMinutes(s))),
+                  // Read on the red page as well.
+                  color: finished ? 'white' : undefined,
+                }}
+                filled={{
+                  label: countdown ? 'إيقاف مؤقت' : 'ابدأ',
+                  icon: countdown ? IconPlayerPause : IconPlayerPlay,
+                  onClick: () => {
+                    // The press is the gesture the browser asks before sound may play.
+                    if (!countdown) prepareAlert();
+                    update((s) => startPause(s, Date.now()));
+                  },
+                }}
               />
             </>
           )}
