@@ -170,10 +170,12 @@ test('a disabled control looks disabled and says nothing when touched', async ({
   await page.waitForTimeout(300);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 
+  // The tools whose pages are still to come stand greyed, the others in full colour.
   await page.getByRole('navigation').getByRole('button', { name: 'الأدوات الخاصة' }).click();
-  for (const game of ['عجلة الأسماء', 'نرد الأسماء', 'المسابقة الصفية', 'اسم عشوائي']) {
-    const card = page.getByRole('button', { name: new RegExp(game) });
-    await expect(card).toBeDisabled();
-    await expect(card).toHaveCSS('filter', 'grayscale(1)');
+  const tab = page.getByRole('heading', { name: 'التفاعل والألعاب' }).locator('xpath=..');
+  const tools = tab.getByRole('button');
+  await expect(tools.first()).toBeVisible();
+  for (const tool of await tools.all()) {
+    await expect(tool).toHaveCSS('filter', (await tool.isDisabled()) ? 'grayscale(1)' : 'none');
   }
 });

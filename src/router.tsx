@@ -52,6 +52,26 @@ const HomePage = lazyPage(
   () => import('./features/home/HomePage'),
   (m) => m.HomePage,
 );
+const TeacherSpacePage = lazyPage(
+  () => import('./features/space/TeacherSpacePage'),
+  (m) => m.TeacherSpacePage,
+);
+const RandomPickerPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.RandomPickerPage,
+);
+const NamesBoardPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.NamesBoardPage,
+);
+const AchievementsBoardPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.AchievementsBoardPage,
+);
+const ContestPage = lazyPage(
+  () => import('./features/space/tools'),
+  (m) => m.ContestPage,
+);
 const ClassesPage = lazyPage(
   () => import('./features/classes/ClassesPage'),
   (m) => m.ClassesPage,
@@ -221,7 +241,12 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
-  shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
+  shell({
+    0: () => <HomePage />,
+    1: () => <TeacherSpacePage />,
+    3: () => <AccountPage />,
+    4: () => <AdminHomePage />,
+  }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
   forward(paths.toolsPortfolio, paths.portfolio),
@@ -250,6 +275,12 @@ export const routes: readonly RouteEntry[] = [
     <CurriculumPlanPage id={null} type={query('type')} />
   )),
   page(paths.curriculumPlan, ({ param }) => <CurriculumPlanPage id={param('id')} type={null} />),
+  page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
+  page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
+  page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),
+  page(paths.toolNames, ({ param }) => <NamesBoardPage classId={param('id')} />),
+  page(paths.toolBoard, ({ param }) => <AchievementsBoardPage classId={param('id')} />),
+  page(paths.toolContest, ({ param }) => <ContestPage classId={param('id')} />),
   page(paths.timer, () => <TimerPage stopwatch={false} />),
   page(paths.stopwatch, () => <TimerPage stopwatch />),
   page(paths.notes, () => <NotesPage />),

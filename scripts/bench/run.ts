@@ -21,6 +21,7 @@ import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
 import { median } from './stats.ts';
 import { renderTable, type Row } from './table.ts';
+import { wheelSpinFrames } from './wheelSpin.ts';
 import {
   coldExam,
   coldStart,
@@ -41,6 +42,7 @@ const GRADEBOOK = { students: 200, runs: 7 };
 const MEMORY_CLASS = 200;
 const SIGN_IN_BATCHES = 5;
 const IMPORT_RUNS = 5;
+const WHEEL = { students: 40, runs: 3 };
 
 /** How many times its baseline each timed figure may take. */
 const GOALS = {
@@ -55,6 +57,7 @@ const GOALS = {
   replay: 1.5,
   importXlsx: 5,
   gradebook: 1.5,
+  wheelFrame: 1.25,
 } as const;
 /** An unknown e-mail's sign-in may differ from a known one's by this factor either way. */
 const SIGN_IN_SPREAD = 2;
@@ -156,6 +159,27 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
       GOALS.warm,
     ),
   ];
+}
+
+async function wheelRow(browser: Browser, service: LocalService, say: Progress) {
+  say(`wheel spin, ${WHEEL.students} students`);
+  const seeded = await seedAttendanceClass(service.url, WHEEL.students, 'عجلة القياس');
+  const context = await newPhoneContext(browser, `${service.url}/app/`);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    const { spin, rest } = await wheelSpinFrames(page, seeded.id, WHEEL.runs);
+    return timed(
+      `frame length while the wheel of ${WHEEL.students} names spins`,
+      'the frames of the same page at rest, before each spin',
+      spin,
+      rest,
+      GOALS.wheelFrame,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 async function attendanceRow(browser: Browser, service: LocalService, say: Progress) {
@@ -374,6 +398,7 @@ async function main(): Promise<void> {
     rows.push(read, await attendanceRow(browser, service, say), replayed, ...pdfs);
     rows.push(...(await gradebookRows(browser, service, say)));
     rows.push(...(await quickRows(browser, service, say)));
+    rows.push(await wheelRow(browser, service, say));
     await service.control('/__test/reset', {});
     say(`memory, class of ${MEMORY_CLASS}`);
     const peakHeap = await peakHeapOpeningAttendance(browser, service, MEMORY_CLASS);

@@ -87,6 +87,7 @@ export const paths = {
 
   exams: fixed('/exams'),
   examsPaper: fixed('/exams/paper'),
+  recitations: fixed('/recitations'),
   examDetail: withId('/exams/:id'),
 
   planning: place(planning, (tab?: number) =>
@@ -109,6 +110,9 @@ export const paths = {
   timer: fixed('/tools/timer'),
   stopwatch: fixed('/tools/stopwatch'),
   notes: fixed('/tools/notes'),
+  cards: fixed('/tools/cards'),
+  worksheets: fixed('/tools/worksheets'),
+  supportPlans: fixed('/tools/support-plans'),
   polls: fixed('/tools/polls'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),

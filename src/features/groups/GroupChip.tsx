@@ -1,13 +1,10 @@
 import { Box, Group, rem, Stack, Text } from '@mantine/core';
 import { IconMinus, IconPlus, IconStarFilled, IconUser } from '@tabler/icons-react';
-import { useEffect, useState } from 'react';
-import { useObservable } from '../../core/observable';
 import { appColor } from '../../core/theme/tokens';
-import { IconAction, tryAction } from '../../core/ui';
+import { IconAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
-import { useAttemptKey } from '../../core/ui/useAttemptKey';
-import { PointsTally } from './pointsTally';
-import { setGroupPoints, type LearningGroup } from './sources';
+import type { LearningGroup } from './sources';
+import { useGroupPoints } from './useGroupPoints';
 
 /** One group: its points, raised or lowered a tap at a time, and its members with the leader. */
 export function GroupChip({
@@ -17,20 +14,7 @@ export function GroupChip({
   group: LearningGroup;
   refresh: () => Promise<void>;
 }) {
-  const attempt = useAttemptKey<{ points: number }>();
-  const [tally] = useState(
-    () =>
-      new PointsTally(
-        async (points) =>
-          (await tryAction(() =>
-            attempt.run({ points }, (actionKey) => setGroupPoints(group.id, points, actionKey)),
-          )) !== null,
-        refresh,
-      ),
-  );
-  const pending = useObservable(tally);
-  useEffect(() => tally.seen(), [tally, group.points]);
-  const points = pending ?? group.points;
+  const { points, tap } = useGroupPoints(group, refresh);
 
   return (
     <Box
@@ -49,7 +33,7 @@ export function GroupChip({
           label="خصم نقطة"
           size={30}
           iconSize={18}
-          onClick={() => tally.tap(group.points, -1)}
+          onClick={() => tap(-1)}
         />
         {/* Its own left-to-right run, so that a negative score reads "-1". */}
         <Text
@@ -67,7 +51,7 @@ export function GroupChip({
           label="إضافة نقطة"
           size={30}
           iconSize={18}
-          onClick={() => tally.tap(group.points, 1)}
+          onClick={() => tap(1)}
         />
       </Group>
       <Stack gap={rem(4)} mt={rem(8)}>
