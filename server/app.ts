@@ -30,6 +30,7 @@ import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
+import { noteRoutes } from './notes/routes.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { notificationTestControls } from './notifications/testControls.ts';
 import { requireSchool, schoolRoutes } from './school/routes.ts';
@@ -206,6 +207,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         sittingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
+        noteRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));

@@ -4,6 +4,7 @@ import { classesOfflineDeclaration } from './features/classes/offline';
 import { gradesOfflineDeclaration } from './features/grades/offline';
 import { evaluationsOfflineDeclaration } from './features/followup/evaluation/offline';
 import { followupOfflineDeclaration } from './features/followup/offline';
+import { notesOfflineDeclaration } from './features/space/notes/offline';
 import { studentsOfflineDeclaration } from './features/students/offline';
 
 /** Every feature's queueable writes and the overlays of its reads, registered once at start. */
@@ -14,4 +15,5 @@ export const offlineDeclarations: readonly OfflineDeclaration[] = [
   gradesOfflineDeclaration,
   evaluationsOfflineDeclaration,
   followupOfflineDeclaration,
+  notesOfflineDeclaration,
 ];

@@ -194,6 +194,14 @@ const WorksheetEditorPage = lazyPage(
   () => import('./features/worksheets/WorksheetEditorPage'),
   (m) => m.WorksheetEditorPage,
 );
+const TimerPage = lazyPage(
+  () => import('./features/space/timer/TimerPage'),
+  (m) => m.TimerPage,
+);
+const NotesPage = lazyPage(
+  () => import('./features/space/notes/NotesPage'),
+  (m) => m.NotesPage,
+);
 const AdminHomePage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminHomePage,
@@ -284,6 +292,9 @@ export const routes: readonly RouteEntry[] = [
   page(paths.toolNames, ({ param }) => <NamesBoardPage classId={param('id')} />),
   page(paths.toolBoard, ({ param }) => <AchievementsBoardPage classId={param('id')} />),
   page(paths.toolContest, ({ param }) => <ContestPage classId={param('id')} />),
+  page(paths.timer, () => <TimerPage stopwatch={false} />),
+  page(paths.stopwatch, () => <TimerPage stopwatch />),
+  page(paths.notes, () => <NotesPage />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),

@@ -96,7 +96,11 @@ describe('delete', () => {
            OR json_extract(data, '$.studentId') IN (SELECT value FROM json_each(?))`,
       );
       expect(naming.pluck().all(classId, JSON.stringify(studentIds))).toEqual([]);
-      expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
+      expect(
+        left(
+          "SELECT id FROM documents WHERE id IN ('of-class', 'of-student', 'other') ORDER BY id",
+        ),
+      ).toEqual(['other']);
       expect(left('SELECT owner FROM blobs')).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);

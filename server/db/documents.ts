@@ -61,6 +61,26 @@ export class DocumentStore {
       );
   }
 
+  /**
+   * The owner's documents in order of creation whose text field `keys` match the LIKE `pattern`
+   * (escaped with "\\"), any one of them; the pattern is bound, never part of the statement.
+   */
+  listMatching(
+    collection: string,
+    ownerId: string,
+    keys: readonly string[],
+    pattern: string,
+  ): Document[] {
+    const tests = keys.map(() => "json_extract(data, ?) LIKE ? ESCAPE '\\'").join(' OR ');
+    return this.db
+      .prepare<string[], Row>(
+        `SELECT id, data, createdAt, updatedAt FROM documents
+         WHERE collection = ? AND ownerId = ? AND (${tests}) ORDER BY rowid`,
+      )
+      .all(collection, ownerId, ...keys.flatMap((key) => [`$.${key}`, pattern]))
+      .map(toDocument);
+  }
+
   /** A document of the collection whoever owns it, with its owner; null when there is none. */
   find(collection: string, id: string): { ownerId: string; doc: Document } | null {
     const row = this.db

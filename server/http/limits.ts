@@ -47,6 +47,8 @@ export const TEXT_LIMITS = {
   broadcastBody: { max: 2000, message: 'النص أطول من 2000 حرف' },
   /** The search of the administrators' user list. */
   search: { max: 100, message: 'نص البحث أطول من 100 حرف' },
+  noteTitle: { max: 200, message: 'العنوان أطول من 200 حرف' },
+  noteBody: { max: 10_000, message: 'نص الملاحظة أطول من 10000 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;

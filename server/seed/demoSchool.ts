@@ -6,6 +6,7 @@ import { seedDemoGrades } from '../grades/demoGrades.ts';
 import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
+import { seedNotes } from '../notes/seed.ts';
 import { seedPlanning } from '../planning/seed.ts';
 import { seedWorksheets } from '../worksheets/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
@@ -174,4 +175,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
   seedPlanning(ctx, teacher.id, classrooms);
   seedWorksheets(ctx, teacher.id);
+  seedNotes(ctx, teacher.id);
 }
