@@ -132,7 +132,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const faults = new FaultBook();
   const userCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get();
   // Known passwords go into the database only when the demonstration is asked for.
-  if (!userCount?.n && settings.demoSeed) await seedDemoSchool(ctx, passwords);
+  if (!userCount?.n && settings.demoSeed) {
+    await seedDemoSchool(ctx, passwords, { history: options.mode !== 'test' });
+  }
   await ensureFirstAdministrator(ctx);
 
   installJsonBodies(app);
