@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/core/json.ts';
 import { map, teacherWithClass, TEACHER, type Harness } from '../testing/harness.ts';
 import { schoolDaysBefore } from './history.ts';
 
@@ -40,7 +41,7 @@ describe('follow-up history', () => {
   it('is laid by the test control on the days given, and refused for bad input', async () => {
     const run = await teacherWithClass();
     h = run.h;
-    const lay = (body: object) => run.h.origin('POST', '/__test/seed/report-history', { body });
+    const lay = (body: JsonMap) => run.h.origin('POST', '/__test/seed/report-history', { body });
     for (const body of [
       { email: TEACHER.email, classroomId: run.classId, days: ['2026-02-30'] },
       { email: TEACHER.email, classroomId: run.classId, days: '2026-02-20' },
