@@ -55,6 +55,7 @@ import { SecretBox } from './security/secretBox.ts';
 import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
 import { studentRoutes } from './students/routes.ts';
+import { publicSummaryRoutes, studentReportRoutes } from './reports/routes.ts';
 import { API_PREFIX } from './http/apiPrefix.ts';
 import { testControlRoutes } from './testing/controls.ts';
 import { FaultBook } from './testing/faults.ts';
@@ -179,6 +180,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       appConfigRoutes(api, ctx);
       // Media is read by capability address, without a session.
       mediaRoutes(api, ctx);
+      // A parent's link is its own capability: no session is read, so none can be refused.
+      publicSummaryRoutes(api, ctx);
       // Students sit exams by code alone: no session is read here, whatever the request carries.
       await api.register(async (students) => {
         await students.register(multipart);
@@ -219,6 +222,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
           schoolRoutes(school, ctx);
         });
         evaluationRoutes(signedIn, ctx);
+        studentReportRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },
