@@ -55,7 +55,7 @@ import { SecretBox } from './security/secretBox.ts';
 import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
 import { studentRoutes } from './students/routes.ts';
-import { publicSummaryRoutes, studentReportRoutes } from './reports/routes.ts';
+import { publicSummaryRoutes, studentReportRoutes } from './reports/studentRoutes.ts';
 import { API_PREFIX } from './http/apiPrefix.ts';
 import { testControlRoutes } from './testing/controls.ts';
 import { FaultBook } from './testing/faults.ts';
