@@ -88,6 +88,14 @@ const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
   (m) => m.PublicExamPage,
 );
+const PublicSummaryPage = lazyPage(
+  () => import('./features/public/PublicSummaryPage'),
+  (m) => m.PublicSummaryPage,
+);
+const StudentReportPage = lazyPage(
+  () => import('./features/reports/StudentReportPage'),
+  (m) => m.StudentReportPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -213,6 +221,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
+  page(paths.share, ({ query }) => <PublicSummaryPage token={query('t')} />, { access: 'public' }),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
@@ -233,6 +242,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
+  page(paths.studentReport, ({ param }) => <StudentReportPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
@@ -275,7 +285,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.verify, paths.recite, paths.reciteClass, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

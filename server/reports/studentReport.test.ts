@@ -149,7 +149,7 @@ describe('the public summary', () => {
       ['POSITIVE', 'ساعد زميله'],
       ['NEGATIVE', 'تشاجر في الفسحة'],
       ['NEUTRAL', 'يحتاج متابعة'],
-    ]) {
+    ] as const) {
       await h.api('POST', `/students/${studentId}/behavior`, { token, body: { kind, text } });
     }
     const t = String(map(await makeLink(7)).token);
