@@ -123,7 +123,11 @@ test.describe('parent links', () => {
 
     await page.getByRole('button', { name: 'رابط جديد' }).click();
     const days = page.getByRole('dialog', { name: 'مدة صلاحية الرابط' });
-    await expect(days.getByRole('button', { name: /يوم|أيام/ })).toHaveText(['يوم واحد', '7 أيام', '30 أيام']);
+    await expect(days.getByRole('button', { name: /يوم|أيام/ })).toHaveText([
+      'يوم واحد',
+      '7 أيام',
+      '30 أيام',
+    ]);
     await days.getByRole('button', { name: '7 أيام' }).click();
     const linkDialog = page.getByRole('dialog', { name: 'رابط ملخص الأداء' });
     const link = (await linkDialog.locator('pre, code').first().textContent()) ?? '';
@@ -167,6 +171,9 @@ test.describe('parent links', () => {
     await expect(parentPage.getByText('ألغى المعلم هذا الرابط')).toBeVisible();
     await goOffline(parentPage);
     await parentPage.reload();
+    await expect(
+      parentPage.getByRole('heading', { name: 'لا يوجد اتصال بالإنترنت' }),
+    ).toBeVisible();
     await expect(parentPage.getByText(student.fullName)).toHaveCount(0);
     await expect(parentPage.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await expect(parentPage.getByText('ألغى المعلم هذا الرابط')).toHaveCount(0);

@@ -32,8 +32,9 @@ export function DenseRow({
   );
 }
 
+// Each number isolated on its own, so that the line reads "<score> من <max>" from the right.
 const outOf = (score: number | null, max: number | null | string) =>
-  ltr(`${fmtNum(score)} من ${typeof max === 'string' ? max : fmtNum(max)}`);
+  `${ltr(fmtNum(score))} من ${ltr(typeof max === 'string' ? max : fmtNum(max))}`;
 
 export function MonthlySection({ report }: { report: StudentReport }) {
   if (report.attendanceByMonth.length <= 1) return null;
