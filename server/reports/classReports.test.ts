@@ -126,7 +126,10 @@ describe('the overview', () => {
     });
     expect(report.attendance).toMatchObject({
       totals: { total: 16 },
-      mostAbsent: [{ studentId: ids[4], fullName: names[4], absent: 1 }],
+      mostAbsent: [
+        { studentId: ids[0], fullName: names[0], absent: 1 },
+        { studentId: ids[4], fullName: names[4], absent: 1 },
+      ],
     });
     expect(report.skills).toEqual([{ name: 'مهارة القراءة', average: expect.any(Number) }]);
     expect(report.exams).toEqual([]);
