@@ -12,6 +12,13 @@ import { readFollowupSheet, studentSubtitle, type FollowupSheet } from './follow
 import { followupSheetProvider } from './sources';
 
 const WEEK_MS = 604_800_000;
+// Large text wraps a label to a second line rather than cutting it.
+const WRAPPING = {
+  h: 'auto',
+  mih: rem(40),
+  py: rem(6),
+  styles: { label: { whiteSpace: 'normal' } },
+} as const;
 
 async function sheetPdf(sheet: FollowupSheet, detailed: boolean): Promise<Uint8Array> {
   const { followupPdf } = await import('./followupPdf');
@@ -56,6 +63,7 @@ export function FollowupSheetPage({ id }: { id: string }) {
           </Group>
           <Group grow gap={rem(8)}>
             <Button
+              {...WRAPPING}
               variant="outline"
               leftSection={<IconFileTypePdf size={18} />}
               disabled={!sheet}
@@ -64,6 +72,7 @@ export function FollowupSheetPage({ id }: { id: string }) {
               كشف مختصر
             </Button>
             <Button
+              {...WRAPPING}
               leftSection={<IconFileTypePdf size={18} />}
               disabled={!sheet}
               onClick={() => share(true)}
