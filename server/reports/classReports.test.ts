@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
+import { addQuestion, newExam, openedExam, QUESTION_BODIES } from '../exams/testExams.ts';
 import { map, teacherWithClass, TEACHER, type Harness } from '../testing/harness.ts';
 
 let h: Harness;
@@ -163,6 +164,33 @@ describe('the overview', () => {
     ]);
     expect(sheet.getRow(10).getCell(2).value).toBe(names[4]);
     expect(sheet.getRow(10).getCell(8).value).toBe('يحتاج إلى دعم');
+  });
+});
+
+describe('the exam results', () => {
+  it('lists the exams opened to the class with the handed-in attempts and their mean', async () => {
+    const { exam, attempts } = await openedExam(h, token, classId, [
+      QUESTION_BODIES.MULTIPLE_CHOICE!,
+    ]);
+    const [question] = (exam.questions as JsonMap[]).map((q) => String(q.id));
+    for (const [attempt, answer] of [
+      [attempts[0]!, 1],
+      [attempts[1]!, 0],
+    ] as const) {
+      const put = await h.api('PUT', `/exam-attempts/${String(attempt.id)}/answers`, {
+        token,
+        body: { answers: { [question!]: answer } },
+      });
+      expect(put.status).toBe(200);
+    }
+    // A draft of the class is left out.
+    await addQuestion(h, token, String((await newExam(h, token, { classroomId: classId })).id));
+    const report = await body(
+      `/classrooms/${classId}/reports/overview?from=2026-02-01&to=2026-03-01`,
+    );
+    expect(report.exams).toEqual([
+      { id: exam.id, title: 'اختبار الوحدة', submitted: 2, averagePercentage: 50 },
+    ]);
   });
 });
 

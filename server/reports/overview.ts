@@ -10,6 +10,7 @@ import {
 } from '../evaluations/criteria.ts';
 import { levelOf } from '../grades/computation.ts';
 import { gradebook } from '../grades/gradebook.ts';
+import { examResults, type ExamResult } from './examResults.ts';
 import {
   behaviorNotes,
   meanPercent,
@@ -55,7 +56,7 @@ export interface Overview {
   struggling: { studentId: string; fullName: string; reasons: string[] }[];
   top: { studentId: string; fullName: string; gradePercentage: number }[];
   skills: { name: string; average: number | null }[];
-  exams: { id: string; title: string; submitted: number; averagePercentage: number | null }[];
+  exams: ExamResult[];
   rules: typeof RULES;
   students: OverviewStudent[];
 }
@@ -184,7 +185,7 @@ export function classOverview(
       );
       return average === null ? [] : [{ name: criterion.name, average }];
     }),
-    exams: [],
+    exams: examResults(ctx, classroom),
     rules: RULES,
     students,
   };
