@@ -27,6 +27,7 @@ import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
+import { registerClassReportRoutes } from './reports/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { notificationRoutes } from './notifications/routes.ts';
@@ -199,6 +200,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         followupRoutes(signedIn, ctx);
+        registerClassReportRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);

@@ -76,6 +76,10 @@ const AttendanceReportPage = lazyPage(
   () => import('./features/attendance/AttendanceReportPage'),
   (m) => m.AttendanceReportPage,
 );
+const FollowupSheetPage = lazyPage(
+  () => import('./features/reports/FollowupSheetPage'),
+  (m) => m.FollowupSheetPage,
+);
 const ExamsPage = lazyPage(
   () => import('./features/exams/ExamsPage'),
   (m) => m.ExamsPage,
@@ -234,12 +238,14 @@ export const routes: readonly RouteEntry[] = [
   page(paths.classEvaluation, ({ param }) => (
     <ClassSectionRoute id={param('id')} section="evaluation" />
   )),
+  page(paths.classReports, ({ param }) => <ClassSectionRoute id={param('id')} section="reports" />),
   page(paths.quickLogin, () => <QuickLoginPage />, { branch: ACCOUNT }),
   forward(paths.toolGroups, paths.classGroups),
   page(paths.classDetail, ({ param, query }) => (
     <ClassDetailRoute id={param('id')} tab={intQuery(query('tab'))} />
   )),
   page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
+  page(paths.followupSheet, ({ param }) => <FollowupSheetPage id={param('id')} />),
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
   page(paths.studentReport, ({ param }) => <StudentReportPage id={param('id')} />),

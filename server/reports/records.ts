@@ -114,11 +114,15 @@ export function pointRecords(
   return ofStudents(rows, studentIds).filter((row) => within(row.day, range));
 }
 
+/** A percentage as the reports write it, with one decimal. */
+export const oneDecimal = (value: number | null) =>
+  value === null ? null : Math.round(value * 10) / 10;
+
 /** The mean of some ratings in percent of the criterion's top rating; null without ratings. */
 export function meanPercent(values: readonly { rating: number; max: number }[]): number | null {
   if (values.length === 0) return null;
   const sum = values.reduce((total, { rating, max }) => total + (rating / max) * 100, 0);
-  return Math.round((sum / values.length) * 10) / 10;
+  return oneDecimal(sum / values.length);
 }
 
 /** Sums numbers per key. */

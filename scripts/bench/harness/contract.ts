@@ -37,4 +37,6 @@ export interface BenchHarness {
   pdf(students: number, runs: number): Promise<PdfTimes>;
   /** Gradebooks of `students` students and `items` items, against the same one-page document. */
   gradebookPdf(students: number, items: number, runs: number): Promise<PdfTimes>;
+  /** Class reports of `students` students, against the same one-page document. */
+  classReportPdf(students: number, runs: number): Promise<PdfTimes>;
 }
