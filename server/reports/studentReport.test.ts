@@ -189,7 +189,7 @@ describe('the public summary', () => {
     expect(links[0]!.viewCount).toBe(3);
   });
 
-  it('answers 404 for an unknown token and 410 once revoked or expired', async () => {
+  it('answers 404 for an unknown token and 410 once revoked or expired, none of it kept', async () => {
     const revoked = map(await makeLink(30));
     const expiring = map(await makeLink(1));
     expect((await h.api('DELETE', `/share-links/${String(revoked.id)}`, { token })).status).toBe(
@@ -202,7 +202,12 @@ describe('the public summary', () => {
       [String(expiring.token), 410, 'انتهت صلاحية هذا الرابط'],
     ] as const) {
       const answer = await summary(t);
-      expect([answer.status, map(answer).message]).toEqual([status, message]);
+      // A browser must not answer an offline reload with a refusal it kept.
+      expect([answer.status, map(answer).message, answer.headers['cache-control']]).toEqual([
+        status,
+        message,
+        'no-store',
+      ]);
     }
   });
 

@@ -90,8 +90,10 @@ export function studentReportRoutes(app: FastifyInstance, ctx: ServiceContext): 
 /** The parent's summary: read by the link's token alone, whatever session the request carries. */
 export function publicSummaryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/public/student-summary/:token', async (request, reply) => {
+    // Set first, so that the refusals of a revoked or expired link are not kept either.
+    reply.header('cache-control', 'no-store');
     const { ownerId, studentId } = openShareLink(ctx, param(request, 'token'));
     const record = studentRecord(ctx, ownerId, ownedStudent(ctx, ownerId, studentId));
-    return reply.header('cache-control', 'no-store').send(publicSummaryJson(record, isoNow(ctx)));
+    return publicSummaryJson(record, isoNow(ctx));
   });
 }
