@@ -4,3 +4,4 @@ export { FollowupGlyph } from './evaluation/FollowupGlyph';
 export type { Badge } from './evaluation/records';
 export { awardBadge, badgesProvider } from './evaluation/sources';
 export { deletePointEntry, saveBehaviorNote, type NoteKind } from './sources';
+export { askNote } from './behaviorNote';

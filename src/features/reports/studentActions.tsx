@@ -1,15 +1,5 @@
-import {
-  Button,
-  Group,
-  SegmentedControl,
-  Stack,
-  Textarea,
-  UnstyledButton,
-  Text,
-  rem,
-} from '@mantine/core';
+import { Group, Stack, UnstyledButton, Text, rem } from '@mantine/core';
 import type { QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { showDialog, tryAction } from '../../core/ui';
 import {
   awardBadge,
@@ -17,8 +7,8 @@ import {
   badgesProvider,
   FollowupGlyph,
   saveBehaviorNote,
+  askNote,
   type Badge,
-  type NoteKind,
 } from '../followup';
 import { NOTE_KINDS } from './noteKinds';
 import { refreshStudentReport } from './studentSources';
@@ -67,49 +57,19 @@ export async function awardFromReport(
   if (done) await refreshStudentReport(client, studentId);
 }
 
-function NoteForm({ close }: { close: (note: { kind: NoteKind; text: string } | null) => void }) {
-  const [kind, setKind] = useState<NoteKind>('POSITIVE');
-  const [text, setText] = useState('');
-  return (
-    <Stack gap={rem(12)}>
-      <SegmentedControl
-        fullWidth
-        data={NOTE_KINDS.map(({ kind, label }) => ({ value: kind, label }))}
-        value={kind}
-        onChange={(value) => setKind(value as NoteKind)}
-      />
-      <Textarea
-        label="الملاحظة"
-        autosize
-        minRows={2}
-        maxRows={5}
-        value={text}
-        onChange={(event) => setText(event.currentTarget.value)}
-      />
-      <Group justify="flex-end" gap="sm">
-        <Button variant="subtle" onClick={() => close(null)}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close({ kind, text })}>حفظ</Button>
-      </Group>
-    </Stack>
-  );
-}
-
 /** Asks for a behaviour note; one of under two letters is dropped without a word. */
 export async function addReportNote(
   client: QueryClient,
   studentId: string,
   isMounted: () => boolean,
 ): Promise<void> {
-  const note = await showDialog<{ kind: NoteKind; text: string } | null>({
+  const note = await askNote({
     title: 'ملاحظة سلوكية',
-    width: 460,
-    dismissed: null,
-    render: (close) => <NoteForm close={close} />,
+    kinds: NOTE_KINDS.map(({ kind, label }) => ({ value: kind, label })),
+    rows: [2, 5],
   });
-  const text = note?.text.trim() ?? '';
-  if (!note || text.length < 2 || !isMounted()) return;
+  if (!note || note.text.length < 2 || !isMounted()) return;
+  const { text } = note;
   const done = await tryAction(
     () => saveBehaviorNote({ studentId, kind: note.kind, text, actionKey: crypto.randomUUID() }),
     { success: 'تم حفظ الملاحظة', isMounted },
