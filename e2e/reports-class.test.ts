@@ -8,6 +8,8 @@ import {
   downloadsOnly,
   expect,
   expectLocation,
+  routerLocation,
+  shown,
   signIn,
   test,
   type Service,
@@ -128,10 +130,12 @@ test.describe('reports tab', () => {
 
     const struggling = page.getByTestId('struggling');
     await expect(struggling.getByRole('heading')).toHaveText(/^الطلاب المتعثرون \(\d+\)$/);
-    const row = struggling.getByRole('button', { name: new RegExp(STRUGGLING) });
-    // The student report is another page; until its route is built the row is shown disabled.
-    await expect(row).toBeDisabled();
     await expect(page.getByTestId('student-row')).toHaveCount(8);
+    await struggling.getByRole('button', { name: new RegExp(STRUGGLING) }).click();
+    await expect(page.getByRole('heading', { name: 'تقرير الطالب الشامل' })).toBeVisible();
+    await expect(shown(page.getByText(STRUGGLING, { exact: true }))).toBeVisible();
+    await expect.poll(() => routerLocation(page)).toMatch(/^\/students\/[^/]+\/report$/);
+    await page.goBack();
 
     await page.getByRole('button', { name: 'تقرير الحضور التفصيلي' }).click();
     await expectLocation(page, `/classes/${classId}/attendance-report`);
