@@ -2,7 +2,13 @@ import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { addQuestion, newExam, openedExam, QUESTION_BODIES } from '../exams/testExams.ts';
-import { map, teacherWithClass, TEACHER, type Harness } from '../testing/harness.ts';
+import {
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  TEACHER,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -12,13 +18,6 @@ let ids: string[];
 
 const get = async (path: string, as = token) => h.api('GET', path, { token: as });
 const body = async (path: string) => map(await get(path));
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 beforeEach(async () => {
   const run = await teacherWithClass();
@@ -211,7 +210,9 @@ describe('refusals', () => {
     ['reports/overview.xlsx?from=2026-02-01&to=2026-03-01'],
     ['reports/terms'],
   ])('answers another teacher’s class as absent: %s', async (path) => {
-    expect((await get(`/classrooms/${classId}/${path}`, await otherTeacher())).status).toBe(404);
+    expect((await get(`/classrooms/${classId}/${path}`, await otherTeacherToken(h))).status).toBe(
+      404,
+    );
   });
 
   it.each([

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
 import { defaultSettings } from '../settings.ts';
-import { list, map, teacherWithClass, TEACHER, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  TEACHER,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -23,17 +30,6 @@ const makeLink = (days: unknown, key?: string) =>
   h.api('POST', `/students/${studentId}/share-links`, { token, body: { days } as JsonMap, key });
 const summary = (t: string, bearer?: string) =>
   h.api('GET', `/public/student-summary/${encodeURIComponent(t)}`, { token: bearer });
-
-async function otherTeacherToken(): Promise<string> {
-  const body = {
-    fullName: 'معلم آخر',
-    email: 'other@velmora.test',
-    password: 'Other12345',
-    schoolName: 'مدرسة أخرى',
-  };
-  expect((await h.api('POST', '/auth/register', { body })).status).toBeLessThan(300);
-  return String((await h.signIn(body.email, body.password)).accessToken);
-}
 
 describe('the student report', () => {
   beforeEach(() => start());
@@ -88,7 +84,7 @@ describe('the student report', () => {
         body: { kind: 'POSITIVE', text: 'ممتاز' },
       }),
     );
-    const other = await otherTeacherToken();
+    const other = await otherTeacherToken(h);
     for (const [method, path, body] of [
       ['GET', `/students/${studentId}/report`, undefined],
       ['GET', `/students/${studentId}/points`, undefined],
