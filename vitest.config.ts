@@ -15,6 +15,8 @@ const DATE_TABLES = [
   'src/features/planning/week.test.ts',
   'src/features/planning/lessonForm.test.ts',
   'src/features/admin/adminModel.test.ts',
+  'src/features/reports/shareLinks.test.ts',
+  'src/features/reports/periods.test.ts',
 ];
 
 export default defineConfig({

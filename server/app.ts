@@ -28,6 +28,7 @@ import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
+import { registerClassReportRoutes } from './reports/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { noteRoutes } from './notes/routes.ts';
@@ -58,6 +59,7 @@ import { SecretBox } from './security/secretBox.ts';
 import { seedDemoSchool, SeedPasswords } from './seed/demoSchool.ts';
 import { resolveSettings, type ServerSettings } from './settings.ts';
 import { studentRoutes } from './students/routes.ts';
+import { publicSummaryRoutes, studentReportRoutes } from './reports/studentRoutes.ts';
 import { API_PREFIX } from './http/apiPrefix.ts';
 import { testControlRoutes } from './testing/controls.ts';
 import { FaultBook } from './testing/faults.ts';
@@ -135,7 +137,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const faults = new FaultBook();
   const userCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get();
   // Known passwords go into the database only when the demonstration is asked for.
-  if (!userCount?.n && settings.demoSeed) await seedDemoSchool(ctx, passwords);
+  if (!userCount?.n && settings.demoSeed) {
+    await seedDemoSchool(ctx, passwords, { history: options.mode !== 'test' });
+  }
   await ensureFirstAdministrator(ctx);
 
   installJsonBodies(app);
@@ -180,6 +184,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       appConfigRoutes(api, ctx);
       // Media is read by capability address, without a session.
       mediaRoutes(api, ctx);
+      // A parent's link is its own capability: no session is read, so none can be refused.
+      publicSummaryRoutes(api, ctx);
       // Students sit exams by code alone: no session is read here, whatever the request carries.
       await api.register(async (students) => {
         await students.register(multipart);
@@ -197,6 +203,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         studentRoutes(signedIn, ctx);
         homeRoutes(signedIn, ctx);
         followupRoutes(signedIn, ctx);
+        registerClassReportRoutes(signedIn, ctx);
         groupRoutes(signedIn, ctx);
         accountSettingsRoutes(signedIn, ctx);
         studentPageRoutes(signedIn, ctx);
@@ -223,6 +230,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
           schoolRoutes(school, ctx);
         });
         evaluationRoutes(signedIn, ctx);
+        studentReportRoutes(signedIn, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -96,6 +96,10 @@ const AttendanceReportPage = lazyPage(
   () => import('./features/attendance/AttendanceReportPage'),
   (m) => m.AttendanceReportPage,
 );
+const FollowupSheetPage = lazyPage(
+  () => import('./features/reports/FollowupSheetPage'),
+  (m) => m.FollowupSheetPage,
+);
 const ExamsPage = lazyPage(
   () => import('./features/exams/ExamsPage'),
   (m) => m.ExamsPage,
@@ -107,6 +111,14 @@ const ExamPage = lazyPage(
 const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
   (m) => m.PublicExamPage,
+);
+const PublicSummaryPage = lazyPage(
+  () => import('./features/public/PublicSummaryPage'),
+  (m) => m.PublicSummaryPage,
+);
+const StudentReportPage = lazyPage(
+  () => import('./features/reports/StudentReportPage'),
+  (m) => m.StudentReportPage,
 );
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
@@ -249,6 +261,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
+  page(paths.share, ({ query }) => <PublicSummaryPage token={query('t')} />, { access: 'public' }),
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
@@ -266,14 +279,17 @@ export const routes: readonly RouteEntry[] = [
   page(paths.classEvaluation, ({ param }) => (
     <ClassSectionRoute id={param('id')} section="evaluation" />
   )),
+  page(paths.classReports, ({ param }) => <ClassSectionRoute id={param('id')} section="reports" />),
   page(paths.quickLogin, () => <QuickLoginPage />, { branch: ACCOUNT }),
   forward(paths.toolGroups, paths.classGroups),
   page(paths.classDetail, ({ param, query }) => (
     <ClassDetailRoute id={param('id')} tab={intQuery(query('tab'))} />
   )),
   page(paths.attendanceReport, ({ param }) => <AttendanceReportPage id={param('id')} />),
+  page(paths.followupSheet, ({ param }) => <FollowupSheetPage id={param('id')} />),
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
+  page(paths.studentReport, ({ param }) => <StudentReportPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
@@ -328,7 +344,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.verify, paths.recite, paths.reciteClass, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

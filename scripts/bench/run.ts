@@ -15,6 +15,7 @@ import { HarnessPage } from './harnessPage.ts';
 import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
 import { FIRST_PRESET, plainCards, timeQuickFollowup } from './quickFollowup.ts';
+import { seedReportsClass, timeReportsTab } from './reports.ts';
 import { outboxRecord, queuedSaveRecord, rawWrites } from './rawWrite.ts';
 import { IMPORT_STUDENTS, importPreviewTimes, signInTimes } from './serviceTimes.ts';
 import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
@@ -39,6 +40,7 @@ const REPLAY = { writes: 200, rounds: 5 };
 const QUICK = { students: 200, runs: 7 };
 const PDF_RUNS = 5;
 const GRADEBOOK = { students: 200, runs: 7 };
+const REPORTS = { students: 40, runs: 7 };
 const MEMORY_CLASS = 200;
 const SIGN_IN_BATCHES = 5;
 const IMPORT_RUNS = 5;
@@ -58,6 +60,7 @@ const GOALS = {
   importXlsx: 5,
   gradebook: 1.5,
   wheelFrame: 1.25,
+  reportsTab: 2,
 } as const;
 /** An unknown e-mail's sign-in may differ from a known one's by this factor either way. */
 const SIGN_IN_SPREAD = 2;
@@ -76,6 +79,14 @@ const GRADEBOOK_PDF_GOALS = [
 ] as const;
 /** Items of the long worksheet, and how many times the one-line PDF its answer key may take. */
 const WORKSHEET_PDF_GOAL = [40, 10] as const;
+/**
+ * Students in each class report, and how many times the one-line PDF it may take: the
+ * gradebook's, as its twelve columns and the lists after the table come near a dozen items' cells.
+ */
+const CLASS_REPORT_PDF_GOALS = [
+  [40, 10],
+  [400, 50],
+] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
 const PEAK_HEAP_MB = 25;
@@ -241,6 +252,30 @@ async function gradebookRows(browser: Browser, service: LocalService, say: Progr
   }
 }
 
+async function reportsRow(browser: Browser, service: LocalService, say: Progress) {
+  const { students, runs } = REPORTS;
+  say(`reports tab, ${students} students`);
+  const name = `تقارير ${students}`;
+  const seeded = await seedReportsClass(service.url, students, name);
+  const context = await newPhoneContext(browser, `${service.url}/app/`);
+  try {
+    const page = await context.newPage();
+    await page.goto('./');
+    await signIn(page, 'teacher');
+    await page.getByText(name, { exact: true }).waitFor();
+    const times = await timeReportsTab(page, name, seeded.id, students, runs);
+    return timed(
+      `reports tab offline after a reload, from the cached overview → its charts drawn (the chart module loaded within), ${students} students`,
+      'the attendance tab of the same class, offline after a reload → whole roster shown',
+      times.charts,
+      times.attendance,
+      GOALS.reportsTab,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function quickRows(browser: Browser, service: LocalService, say: Progress) {
   say(`quick follow-up, ${QUICK.students} students`);
   const className = `متابعة ${QUICK.students}`;
@@ -351,6 +386,19 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
         worksheetGoal,
       ),
     );
+    for (const [size, goal] of CLASS_REPORT_PDF_GOALS) {
+      say(`class report PDF, ${size} students`);
+      const pdf = await harness.call('classReportPdf', size, PDF_RUNS);
+      pdfs.push(
+        timed(
+          `classReportPdf, ${size} students, written in the PDF worker`,
+          'a one-page PDF with one line of text, written there too',
+          pdf.client,
+          pdf.baseline,
+          goal,
+        ),
+      );
+    }
     pdfs.push(
       budget(
         `the page's longest task while ${PDF_GOALS.at(-1)?.[0]}-student reports are built`,
@@ -411,6 +459,7 @@ async function main(): Promise<void> {
     const { read, replayed, pdfs } = await harnessRows(browser, service, say);
     rows.push(read, await attendanceRow(browser, service, say), replayed, ...pdfs);
     rows.push(...(await gradebookRows(browser, service, say)));
+    rows.push(await reportsRow(browser, service, say));
     rows.push(...(await quickRows(browser, service, say)));
     rows.push(await wheelRow(browser, service, say));
     await service.control('/__test/reset', {});

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ownedClassroom } from '../classes/classrooms.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
-import { MAX_REPORT_DAYS, PERIOD_TOO_LONG, TEXT_LIMITS } from '../http/limits.ts';
+import { TEXT_LIMITS } from '../http/limits.ts';
 import { isJsonMap } from '../../src/core/json.ts';
 import {
   attendanceDay,
@@ -14,6 +14,7 @@ import {
   type AttendanceRecord,
 } from './attendanceDay.ts';
 import { isDayKey, isStatus, type Status } from './counts.ts';
+import { readPeriod } from './period.ts';
 import { attendanceWorkbook } from './reportSheet.ts';
 import { XLSX_TYPE } from './rtlSheet.ts';
 import { attendanceSummary } from './summary.ts';
@@ -21,7 +22,6 @@ import { attendanceSummary } from './summary.ts';
 const BAD_DATE = 'التاريخ غير صالح';
 const BAD_STATUS = 'حالة الحضور غير معروفة';
 const FOREIGN_STUDENT = 'الطالب ليس من طلاب هذا الفصل';
-const BAD_PERIOD = 'الفترة غير صالحة';
 
 function readDate(fields: Fields): string {
   const date = fields.body.date;
@@ -54,21 +54,6 @@ function readRecords(fields: Fields, classStudents: Set<string>): AttendanceReco
     }
   }
   return records;
-}
-
-const DAY_MS = 86_400_000;
-
-/**
- * The period of a report: two day keys, the first not after the second, at most
- * `MAX_REPORT_DAYS` days with both ends counted.
- */
-function readPeriod(request: FastifyRequest): { from: string; to: string } {
-  const from = queryText(request, 'from');
-  const to = queryText(request, 'to');
-  if (!isDayKey(from) || !isDayKey(to) || from > to) throw errors.invalid([BAD_PERIOD]);
-  const days = (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS + 1;
-  if (days > MAX_REPORT_DAYS) throw errors.invalid([PERIOD_TOO_LONG]);
-  return { from, to };
 }
 
 export function attendanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -17,6 +17,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     idempotency: Pending | null;
   }
+  interface FastifyContextConfig {
+    /** The answer holds a secret told once: it is never stored, the route repeats itself. */
+    answerHoldsSecret?: boolean;
+  }
 }
 
 interface StoredAnswer {
@@ -101,7 +105,8 @@ export function installIdempotency(app: FastifyInstance, ctx: ServiceContext): v
     if (!pending) return payload;
     request.idempotency = null;
     inFlight.delete(pending.slot);
-    if (reply.statusCode < 400 && typeof payload === 'string') {
+    const secret = request.routeOptions.config.answerHoldsSecret === true;
+    if (reply.statusCode < 400 && typeof payload === 'string' && !secret) {
       ctx.db
         .prepare(
           `INSERT INTO idempotency (scope, key, method, path, bodyHash, status, body, createdAt)

@@ -143,7 +143,9 @@ export type ThrottleName =
   | 'codeMail'
   | 'codeCheck'
   /** Wrong exam access codes per address; only the misses count. */
-  | 'examCode';
+  | 'examCode'
+  /** Reads of a parent's summary per address, so tokens cannot be tried in bulk. */
+  | 'publicSummary';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
@@ -155,6 +157,7 @@ export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
   'POST /auth/resend-verification': 'codeMail',
   'POST /auth/verify-email': 'codeCheck',
   'POST /auth/reset-password': 'codeCheck',
+  'GET /public/student-summary/:token': 'publicSummary',
 };
 
 /** The text the client shows for every 429. */

@@ -11,6 +11,8 @@ import { seedPlanning } from '../planning/seed.ts';
 import { seedWorksheets } from '../worksheets/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
+import { layHistory, schoolDaysBefore } from '../reports/history.ts';
+import { schoolDay } from '../schoolDay.ts';
 
 const SCHOOL_NAME = 'مدرسة فيلمورا النموذجية';
 /** A second school with no accounts, so that linking an account to a school is a choice. */
@@ -80,6 +82,9 @@ const PRESETS: Omit<Preset, 'id' | 'sortOrder'>[] = [
   { label: 'نسيان الكتاب', icon: 'book_off', color: '#64748B', points: -0.5 },
 ];
 
+/** Calendar days of the demonstration class's history. */
+const HISTORY_DAYS = 60;
+
 /** Guardians' phones of the first class's first students, written as parents give them. */
 const GUARDIAN_PHONES = ['0551234567', '+966557654321', '0501112233'];
 
@@ -100,8 +105,20 @@ export class SeedPasswords {
   }
 }
 
+export interface SeedOptions {
+  /**
+   * Two months of the first class's follow-up, for the demonstration; the tests' fixture goes
+   * without, and the tests lay the history they need through their control.
+   */
+  history: boolean;
+}
+
 /** Fills an empty database with the demonstration school, its three accounts and classes. */
-export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswords): Promise<void> {
+export async function seedDemoSchool(
+  ctx: ServiceContext,
+  passwords: SeedPasswords,
+  { history }: SeedOptions = { history: false },
+): Promise<void> {
   const { settings } = ctx;
   const schoolId = randomUUID();
   const account = async (
@@ -176,4 +193,8 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
   seedPlanning(ctx, teacher.id, classrooms);
   seedWorksheets(ctx, teacher.id);
   seedNotes(ctx, teacher.id);
+  // Up to yesterday: today stays for the teacher to record.
+  const first = classrooms[0];
+  if (history && first)
+    layHistory(ctx, teacher.id, first.id, schoolDaysBefore(schoolDay(ctx), HISTORY_DAYS));
 }

@@ -5,6 +5,8 @@ import { mintIdentityToken } from '../auth/identityTokens.ts';
 import { enableTwoFactor } from '../auth/twoFactor.ts';
 import { findUserByEmail } from '../auth/users.ts';
 import { classroomJson, createClassroom, ownedClassroom } from '../classes/classrooms.ts';
+import { isDayKey } from '../attendance/counts.ts';
+import { layHistory } from '../reports/history.ts';
 import { createStudent, studentJson } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import { queryText } from '../http/caller.ts';
@@ -116,5 +118,18 @@ export function testControlRoutes(
       ...classroomJson(ownedClassroom(ctx, owner.id, classroom.id)),
       students: students.map(studentJson),
     });
+  });
+
+  // A class's follow-up history on the given days, with a rating's note the client never sends.
+  app.post('/__test/seed/report-history', async (request, reply) => {
+    const fields = Fields.of(request.body);
+    const classroomId = fields.requiredText('classroomId', '"classroomId" is required');
+    const days = fields.body.days;
+    if (!Array.isArray(days) || !days.every(isDayKey)) fields.fail('"days" must be day keys');
+    const note = fields.optionalText('note');
+    const owner = userByEmail(ctx, fields);
+    const classroom = ownedClassroom(ctx, owner.id, classroomId);
+    layHistory(ctx, owner.id, classroom.id, days as string[], { evaluationNote: note ?? null });
+    return reply.code(201).send({ ok: true });
   });
 }

@@ -144,6 +144,14 @@ export function list(answer: Answer): JsonMap[] {
   return answer.body as JsonMap[];
 }
 
+/** Registers a second teacher, signed in; answers her access token. */
+export async function otherTeacherToken(h: Harness): Promise<string> {
+  const answer = await h.api('POST', '/auth/register', {
+    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
+  });
+  return String(map(answer).accessToken);
+}
+
 /**
  * A fresh service with the demonstration teacher signed in, the teacher's current classes, and
  * the first class with its first student by roll number.

@@ -5,6 +5,7 @@ import {
 } from '../features/classes/ClassSectionPage';
 import { FollowupTab } from '../features/followup/evaluation/FollowupTab';
 import { GroupsTab } from '../features/groups/GroupsTab';
+import { ReportsTab } from '../features/reports/ReportsTab';
 import { StudentsTab } from '../features/students/StudentsTab';
 
 /** Each section's title and view; a section's route exists only once its view does. */
@@ -12,7 +13,7 @@ export const CLASS_SECTIONS: ClassSections = {
   students: { label: 'كشف الطلاب', view: StudentsTab },
   evaluation: { label: 'التقييم التفصيلي', view: FollowupTab },
   groups: { label: 'مجموعات التعلم', view: GroupsTab },
-  reports: { label: 'التقارير', view: null },
+  reports: { label: 'التقارير', view: ReportsTab },
 };
 
 /** A section page of a class with the views the features give it. */

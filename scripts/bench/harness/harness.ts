@@ -275,6 +275,56 @@ async function worksheetPdf(items: number, runs: number): Promise<PdfTimes> {
   return pdfTimes(() => write(sheet, 'مدرسة النور', 'سارة', true), runs);
 }
 
-const bench: BenchHarness = { offlineRead, replay, pdf, gradebookPdf, worksheetPdf };
+/** A class's overview of `students` students, as the service answers it. */
+function sampleOverview(students: number): JsonMap {
+  return {
+    classroom: { name: 'الرابع / 1' },
+    from: '2026-02-13',
+    to: '2026-03-15',
+    attendance: {
+      totals: { present: 900, absent: 60, late: 30, excused: 10, total: 1000, rate: 93.9 },
+    },
+    grades: { classAverage: 78.4 },
+    participation: { classAverage: 81.2 },
+    struggling: Array.from({ length: Math.ceil(students / 10) }, (_, n) => ({
+      studentId: `s${n}`,
+      fullName: `طالب رقم ${n + 1} بن خالد`,
+      reasons: ['درجات منخفضة (42%)', 'حضور منخفض (70%)'],
+    })),
+    top: Array.from({ length: Math.ceil(students / 10) }, (_, n) => ({
+      studentId: `t${n}`,
+      fullName: `طالب رقم ${n + 1} بن سعد`,
+      gradePercentage: 95.5,
+    })),
+    students: Array.from({ length: students }, (_, n) => ({
+      studentId: `s${n}`,
+      fullName: `طالب رقم ${n + 1} بن خالد`,
+      attendance: { present: 20, absent: n % 3, late: n % 2, rate: 91.3 },
+      participation: 80,
+      points: (n % 7) + 0.5,
+      gradePercentage: 60 + (n % 40),
+      level: n % 5 === 0 ? null : 'جيد',
+      behavior: { positive: n % 4, negative: n % 2 },
+    })),
+  };
+}
+
+async function classReportPdf(students: number, runs: number): Promise<PdfTimes> {
+  const [{ classReportPdf: write }, { readOverview }] = await Promise.all([
+    import('../../../src/features/reports/classReportPdf'),
+    import('../../../src/features/reports/overview'),
+  ]);
+  const report = readOverview(sampleOverview(students));
+  return pdfTimes(() => write(report), runs);
+}
+
+const bench: BenchHarness = {
+  offlineRead,
+  replay,
+  pdf,
+  gradebookPdf,
+  worksheetPdf,
+  classReportPdf,
+};
 (window as unknown as { bench: BenchHarness }).bench = bench;
 document.body.dataset['ready'] = 'true';

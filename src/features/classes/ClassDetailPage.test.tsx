@@ -74,7 +74,8 @@ describe('class page', () => {
     expect(row(shown)).toBeEnabled();
     expect(screen.queryByRole('button', { name: new RegExp(absent) })).toBeNull();
     expect(row('تعديل بيانات الفصل')).toBeEnabled();
-    expect(row('التقارير وتحليل الدرجات')).toBeDisabled();
+    expect(row('التقارير وتحليل الدرجات')).toBeEnabled();
+    expect(row('لوحة الشرف')).toBeDisabled();
   });
 
   it('archives only after the confirmation, then reads the class again', async () => {

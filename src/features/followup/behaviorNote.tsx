@@ -1,4 +1,4 @@
-import { Button, Group, SegmentedControl, Stack, Textarea } from '@mantine/core';
+import { Button, Group, rem, SegmentedControl, Stack, Textarea } from '@mantine/core';
 import { useState } from 'react';
 import { showSnack, tryAction } from '../../core/ui';
 import { showDialog } from '../../core/ui/showDialog';
@@ -10,27 +10,38 @@ const KINDS: { value: NoteKind; label: string }[] = [
   { value: 'NEUTRAL', label: 'عامة' },
 ];
 
-interface Note {
+export interface NoteChoice {
   kind: NoteKind;
   text: string;
 }
 
-function NoteForm({ close }: { close: (note: Note | null) => void }) {
+/** How a note dialog reads: its title, its kinds in order with their labels, its field's rows. */
+export interface NoteDialog {
+  title: string;
+  kinds: readonly { value: NoteKind; label: string }[];
+  rows: readonly [min: number, max: number];
+}
+
+function NoteForm({
+  kinds,
+  rows: [minRows, maxRows],
+  close,
+}: Omit<NoteDialog, 'title'> & { close: (note: NoteChoice | null) => void }) {
   const [kind, setKind] = useState<NoteKind>('POSITIVE');
   const [text, setText] = useState('');
   return (
-    <Stack gap="md">
+    <Stack gap={rem(12)}>
       <SegmentedControl
         fullWidth
-        data={KINDS}
+        data={[...kinds]}
         value={kind}
         onChange={(value) => setKind(value as NoteKind)}
       />
       <Textarea
         label="الملاحظة"
         autosize
-        minRows={3}
-        maxRows={6}
+        minRows={minRows}
+        maxRows={maxRows}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
       />
@@ -38,22 +49,26 @@ function NoteForm({ close }: { close: (note: Note | null) => void }) {
         <Button variant="subtle" onClick={() => close(null)}>
           إلغاء
         </Button>
-        <Button onClick={() => close({ kind, text })}>حفظ</Button>
+        <Button onClick={() => close({ kind, text: text.trim() })}>حفظ</Button>
       </Group>
     </Stack>
   );
 }
 
-/** Asks for a note about the student and keeps it; queued while offline. */
-export async function addBehaviorNote(studentId: string, isMounted: () => boolean): Promise<void> {
-  const note = await showDialog<Note | null>({
-    title: 'ملاحظة للطالب',
+/** Asks for a note's kind and text (trimmed); null when the dialog is closed without saving. */
+export const askNote = ({ title, ...form }: NoteDialog) =>
+  showDialog<NoteChoice | null>({
+    title,
     width: 460,
-    render: (close) => <NoteForm close={close} />,
+    render: (close) => <NoteForm {...form} close={close} />,
     dismissed: null,
   });
+
+/** Asks for a note about the student and keeps it; queued while offline. */
+export async function addBehaviorNote(studentId: string, isMounted: () => boolean): Promise<void> {
+  const note = await askNote({ title: 'ملاحظة للطالب', kinds: KINDS, rows: [3, 6] });
   if (!note || !isMounted()) return;
-  const text = note.text.trim();
+  const { text } = note;
   if (text.length < 2) {
     showSnack('اكتب الملاحظة', { error: true });
     return;

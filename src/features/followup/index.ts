@@ -1,4 +1,8 @@
-// What other features may use of the follow-up feature: the class's ranking.
-export { leaderboardProvider } from './evaluation/sources';
-export type { LeaderRow } from './evaluation/records';
-export { refreshLeaderboard } from './sources';
+// What other features may use of the follow-up: the class's ranking, a student's notes, points and
+// badges.
+export { BADGE_FALLBACK, badgeColor } from './evaluation/badgeColor';
+export { FollowupGlyph } from './evaluation/FollowupGlyph';
+export type { Badge, LeaderRow } from './evaluation/records';
+export { awardBadge, badgesProvider, leaderboardProvider } from './evaluation/sources';
+export { deletePointEntry, refreshLeaderboard, saveBehaviorNote, type NoteKind } from './sources';
+export { askNote } from './behaviorNote';

@@ -1,0 +1,103 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { JsonMap } from '../../src/core/json.ts';
+import { isoNow, type ServiceContext } from '../context.ts';
+import type { Document } from '../db/documents.ts';
+import { errors } from '../http/errors.ts';
+import { HttpError } from '../http/errors.ts';
+
+/** A parent's read-only way to one student's summary; the token itself is never stored. */
+export const SHARE_LINKS = 'shareLinks';
+
+/** The validity choices, in days. */
+export const VALIDITY_DAYS = [1, 7, 30] as const;
+const DAY_MS = 86_400_000;
+// 256 random bits: far beyond guessing, short enough for a link.
+const TOKEN_BYTES = 32;
+
+export const DAYS_INVALID = 'مدة الصلاحية غير صالحة';
+const LINK_NOT_FOUND = 'الرابط غير موجود';
+const UNKNOWN_TOKEN = 'الرابط غير صالح';
+const EXPIRED = 'انتهت صلاحية هذا الرابط';
+const REVOKED = 'ألغى المعلم هذا الرابط';
+
+const hashOf = (text: string) => createHash('sha256').update(text).digest('hex');
+const newToken = () => randomBytes(TOKEN_BYTES).toString('base64url');
+
+export const shareLinkJson = (doc: Document): JsonMap => ({
+  id: doc.id,
+  expiresAt: doc.expiresAt ?? null,
+  viewCount: doc.viewCount ?? 0,
+  revokedAt: doc.revokedAt ?? null,
+  createdAt: doc.createdAt,
+});
+
+export const studentLinks = (ctx: ServiceContext, ownerId: string, studentId: string) =>
+  ctx.documents.list(SHARE_LINKS, ownerId, { studentId }).reverse();
+
+/**
+ * Makes a link and answers its token, the only time it is told. The request's key is kept hashed
+ * on the link: a repeated request gets a fresh token for the same link instead of a stored copy,
+ * since the first answer may never have arrived.
+ */
+export function createShareLink(
+  ctx: ServiceContext,
+  ownerId: string,
+  studentId: string,
+  days: number,
+  requestKey: string | undefined,
+): { token: string; link: Document } {
+  const token = newToken();
+  const keyHash = requestKey ? hashOf(requestKey) : null;
+  const earlier = keyHash
+    ? ctx.documents.list(SHARE_LINKS, ownerId, { studentId, keyHash })[0]
+    : undefined;
+  if (earlier) {
+    if (earlier.days !== days) {
+      throw new HttpError(422, {
+        message: 'استُخدم مفتاح العملية نفسه لطلب مختلف',
+        code: 'IDEMPOTENCY_KEY_REUSED',
+      });
+    }
+    const link = ctx.documents.update(SHARE_LINKS, ownerId, earlier.id, {
+      tokenHash: hashOf(token),
+    });
+    return { token, link: link ?? earlier };
+  }
+  const link = ctx.documents.create(SHARE_LINKS, ownerId, {
+    studentId,
+    days,
+    tokenHash: hashOf(token),
+    keyHash,
+    expiresAt: new Date(ctx.now() + days * DAY_MS).toISOString(),
+    viewCount: 0,
+    revokedAt: null,
+  });
+  return { token, link };
+}
+
+/** Revoking twice keeps the first time. */
+export function revokeShareLink(ctx: ServiceContext, ownerId: string, id: string): void {
+  const link = ctx.documents.get(SHARE_LINKS, ownerId, id);
+  if (!link) throw errors.notFound(LINK_NOT_FOUND);
+  if (link.revokedAt == null) {
+    ctx.documents.update(SHARE_LINKS, ownerId, id, { revokedAt: isoNow(ctx) });
+  }
+}
+
+/** The link a token opens while it is valid, its view counted; otherwise the parent's message. */
+export function openShareLink(
+  ctx: ServiceContext,
+  token: string,
+): { ownerId: string; studentId: string } {
+  const hash = hashOf(token);
+  const found = ctx.documents.all(SHARE_LINKS).find(({ doc }) => doc.tokenHash === hash);
+  if (!found) throw errors.notFound(UNKNOWN_TOKEN);
+  const { ownerId, doc } = found;
+  if (doc.revokedAt != null) throw new HttpError(410, { message: REVOKED, code: 'LINK_REVOKED' });
+  const expiresAt = Date.parse(String(doc.expiresAt));
+  if (!(expiresAt > ctx.now())) {
+    throw new HttpError(410, { message: EXPIRED, code: 'LINK_EXPIRED' });
+  }
+  ctx.documents.update(SHARE_LINKS, ownerId, doc.id, { viewCount: Number(doc.viewCount) + 1 });
+  return { ownerId, studentId: String(doc.studentId) };
+}

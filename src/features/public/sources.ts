@@ -1,0 +1,25 @@
+import { queryOptions } from '@tanstack/react-query';
+import { apiProvider } from '../../core/apiClient';
+import { ApiException } from '../../core/apiException';
+import { pathSegment } from '../../core/pathSegment';
+import { publicSummaryFromJson } from './summary';
+
+const PUBLIC_SUMMARY = 'publicSummary';
+export const INCOMPLETE_LINK = 'الرابط غير مكتمل';
+
+/**
+ * A parent's summary by its link's token: never with the device's session, never from the
+ * device's cache, so a revoked or expired link shows nothing it once showed.
+ */
+export const publicSummaryProvider = (token: string | null) =>
+  queryOptions({
+    queryKey: [PUBLIC_SUMMARY, token] as const,
+    queryFn: async () => {
+      if (!token) throw new ApiException(INCOMPLETE_LINK);
+      const answer = await apiProvider().get(`/public/student-summary/${pathSegment(token)}`, {
+        noAuth: true,
+        networkOnly: true,
+      });
+      return publicSummaryFromJson(answer);
+    },
+  });
