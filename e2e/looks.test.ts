@@ -161,14 +161,23 @@ test('a disabled control looks disabled and says nothing when touched', async ({
     const rect = await box(locator);
     return [rect.x + rect.width / 2, rect.y + rect.height / 2] as const;
   };
-  // An enabled action names itself when the pointer rests on it; the disabled print does not.
+  // An enabled action names itself when the pointer rests on it.
   await page.mouse.move(...(await center(page.getByRole('button', { name: 'الطلاب وإضافتهم' }))));
   await expect(page.getByRole('tooltip', { name: 'الطلاب وإضافتهم' })).toBeVisible();
-  const print = page.getByRole('button', { name: 'كشف المتابعة للطباعة' });
-  await expect(print).toBeDisabled();
-  await page.mouse.click(...(await center(print)));
+
+  // A menu row whose page is still to come stands greyed, and a tap on it leaves the menu open.
+  await page.getByRole('button', { name: 'خيارات الفصل' }).click();
+  const menu = page.getByRole('dialog', { name: 'الرابع / 1' });
+  const certificates = menu.getByRole('button', { name: /الشهادات/ });
+  await expect(certificates).toBeDisabled();
+  await expect(certificates).toHaveCSS('filter', 'grayscale(1)');
+  const at = page.url();
+  await page.mouse.click(...(await center(certificates)));
   await page.waitForTimeout(300);
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  expect(page.url()).toBe(at);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
 
   // The tools whose pages are still to come stand greyed, the others in full colour.
   await page.getByRole('navigation').getByRole('button', { name: 'الأدوات الخاصة' }).click();
