@@ -142,3 +142,9 @@ export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
 
 /** The text the client shows for every 429. */
 export const TOO_MANY_REQUESTS = 'طلبات كثيرة خلال وقت قصير، انتظر دقيقة ثم حاول مجددًا';
+
+/** What one bubble sheet holds: its rows fill one A4 page, its code names this many seats. */
+export const OMR_LIMITS = {
+  questions: { max: 60, message: 'ورقة التظليل تتسع لـ 60 سؤال اختيار أو صح وخطأ على الأكثر' },
+  seats: { max: 255, message: 'أوراق التظليل تتسع لـ 255 طالبًا على الأكثر' },
+} as const;
