@@ -10,7 +10,7 @@ import {
 
 /** A decoder that knows PNG files 3000 px wide, and a canvas that encodes what it was given. */
 function stubDecoding() {
-  const decode = vi.fn(async (file: Blob) => {
+  const decode = vi.fn(async (file: Blob, _options?: ImageBitmapOptions) => {
     if (!(file instanceof File) || !file.name.endsWith('.png')) throw new DOMException('bad');
     return { width: 3000, height: 4000, close: () => undefined } as unknown as ImageBitmap;
   });
