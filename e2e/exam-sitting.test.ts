@@ -69,7 +69,7 @@ test.describe('the exam sitting', () => {
       await expect(cards(page).nth(i)).toContainText('لم يسلّم');
     }
     expect(attempts.map((a) => a.version)).toEqual([1, 2, 1]);
-    await expect(shown(page.getByRole('button', { name: 'طباعة أوراق التظليل' }))).toBeDisabled();
+    await expect(shown(page.getByRole('button', { name: 'طباعة أوراق التظليل' }))).toBeEnabled();
     await expect(
       shown(page.getByRole('button', { name: 'تصحيح الورقي بالكاميرا' })),
     ).toBeDisabled();

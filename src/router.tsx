@@ -80,6 +80,10 @@ const ExamsPage = lazyPage(
   () => import('./features/exams/ExamsPage'),
   (m) => m.ExamsPage,
 );
+const PaperGradingPage = lazyPage(
+  () => import('./features/exams/omr/PaperGradingPage'),
+  (m) => m.PaperGradingPage,
+);
 const ExamPage = lazyPage(
   () => import('./features/exams/ExamPage'),
   (m) => m.ExamPage,
@@ -246,6 +250,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.studentSearch, () => <StudentSearchPage />),
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
+  page(paths.examsPaper, () => <PaperGradingPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
   page(paths.examOmr, ({ param, query }) => (
     <OmrGradePage examId={param('id')} title={query('title') ?? ''} />

@@ -37,6 +37,7 @@ import {
   refreshSitting,
   transferToGradebook,
 } from '../sources';
+import { printOmrSheets } from '../omr/printOmrSheets';
 import { AttemptSheet } from './AttemptSheet';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
@@ -136,6 +137,7 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
     const { accessSlipsPdf } = await import('../pdf');
     await sharePdf(await accessSlipsPdf(exam, attempts, link), `بطاقات دخول ${title}`);
   });
+  const [printSheets, printingSheets] = useAction(() => printOmrSheets(id, title));
   const [transfer, transferring] = useAction(() => transferToGradebook(id));
   const [close, closing] = useAction(
     async () => {
@@ -201,15 +203,15 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
               >
                 طباعة بطاقات الدخول
               </Button>
-              {/* The bubble sheets and their camera grading are built with the paper sheets. */}
               <Button
                 variant="outline"
-                disabled
                 leftSection={<IconGridDots style={iconBox(18)} />}
-                style={disabledLook(true)}
+                loading={printingSheets}
+                onClick={() => void printSheets()}
               >
                 طباعة أوراق التظليل
               </Button>
+              {/* Camera grading comes with the sheet reader's pages. */}
               <Button
                 leftSection={<IconCamera style={iconBox(18)} />}
                 onClick={() => void gradePaper()}
