@@ -18,7 +18,7 @@ import { usePageValue } from './usePageValue';
 
 const WIDTH = 720;
 
-function Thumbnail({ photo }: { photo: Uint8Array }) {
+function Thumbnail({ photo }: { photo: Uint8Array | null }) {
   const url = useImageUrl(photo);
   return url ? <Image src={url} w={rem(44)} h={rem(56)} radius={rem(6)} fit="cover" /> : null;
 }
@@ -33,7 +33,9 @@ function ItemCard({
   onOpen: () => void;
 }) {
   let trailing;
-  if (!item.reading) {
+  if (!item.reading && !item.photo) {
+    trailing = null;
+  } else if (!item.reading) {
     trailing = (
       <Button variant="light" size="compact-sm" onClick={onOpen}>
         اختر الطالب
@@ -81,9 +83,11 @@ export function BulkResults({ run }: { run: AlbumRun }) {
     if (saved && isMounted()) change(item, { saved: { score: null } });
   };
   const assign = async (item: BulkItem) => {
+    const photo = item.photo;
+    if (!photo) return;
     const attempt = await pickAttempt(run.attempts);
     if (!attempt) return;
-    const done = await tryAction(() => readAttemptSheet(shownText(attempt.id), item.photo), {
+    const done = await tryAction(() => readAttemptSheet(shownText(attempt.id), photo), {
       isMounted,
     });
     if (done) change(item, { reading: done.value, error: null });

@@ -4,20 +4,22 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { shownText } from '../../../core/decode';
 import { fmtNum } from '../../../core/format';
 import type { JsonMap } from '../../../core/json';
-import { pickImage } from '../../../core/platform/imagePicker';
+import { pickImage, pickImages, UnreadableImage } from '../../../core/platform/imagePicker';
 import { usePushForResult } from '../../../core/router/pageResults';
 import { paths } from '../../../core/router/paths';
 import { ErrorView, Responsive, showSnack, TopBar, useMounted } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { attemptsProvider, refreshSitting } from '../sources';
 import { handOver } from './handover';
+import { showAlbumProgress } from './albumProgress';
+import type { BulkItem } from './bulk';
 import { showReading } from './Reading';
-import { readAttemptSheet } from './sources';
+import { readAttemptSheet, readExamSheet } from './sources';
+import { failureText } from '../../../core/ui/runAction';
 
 const WIDTH = 720;
 /** Sheet photos are taken at this width and quality: enough for 6 mm bubbles, small to send. */
 export const SHEET_PHOTO = { maxWidth: 2200, quality: 0.88 } as const;
-export const PHOTO_UNREADABLE = 'تعذر قراءة الصورة';
 
 function AttemptCard({ attempt, onGrade }: { attempt: JsonMap; onGrade: () => void }) {
   const score = typeof attempt.score === 'number' ? attempt.score : null;
@@ -51,8 +53,8 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
     let photo;
     try {
       photo = await pickImage({ ...SHEET_PHOTO, capture: 'environment' });
-    } catch {
-      if (isMounted()) showSnack(PHOTO_UNREADABLE, { error: true });
+    } catch (error) {
+      if (isMounted()) showSnack(failureText(error), { error: true });
       return;
     }
     if (!photo || !isMounted()) return;
@@ -60,6 +62,33 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
     if (!reading || !isMounted()) return;
     const saved = await pushForResult<boolean>(paths.examOmrReview(handOver('reading', reading)));
     if (saved) await reload();
+  };
+
+  // The photos are read one after another; a failed one keeps its error and the run goes on.
+  const fromAlbum = async () => {
+    const photos = await pickImages(SHEET_PHOTO);
+    if (photos.length === 0 || !isMounted()) return;
+    const progress = showAlbumProgress(photos.length);
+    const items: BulkItem[] = [];
+    for (const photo of photos) {
+      if (progress.stopped) break;
+      if (photo instanceof UnreadableImage) {
+        items.push({ photo: null, reading: null, error: photo.message, saved: null });
+      } else {
+        try {
+          const reading = await readExamSheet(examId, photo.bytes);
+          items.push({ photo: photo.bytes, reading, error: null, saved: null });
+        } catch (error) {
+          items.push({ photo: photo.bytes, reading: null, error: failureText(error), saved: null });
+        }
+      }
+      progress.advance();
+    }
+    await progress.close();
+    if (!isMounted()) return;
+    const run = { title, items, attempts: query.data ?? [] };
+    await pushForResult(paths.examOmrResults(handOver('run', run)));
+    await reload();
   };
 
   let body;
@@ -75,7 +104,10 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
       <Stack gap={rem(10)} p={rem(12)}>
         <Card p={rem(14)}>
           <Stack gap={rem(10)}>
-            <Button disabled leftSection={<IconPhoto style={iconBox(18)} />}>
+            <Button
+              leftSection={<IconPhoto style={iconBox(18)} />}
+              onClick={() => void fromAlbum()}
+            >
               تصحيح عدة أوراق من ألبوم الصور
             </Button>
             <Text fz={rem(12.5)} lh={1.5}>

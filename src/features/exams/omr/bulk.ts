@@ -3,7 +3,8 @@ import type { SheetReading } from './reading';
 
 /** One photographed sheet of an album run. */
 export interface BulkItem {
-  readonly photo: Uint8Array;
+  /** Null for a photo the device could not decode. */
+  readonly photo: Uint8Array | null;
   readonly reading: SheetReading | null;
   readonly error: string | null;
   /** Set once the sheet's answers were saved; its score is null when the service gave none. */

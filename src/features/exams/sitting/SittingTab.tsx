@@ -26,7 +26,6 @@ import {
   showSnack,
   useAction,
 } from '../../../core/ui';
-import { disabledLook } from '../../../core/ui/disabledLook';
 import { IconAction } from '../../../core/ui/IconAction';
 import { iconBox } from '../../../core/ui/iconBox';
 import { statusLabel } from '../examStatus';
