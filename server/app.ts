@@ -25,6 +25,7 @@ import { examRoutes } from './exams/routes.ts';
 import { publicExamRoutes } from './exams/publicRoutes.ts';
 import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
+import { omrReadingRoutes } from './omr/readRoutes.ts';
 import { omrRoutes } from './omr/routes.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
@@ -202,6 +203,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);
         omrRoutes(signedIn, ctx);
+        omrReadingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.

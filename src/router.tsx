@@ -88,6 +88,18 @@ const ExamPage = lazyPage(
   () => import('./features/exams/ExamPage'),
   (m) => m.ExamPage,
 );
+const OmrGradePage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.OmrGradePage,
+);
+const OmrReviewPage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.OmrReviewPage,
+);
+const BulkResultsPage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.BulkResultsPage,
+);
 const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
   (m) => m.PublicExamPage,
@@ -240,6 +252,11 @@ export const routes: readonly RouteEntry[] = [
   page(paths.exams, () => <ExamsPage />),
   page(paths.examsPaper, () => <PaperGradingPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
+  page(paths.examOmr, ({ param, query }) => (
+    <OmrGradePage examId={param('id')} title={query('title') ?? ''} />
+  )),
+  page(paths.examOmrReview, ({ param }) => <OmrReviewPage readingKey={param('id')} />),
+  page(paths.examOmrResults, ({ param }) => <BulkResultsPage runKey={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
   page(paths.lessonNew, ({ query }) => <LessonEditorPage id={null} date={query('date')} />),
   page(paths.lesson, ({ param }) => <LessonEditorPage id={param('id')} date={null} />),

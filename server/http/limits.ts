@@ -99,6 +99,8 @@ export const UPLOAD_LIMITS = {
   questionImage: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
   /** A student's PDF answer to a file question. */
   answerPdf: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لملف PDF هو 10 ميجابايت' },
+  /** A photo of one bubble sheet; the client sends it at most 2200 px wide. */
+  sheetPhoto: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */

@@ -14,6 +14,8 @@ import { shownText } from '../../../core/decode';
 import { fmtNum, ltr } from '../../../core/format';
 import { isJsonMap, type JsonMap } from '../../../core/json';
 import { sharePdf } from '../../../core/platform/fileDelivery';
+import { usePushForResult } from '../../../core/router/pageResults';
+import { paths } from '../../../core/router/paths';
 import { appColor } from '../../../core/theme/tokens';
 import {
   AsyncBody,
@@ -124,6 +126,11 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
   const link = AppConfig.examLink();
   const refresh = () => refreshSitting(queryClient, id);
   const submitted = attempts.filter((a) => isSet(a.submittedAt)).length;
+  const pushForResult = usePushForResult();
+  const gradePaper = async () => {
+    await pushForResult(paths.examOmr(id, title));
+    await refresh();
+  };
 
   const [copy] = useAction(() => navigator.clipboard.writeText(link), { success: 'تم نسخ الرابط' });
   const [printSlips, printing] = useAction(async () => {
@@ -206,9 +213,8 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
               </Button>
               {/* Camera grading comes with the sheet reader's pages. */}
               <Button
-                disabled
                 leftSection={<IconCamera style={iconBox(18)} />}
-                style={disabledLook(true)}
+                onClick={() => void gradePaper()}
               >
                 تصحيح الورقي بالكاميرا
               </Button>
