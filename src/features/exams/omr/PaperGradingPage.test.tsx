@@ -3,7 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/apiException';
 import type { JsonMap } from '../../../core/json';
-import { fakeService, renderApp, signIn, teacher } from '../../../test/renderApp';
+import { paths } from '../../../core/router/paths';
+import {
+  at,
+  fakeService,
+  renderApp,
+  shownLocation,
+  signIn,
+  teacher,
+} from '../../../test/renderApp';
 import { PaperGradingPage } from './PaperGradingPage';
 import { printOmrSheets } from './printOmrSheets';
 
@@ -40,6 +48,31 @@ describe('the paper-grading page', () => {
       await screen.findByText('أضف سؤالًا واحدًا على الأقل قبل فتح الاختبار'),
     ).toBeInTheDocument();
     expect(printOmrSheets).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an opened exam at once', { ...DRAFT, status: 'OPEN' }, []],
+    ['a draft once the teacher agrees', DRAFT, ['متابعة']],
+  ])('grades %s by camera', async (_, exam, answers) => {
+    signIn(teacher());
+    fakeService({ '/exams': [exam], 'POST /exams/e1/open': { id: 'e1', status: 'OPEN' } });
+    renderApp(<PaperGradingPage />, { path: '/exams/paper' });
+    await userEvent.click(await screen.findByRole('button', { name: 'صحّح بالكاميرا' }));
+    for (const answer of answers) {
+      await userEvent.click(await screen.findByRole('button', { name: answer }));
+    }
+    await at(paths.examOmr('e1', 'اختبار الوحدة'));
+  });
+
+  it('sends a draft without a class to its settings, not to the camera', async () => {
+    signIn(teacher());
+    const api = fakeService({ '/exams': [{ ...DRAFT, classroom: null }] });
+    renderApp(<PaperGradingPage />, { path: '/exams/paper' });
+    await userEvent.click(await screen.findByRole('button', { name: 'صحّح بالكاميرا' }));
+    expect(await screen.findByText('اربط الاختبار بفصل')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
+    expect(shownLocation()).toBe('/exams/paper');
+    expect(api.post).not.toHaveBeenCalled();
   });
 
   it('shows why the list failed, with a retry that reads it again', async () => {

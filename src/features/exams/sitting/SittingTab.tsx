@@ -26,7 +26,6 @@ import {
   showSnack,
   useAction,
 } from '../../../core/ui';
-import { disabledLook } from '../../../core/ui/disabledLook';
 import { IconAction } from '../../../core/ui/IconAction';
 import { iconBox } from '../../../core/ui/iconBox';
 import { statusLabel } from '../examStatus';
@@ -211,7 +210,6 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
               >
                 طباعة أوراق التظليل
               </Button>
-              {/* Camera grading comes with the sheet reader's pages. */}
               <Button
                 leftSection={<IconCamera style={iconBox(18)} />}
                 onClick={() => void gradePaper()}
