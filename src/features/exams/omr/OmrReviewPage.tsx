@@ -60,7 +60,7 @@ export function SheetReview({ reading }: { reading: SheetReading }) {
   const submit = async () => {
     const done = await save(reviewedAnswers(reading, choices));
     if (!done) return;
-    showSnack(`تم الحفظ — الدرجة: ${fmtNum(done.value)}`);
+    showSnack(done.value === null ? 'تم الحفظ' : `تم الحفظ — الدرجة: ${fmtNum(done.value)}`);
     complete(true);
   };
 
