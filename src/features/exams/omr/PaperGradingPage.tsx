@@ -12,6 +12,7 @@ import { RETRY_LABEL, UNEXPECTED_ERROR } from '../../../core/ui/messages';
 import { paperListSubtitle } from '../examStatus';
 import { examsProvider, refreshExams } from '../sources';
 import { printOmrSheets } from './printOmrSheets';
+import { WRAPPING } from './look';
 import { ensureOpen } from './readiness';
 
 const HELP = [
@@ -99,6 +100,7 @@ function PaperExamCard({ exam }: { exam: JsonMap }) {
         </Box>
         <Group gap={rem(8)} grow wrap="nowrap">
           <Button
+            {...WRAPPING}
             variant="outline"
             leftSection={<IconPrinter style={iconBox(18)} />}
             loading={printing}
@@ -106,7 +108,11 @@ function PaperExamCard({ exam }: { exam: JsonMap }) {
           >
             اطبع الأوراق
           </Button>
-          <Button leftSection={<IconCamera style={iconBox(18)} />} onClick={() => void grade()}>
+          <Button
+            {...WRAPPING}
+            leftSection={<IconCamera style={iconBox(18)} />}
+            onClick={() => void grade()}
+          >
             صحّح بالكاميرا
           </Button>
         </Group>
