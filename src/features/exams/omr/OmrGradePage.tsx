@@ -55,7 +55,8 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
     try {
       photo = await pickImage({ ...SHEET_PHOTO, capture: 'environment' });
     } catch (error) {
-      if (isMounted()) showSnack(failureText(error), { error: true });
+      const text = error instanceof UnreadableImage ? error.message : failureText(error);
+      if (isMounted()) showSnack(text, { error: true });
       return;
     }
     if (!photo || !isMounted()) return;
