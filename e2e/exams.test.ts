@@ -32,7 +32,7 @@ test('a teacher starts on the empty list, creates an exam and finds it listed', 
   await signIn(page, 'teacher');
   await page.goto('./#/exams');
   await expect(page.getByText('لا توجد اختبارات')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تصحيح ورقي' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'تصحيح ورقي' })).toBeEnabled();
 
   await page.getByRole('button', { name: 'اختبار جديد' }).click();
   const form = dialog(page);

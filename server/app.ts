@@ -26,6 +26,8 @@ import { fileRoutes } from './files/routes.ts';
 import { publicExamRoutes } from './exams/publicRoutes.ts';
 import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
+import { omrReadingRoutes } from './omr/readRoutes.ts';
+import { omrRoutes } from './omr/routes.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
 import { registerClassReportRoutes } from './reports/routes.ts';
@@ -212,6 +214,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         fileRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);
+        omrRoutes(signedIn, ctx);
+        omrReadingRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         noteRoutes(signedIn, ctx);

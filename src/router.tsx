@@ -104,9 +104,25 @@ const ExamsPage = lazyPage(
   () => import('./features/exams/ExamsPage'),
   (m) => m.ExamsPage,
 );
+const PaperGradingPage = lazyPage(
+  () => import('./features/exams/omr/PaperGradingPage'),
+  (m) => m.PaperGradingPage,
+);
 const ExamPage = lazyPage(
   () => import('./features/exams/ExamPage'),
   (m) => m.ExamPage,
+);
+const OmrGradePage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.OmrGradePage,
+);
+const OmrReviewPage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.OmrReviewPage,
+);
+const BulkResultsPage = lazyPage(
+  () => import('./features/exams/omr'),
+  (m) => m.BulkResultsPage,
 );
 const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
@@ -291,7 +307,13 @@ export const routes: readonly RouteEntry[] = [
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
   page(paths.studentReport, ({ param }) => <StudentReportPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
+  page(paths.examsPaper, () => <PaperGradingPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
+  page(paths.examOmr, ({ param, query }) => (
+    <OmrGradePage examId={param('id')} title={query('title') ?? ''} />
+  )),
+  page(paths.examOmrReview, ({ param }) => <OmrReviewPage readingKey={param('id')} />),
+  page(paths.examOmrResults, ({ param }) => <BulkResultsPage runKey={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
   page(paths.lessonNew, ({ query }) => <LessonEditorPage id={null} date={query('date')} />),
   page(paths.lesson, ({ param }) => <LessonEditorPage id={param('id')} date={null} />),

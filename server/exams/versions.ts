@@ -28,6 +28,20 @@ export function shuffledIndexes(n: number, seed: string): number[] {
 
 const identity = (n: number) => Array.from({ length: n }, (_, i) => i);
 
+/**
+ * The teacher's option indexes of a multiple-choice question in the order version `version`
+ * prints them: the teacher's order in version 1, shuffled in the others.
+ */
+export function optionOrder(question: Document, version: number): number[] {
+  const count = Array.isArray(question.options) ? question.options.length : 0;
+  return version === 1 ? identity(count) : shuffledIndexes(count, `${question.id}:${version}`);
+}
+
+/** The exam's question indexes in the order version `version` presents them. */
+export function questionOrder(exam: Document, count: number, version: number): number[] {
+  return version === 1 ? identity(count) : shuffledIndexes(count, `${exam.id}:${version}`);
+}
+
 function strings(value: JsonValue | undefined): string[] {
   return Array.isArray(value) ? value.map(String) : [];
 }
@@ -49,7 +63,7 @@ function versionQuestion(question: Document, number: number, version: number): J
   };
   if (question.type === 'MULTIPLE_CHOICE') {
     const options = strings(question.options);
-    const order = version === 1 ? identity(options.length) : shuffledIndexes(options.length, seed);
+    const order = optionOrder(question, version);
     return {
       ...base,
       options: order.map((i) => options[i] ?? ''),
@@ -76,10 +90,7 @@ function versionQuestion(question: Document, number: number, version: number): J
  * in an order of their own that is the same on every read.
  */
 export function examVersion(exam: Document, questions: Document[], version: number): JsonMap {
-  const order =
-    version === 1
-      ? identity(questions.length)
-      : shuffledIndexes(questions.length, `${exam.id}:${version}`);
+  const order = questionOrder(exam, questions.length, version);
   return {
     exam: {
       id: exam.id,

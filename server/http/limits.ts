@@ -116,6 +116,8 @@ export const UPLOAD_LIMITS = {
   answerPdf: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لملف PDF هو 10 ميجابايت' },
   /** A document or picture attached to a teacher's record. */
   attachment: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لحجم الملف 10 م.ب' },
+  /** A photo of one bubble sheet; the client sends it at most 2200 px wide. */
+  sheetPhoto: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */
@@ -162,3 +164,9 @@ export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
 
 /** The text the client shows for every 429. */
 export const TOO_MANY_REQUESTS = 'طلبات كثيرة خلال وقت قصير، انتظر دقيقة ثم حاول مجددًا';
+
+/** What one bubble sheet holds: its rows fill one A4 page, its code names this many seats. */
+export const OMR_LIMITS = {
+  questions: { max: 60, message: 'ورقة التظليل تتسع لـ 60 سؤال اختيار أو صح وخطأ على الأكثر' },
+  seats: { max: 255, message: 'أوراق التظليل تتسع لـ 255 طالبًا على الأكثر' },
+} as const;

@@ -50,15 +50,17 @@ function readFailure(request: FastifyRequest, error: unknown, limit: UploadLimit
 }
 
 /**
- * The one file part "file" of an upload, read whole as it streams in. Every upload route reads
- * through here: a file over its limit is refused with 413 (never cut at the limit and kept), a
- * body that ends early with 400, and a request without the part with 422 saying `missing`.
+ * The one file part of an upload (named `partName`, "file" unless the route says otherwise), read
+ * whole as it streams in. Every upload route reads through here: a file over its limit is refused
+ * with 413 (never cut at the limit and kept), a body that ends early with 400, and a request
+ * without the part with 422 saying `missing`.
  */
 export async function uploadedFile(
   request: FastifyRequest,
   limit: UploadLimit,
   missing: string,
   check?: UploadCheck,
+  partName = 'file',
 ): Promise<UploadedFile> {
   if (!request.isMultipart()) throw errors.badRequest();
   // `limit` is the largest any file of the route may be; a check may narrow it per file.
@@ -68,7 +70,7 @@ export async function uploadedFile(
       limits: { ...PART_LIMITS, fileSize: limit.maxBytes },
       throwFileSizeLimit: true,
     });
-    if (!part || part.fieldname !== 'file') throw errors.invalid([missing]);
+    if (!part || part.fieldname !== partName) throw errors.invalid([missing]);
     const data = check
       ? await readChecked(part.file, check, (narrowed) => (current = narrowed))
       : await part.toBuffer();
@@ -124,8 +126,12 @@ function imageMime(bytes: Buffer): string | null {
 }
 
 /** The uploaded image, its type read from its own bytes; the stored name is the caller's. */
-export async function uploadedImage(request: FastifyRequest, limit: UploadLimit): Promise<Blob> {
-  const { data } = await uploadedFile(request, limit, NOT_AN_IMAGE);
+export async function uploadedImage(
+  request: FastifyRequest,
+  limit: UploadLimit,
+  partName = 'file',
+): Promise<Blob> {
+  const { data } = await uploadedFile(request, limit, NOT_AN_IMAGE, undefined, partName);
   const mime = imageMime(data);
   if (!mime) throw errors.invalid([NOT_AN_IMAGE]);
   return { mime, data };

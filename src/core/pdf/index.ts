@@ -18,8 +18,19 @@ export {
   A4,
   landscapeOf,
   renderDocument,
+  renderPlacedDocument,
   type PdfDocument,
   type PdfPageFormat,
 } from './pdfDocument';
 export { PDF_COLORS } from './pdfTheme';
+export {
+  centredBox,
+  mmToPt,
+  type PdfBox,
+  type PlacedDocument,
+  type PlacedLine,
+  type PlacedMark,
+  type PlacedPage,
+  type PlacedTextStyle,
+} from './placedPages';
 export { rosterPdf } from './rosterPdf';

@@ -1,6 +1,7 @@
 import type { PdfBlock } from './pdfBlocks';
 import { PdfBranding, type LogoBytes } from './pdfBranding';
 import { renderInWorker } from './pdfWorkerClient';
+import type { PlacedDocument } from './placedPages';
 
 export interface PdfPageFormat {
   readonly width: number;
@@ -27,11 +28,21 @@ export interface PdfDocument {
   readonly format: PdfPageFormat;
 }
 
-/** What the writer gets: the document with the logos and the time it was made. */
-export interface PdfJob extends PdfDocument {
+/** What the writer gets for a flowing document: the document with the logos and its time. */
+export interface FlowJob extends PdfDocument {
+  readonly kind: 'flow';
   readonly logos: LogoBytes;
   readonly createdAt: Date;
 }
+
+/** What the writer gets for a document of fixed pages. */
+export interface PlacedJob {
+  readonly kind: 'placed';
+  readonly document: PlacedDocument;
+  readonly createdAt: Date;
+}
+
+export type PdfJob = FlowJob | PlacedJob;
 
 /** Where documents are written: in the PDF worker; node tests write them in-process. */
 export const pdfRenderer = {
@@ -41,5 +52,10 @@ export const pdfRenderer = {
 /** The document's bytes, with the signed-in teacher's logos. */
 export async function renderDocument(document: PdfDocument): Promise<Uint8Array> {
   const logos = await PdfBranding.logos();
-  return pdfRenderer.render({ ...document, logos, createdAt: new Date() });
+  return pdfRenderer.render({ kind: 'flow', ...document, logos, createdAt: new Date() });
+}
+
+/** The bytes of a document of fixed pages; it has no header, so no logos. */
+export function renderPlacedDocument(document: PlacedDocument): Promise<Uint8Array> {
+  return pdfRenderer.render({ kind: 'placed', document, createdAt: new Date() });
 }

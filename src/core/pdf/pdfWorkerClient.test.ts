@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PdfJob } from './pdfDocument';
+import type { FlowJob, PdfJob } from './pdfDocument';
 import type { PdfReply, PdfRequest } from './pdfWorkerClient';
 
 /** Stands in for the PDF worker: keeps what it was sent, answers when the test says so. */
@@ -26,7 +26,7 @@ class FakeWorker extends EventTarget {
   }
 }
 
-const job = (title: string) => ({ title }) as unknown as PdfJob;
+const job = (title: string) => ({ kind: 'flow', title }) as unknown as FlowJob;
 const bytes = (n: number) => new Uint8Array([n]);
 
 let renderInWorker: (job: PdfJob) => Promise<Uint8Array>;
@@ -47,7 +47,7 @@ describe('renderInWorker', () => {
     if (!worker) throw new Error('no worker started');
     expect(more).toHaveLength(0);
     const [a, b] = worker.sent;
-    expect([a?.job.title, b?.job.title]).toEqual(['أ', 'ب']);
+    expect([a?.job, b?.job].map((sent) => (sent as FlowJob).title)).toEqual(['أ', 'ب']);
 
     worker.answer({ id: b?.id ?? -1, bytes: bytes(2) });
     worker.answer({ id: a?.id ?? -1, bytes: bytes(1) });

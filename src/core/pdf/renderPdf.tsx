@@ -1,6 +1,6 @@
 import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
-import type { PdfJob } from './pdfDocument';
+import type { FlowJob, PdfJob } from './pdfDocument';
 import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
 import { pdfHeader } from './pdfHeader';
 import { fontMeasure, lineHeight } from './pdfMeasure';
@@ -16,6 +16,7 @@ import {
   drawSpace,
 } from './pdfShapes';
 import { PDF_LINE_HEIGHT, PDF_MARGIN, PDF_SIZES } from './pdfTheme';
+import { renderPlacedPdf } from './renderPlaced';
 
 const DOCUMENT_TITLE = 'تقرير';
 
@@ -39,11 +40,15 @@ function drawPart(part: PagePart, key: number): ReactElement {
   }
 }
 
+export function renderPdf(job: PdfJob): Promise<Uint8Array> {
+  return job.kind === 'placed' ? renderPlacedPdf(job) : renderFlowPdf(job);
+}
+
 /**
- * Writes the document: the body dealt out over pages first (see `paginate`), then each page
+ * Writes a flowing document: the body dealt out over pages first (see `paginate`), then each page
  * laid out once, with its header, its part of the body and its counter.
  */
-export async function renderPdf(job: PdfJob): Promise<Uint8Array> {
+async function renderFlowPdf(job: FlowJob): Promise<Uint8Array> {
   const measure = fontMeasure(await loadPdfFonts());
   const { width, height } = job.format;
   const inner = { width: width - 2 * PDF_MARGIN, height: height - 2 * PDF_MARGIN };

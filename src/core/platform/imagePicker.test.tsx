@@ -1,5 +1,52 @@
-import { describe, expect, it } from 'vitest';
-import { jpegName, pickImage, scaledSize } from './imagePicker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  jpegName,
+  pickImage,
+  pickImages,
+  scaledSize,
+  UNREADABLE_IMAGE,
+  UnreadableImage,
+} from './imagePicker';
+
+/** A decoder that knows PNG files 3000 px wide, and a canvas that encodes what it was given. */
+function stubDecoding() {
+  const decode = vi.fn(async (file: Blob, _options?: ImageBitmapOptions) => {
+    if (!(file instanceof File) || !file.name.endsWith('.png')) throw new DOMException('bad');
+    return { width: 3000, height: 4000, close: () => undefined } as unknown as ImageBitmap;
+  });
+  vi.stubGlobal('createImageBitmap', decode);
+  const drawn: { width: number; height: number }[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    return {
+      fillRect: () => undefined,
+      drawImage: () => drawn.push({ width: this.width, height: this.height }),
+    } as unknown as CanvasRenderingContext2D;
+  } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type, quality) =>
+    done({
+      arrayBuffer: async () => new TextEncoder().encode(`${type} ${quality}`).buffer,
+    } as Blob),
+  );
+  return { decode, drawn };
+}
+
+/** Chooses `files` in the chooser that the call under test opens. */
+function choose(files: File[]) {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]');
+  if (!input) throw new Error('no chooser open');
+  Object.defineProperty(input, 'files', { value: files });
+  input.dispatchEvent(new Event('change'));
+  return input;
+}
+
+const file = (name: string) => new File(['x'], name);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('image picker', () => {
   it.each([
@@ -30,5 +77,51 @@ describe('image picker', () => {
     input?.dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('re-encodes several photos upright and no wider than asked, in the order listed', async () => {
+    const { decode, drawn } = stubDecoding();
+    const picked = pickImages({ maxWidth: 2200, quality: 0.88 });
+    const input = choose([file('b.png'), file('a.png')]);
+    expect(input.multiple).toBe(true);
+    const images = await picked;
+    expect(
+      images.map((image) => (image instanceof UnreadableImage ? null : image.fileName)),
+    ).toEqual(['b.jpg', 'a.jpg']);
+    expect(decode.mock.calls.map(([, options]) => options)).toEqual([
+      { imageOrientation: 'from-image' },
+      { imageOrientation: 'from-image' },
+    ]);
+    expect(drawn).toEqual([
+      { width: 2200, height: 2933 },
+      { width: 2200, height: 2933 },
+    ]);
+    const [first] = images;
+    if (!first || first instanceof UnreadableImage) throw new Error('no image');
+    expect(new TextDecoder().decode(first.bytes)).toBe('image/jpeg 0.88');
+  });
+
+  it('keeps a photo it cannot decode in its place, and still gives the others', async () => {
+    stubDecoding();
+    const picked = pickImages({ maxWidth: 2200, quality: 0.88 });
+    choose([file('a.png'), file('broken.heic'), file('c.png')]);
+    const images = await picked;
+    expect(
+      images.map((image) => (image instanceof UnreadableImage ? image.message : image.fileName)),
+    ).toEqual(['a.jpg', UNREADABLE_IMAGE, 'c.jpg']);
+  });
+
+  it('gives no photos when the album is closed without a choice', async () => {
+    stubDecoding();
+    const picked = pickImages({ maxWidth: 2200, quality: 0.88 });
+    choose([]);
+    await expect(picked).resolves.toEqual([]);
+  });
+
+  it('refuses a single photo it cannot decode with the unreadable text', async () => {
+    stubDecoding();
+    const picked = pickImage({ maxWidth: 2200, quality: 0.88, capture: 'environment' });
+    choose([file('broken.heic')]);
+    await expect(picked).rejects.toThrow(UNREADABLE_IMAGE);
   });
 });

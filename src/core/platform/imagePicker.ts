@@ -1,4 +1,4 @@
-import { chooseFile } from './pickFile';
+import { chooseFile, chooseFiles } from './pickFile';
 
 /** A picked image, re-encoded on the device. */
 export interface PickedImage {
@@ -32,8 +32,26 @@ export function jpegName(name: string): string {
   return `${stem === '' ? 'image' : stem}.jpg`;
 }
 
+export const UNREADABLE_IMAGE = 'تعذر قراءة الصورة';
+
+/** A chosen file the browser could not decode as an image. */
+export class UnreadableImage extends Error {
+  constructor(readonly fileName: string) {
+    super(UNREADABLE_IMAGE);
+  }
+}
+
+/** The photo's own orientation is applied first: a phone's portrait shot stays upright. */
+async function decode(file: File): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    throw new UnreadableImage(file.name);
+  }
+}
+
 async function toJpeg(file: File, { maxWidth, quality }: PickImageOptions): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await decode(file);
   try {
     const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
     const canvas = document.createElement('canvas');
@@ -55,16 +73,41 @@ async function toJpeg(file: File, { maxWidth, quality }: PickImageOptions): Prom
   }
 }
 
-/**
- * Lets the user pick one image from the gallery (or the camera), scales it down to the width
- * asked and compresses it as JPEG. Null when nothing was chosen.
- */
-export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-  const file = await chooseFile('image/*', options.capture);
-  if (!file) return null;
+async function reencoded(file: File, options: PickImageOptions): Promise<PickedImage> {
   return {
     bytes: await toJpeg(file, options),
     fileName: jpegName(file.name),
     mimeType: 'image/jpeg',
   };
+}
+
+/**
+ * Lets the user pick one image from the gallery (or the camera), scales it down to the width
+ * asked and compresses it as JPEG. Null when nothing was chosen; an `UnreadableImage` is thrown
+ * for a file that is no image the browser can decode.
+ */
+export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+  const file = await chooseFile('image/*', options.capture);
+  return file ? reencoded(file, options) : null;
+}
+
+/**
+ * Lets the user pick several images from the gallery, each re-encoded as `pickImage` does, in
+ * the order the browser lists them. A file that cannot be decoded stands in its place as an
+ * `UnreadableImage`, so that the others still come; none chosen gives an empty list.
+ */
+export async function pickImages(
+  options: Omit<PickImageOptions, 'capture'>,
+): Promise<(PickedImage | UnreadableImage)[]> {
+  const files = await chooseFiles('image/*', { multiple: true });
+  const images: (PickedImage | UnreadableImage)[] = [];
+  for (const file of files) {
+    images.push(
+      await reencoded(file, options).catch((error: unknown) => {
+        if (error instanceof UnreadableImage) return error;
+        throw error;
+      }),
+    );
+  }
+  return images;
 }

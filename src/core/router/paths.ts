@@ -37,6 +37,7 @@ const resetPassword = '/reset-password';
 const planning = '/planning';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
+const examOmr = '/exams/:id/omr';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -89,6 +90,11 @@ export const paths = {
   examsPaper: fixed('/exams/paper'),
   recitations: fixed('/recitations'),
   examDetail: withId('/exams/:id'),
+  /** Paper grading of one exam; its title rides along for the page's heading. */
+  examOmr: place(examOmr, (id: string, title: string) => withQuery(fill(examOmr, id), { title })),
+  /** A sheet's review and an album run's results, each given its reading by hand-over key. */
+  examOmrReview: withId('/exams/omr/review/:id'),
+  examOmrResults: withId('/exams/omr/results/:id'),
 
   planning: place(planning, (tab?: number) =>
     withQuery(planning, { tab: tab === undefined ? undefined : String(tab) }),

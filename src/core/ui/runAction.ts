@@ -5,6 +5,10 @@ import { showSnack } from './showSnack';
 
 export const QUEUED_MESSAGE = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 
+/** What the user reads for a failure: the service's message, else the unexpected-error text. */
+export const failureText = (error: unknown): string =>
+  error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
+
 export interface RunActionOptions {
   /** Shown after a result that was sent, not after a `WriteResult` that was queued. */
   success?: string;
@@ -25,7 +29,7 @@ export async function runAction<T>(
     result = await action();
   } catch (error) {
     if (isMounted()) {
-      showSnack(error instanceof ApiException ? error.message : UNEXPECTED_ERROR, { error: true });
+      showSnack(failureText(error), { error: true });
     }
     return null;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
-import { examListSubtitle, examSummary, statusLabel } from './examStatus';
+import { examListSubtitle, examSummary, paperListSubtitle, statusLabel } from './examStatus';
 
 describe('statusLabel', () => {
   it.each([
@@ -30,6 +30,20 @@ describe('examListSubtitle', () => {
     ['given out, none handed in', { questionCount: 1, assigned: 4 }, '1 سؤال • سلّم 0 من 4'],
   ])('with %s', (_case, item, subtitle) => {
     expect(examListSubtitle(item)).toBe(subtitle);
+  });
+});
+
+describe('paperListSubtitle', () => {
+  it.each<[string, JsonMap, string]>([
+    [
+      'a class and graded sheets',
+      { questionCount: 5, classroom: { name: 'الرابع / 1' }, assigned: 20, submitted: 7 },
+      '5 سؤال • الرابع / 1 • صُحّح 7 من 20',
+    ],
+    ['no class', { questionCount: 3, classroom: null }, '3 سؤال • غير مرتبط بفصل'],
+    ['no one given the exam', { questionCount: 2, classroom: { name: 'أ' } }, '2 سؤال • أ'],
+  ])('with %s', (_case, item, subtitle) => {
+    expect(paperListSubtitle(item)).toBe(subtitle);
   });
 });
 

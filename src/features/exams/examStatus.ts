@@ -19,15 +19,20 @@ const count = (value: JsonValue | undefined): number =>
 const className = (item: JsonMap): string | null =>
   isJsonMap(item.classroom) ? shownText(item.classroom.name) : null;
 
-/** A list item's second line: its questions, its class, and what was handed in once given out. */
-export function examListSubtitle(item: JsonMap): string {
+function listLine(item: JsonMap, handedIn: string, noClass: string | null): string {
   const assigned = count(item.assigned);
   const parts = [`${count(item.questionCount)} سؤال`];
-  const name = className(item);
+  const name = className(item) ?? noClass;
   if (name !== null) parts.push(name);
-  if (assigned > 0) parts.push(`سلّم ${count(item.submitted)} من ${assigned}`);
+  if (assigned > 0) parts.push(`${handedIn} ${count(item.submitted)} من ${assigned}`);
   return parts.join(' • ');
 }
+
+/** A list item's second line: its questions, its class, and what was handed in once given out. */
+export const examListSubtitle = (item: JsonMap): string => listLine(item, 'سلّم', null);
+
+/** The paper-grading list's line: as the exam list's, saying so of an exam without a class. */
+export const paperListSubtitle = (item: JsonMap): string => listLine(item, 'صُحّح', 'غير مرتبط بفصل');
 
 /** The exam page's summary: status, questions counted from the record, and the total. */
 export function examSummary(exam: JsonMap): string {

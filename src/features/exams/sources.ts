@@ -48,6 +48,10 @@ export async function saveExamSettings(
 export const fetchExamVersion = async (id: string, version: number): Promise<JsonMap> =>
   requiredMap(await apiProvider().get(`${examPath(id)}/versions/${version}`), 'exam version');
 
+/** The bubble-sheet layout of an opened exam, one sheet per attempt, as the service lays it. */
+export const fetchOmrSheets = async (id: string): Promise<JsonMap> =>
+  requiredMap(await apiProvider().get(`${examPath(id)}/omr-sheets`), 'omr sheets');
+
 /** The results spreadsheet, as the service draws it. */
 export const downloadExamResults = (id: string): Promise<Uint8Array> =>
   apiProvider().getBytes(`${examPath(id)}/results.xlsx`);

@@ -16,8 +16,19 @@ export function textKey(text: string): string {
   return [...text.replace(/[\s\u200E\u200F\u2066-\u2069]/g, '')].sort().join('');
 }
 
+/** A filled or stroked path's bounding box, in points from the page's top-left corner. */
+export interface PdfPath {
+  paint: 'fill' | 'stroke' | 'other';
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 export interface PdfPageText {
   width: number;
+  height: number;
+  paths: PdfPath[];
   items: TextItem[];
   /** The page's text lines from top to bottom, each as `textKey` gives it. */
   lines: string[];
@@ -36,6 +47,29 @@ function linesOf(items: TextItem[]): string[] {
     .filter((key) => key !== '');
 }
 
+const PAINTS: Readonly<Record<number, PdfPath['paint']>> = {
+  [OPS.fill]: 'fill',
+  [OPS.eoFill]: 'fill',
+  [OPS.stroke]: 'stroke',
+  [OPS.closeStroke]: 'stroke',
+};
+
+/**
+ * The drawn paths with the bounds pdf.js works out for each. The writer flips the page once
+ * at its start and draws in points from the top-left corner, so the bounds are in those units;
+ * clipping paths (painted with nothing) are left out.
+ */
+function pathsOf(fns: number[], args: unknown[][]): PdfPath[] {
+  return fns.flatMap((fn, i) => {
+    if (fn !== OPS.constructPath) return [];
+    const [paintOp, , bounds] = args[i] as [number, unknown, ArrayLike<number> | null];
+    const paint = PAINTS[paintOp] ?? 'other';
+    if (paint === 'other' || !bounds) return [];
+    const [left = 0, top = 0, right = 0, bottom = 0] = Array.from(bounds);
+    return [{ paint, left, top, right, bottom }];
+  });
+}
+
 export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
   const standardFontDataUrl = fileURLToPath(
     new URL('node_modules/pdfjs-dist/standard_fonts/', root),
@@ -50,6 +84,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
     const operators = await page.getOperatorList();
     pages.push({
       width: page.view[2] as number,
+      height: page.view[3] as number,
+      paths: pathsOf(operators.fnArray, operators.argsArray),
       items,
       lines: linesOf(items),
       images: operators.fnArray.filter((op) => op === OPS.paintImageXObject).length,

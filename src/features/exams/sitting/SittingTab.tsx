@@ -14,6 +14,8 @@ import { shownText } from '../../../core/decode';
 import { fmtNum, ltr } from '../../../core/format';
 import { isJsonMap, type JsonMap } from '../../../core/json';
 import { sharePdf } from '../../../core/platform/fileDelivery';
+import { usePushForResult } from '../../../core/router/pageResults';
+import { paths } from '../../../core/router/paths';
 import { appColor } from '../../../core/theme/tokens';
 import {
   AsyncBody,
@@ -24,7 +26,6 @@ import {
   showSnack,
   useAction,
 } from '../../../core/ui';
-import { disabledLook } from '../../../core/ui/disabledLook';
 import { IconAction } from '../../../core/ui/IconAction';
 import { iconBox } from '../../../core/ui/iconBox';
 import { statusLabel } from '../examStatus';
@@ -35,6 +36,7 @@ import {
   refreshSitting,
   transferToGradebook,
 } from '../sources';
+import { printOmrSheets } from '../omr/printOmrSheets';
 import { AttemptSheet } from './AttemptSheet';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
@@ -123,12 +125,18 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
   const link = AppConfig.examLink();
   const refresh = () => refreshSitting(queryClient, id);
   const submitted = attempts.filter((a) => isSet(a.submittedAt)).length;
+  const pushForResult = usePushForResult();
+  const gradePaper = async () => {
+    await pushForResult(paths.examOmr(id, title));
+    await refresh();
+  };
 
   const [copy] = useAction(() => navigator.clipboard.writeText(link), { success: 'تم نسخ الرابط' });
   const [printSlips, printing] = useAction(async () => {
     const { accessSlipsPdf } = await import('../pdf');
     await sharePdf(await accessSlipsPdf(exam, attempts, link), `بطاقات دخول ${title}`);
   });
+  const [printSheets, printingSheets] = useAction(() => printOmrSheets(id, title));
   const [transfer, transferring] = useAction(() => transferToGradebook(id));
   const [close, closing] = useAction(
     async () => {
@@ -194,19 +202,17 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
               >
                 طباعة بطاقات الدخول
               </Button>
-              {/* The bubble sheets and their camera grading are built with the paper sheets. */}
               <Button
                 variant="outline"
-                disabled
                 leftSection={<IconGridDots style={iconBox(18)} />}
-                style={disabledLook(true)}
+                loading={printingSheets}
+                onClick={() => void printSheets()}
               >
                 طباعة أوراق التظليل
               </Button>
               <Button
-                disabled
                 leftSection={<IconCamera style={iconBox(18)} />}
-                style={disabledLook(true)}
+                onClick={() => void gradePaper()}
               >
                 تصحيح الورقي بالكاميرا
               </Button>
