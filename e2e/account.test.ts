@@ -280,7 +280,7 @@ test('deleting the account leaves nothing of it on the device and bars its e-mai
 }) => {
   await signIn(page, 'teacher');
   await page.goto('./#/');
-  await expect(page.getByText('السادس / 1')).toBeVisible();
+  await expect(page.getByText('السادس / 1', { exact: true })).toBeVisible();
   await openFromHub(page, 'حذف الحساب', '/account/delete');
   // Stored under hashed keys: the home page's reads are there, the configuration's among them.
   expect((await deviceStore(page)).cache.length).toBeGreaterThan(1);

@@ -175,7 +175,7 @@ test.describe('quick-login lock', () => {
 
 test('the installed client starts without the service', async ({ page, service }) => {
   await signIn(page, 'teacher');
-  await expect(page.getByText('الرابع / 1')).toBeVisible();
+  await expect(page.getByText('الرابع / 1', { exact: true })).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await service.stop();
@@ -183,5 +183,5 @@ test('the installed client starts without the service', async ({ page, service }
   expect(response?.fromServiceWorker()).toBe(true);
   // The signed-in shell and the cached classes come up from the device alone.
   await expect(page.getByRole('button', { name: 'الفصول', exact: true })).toBeVisible();
-  await expect(page.getByText('الرابع / 1')).toBeVisible();
+  await expect(page.getByText('الرابع / 1', { exact: true })).toBeVisible();
 });

@@ -25,7 +25,7 @@ test('the client loads and signs in under the security policy without a refusal'
 
   await signIn(page, 'teacher');
   await expectLocation(page, '/');
-  await expect(page.getByText('الرابع / 1')).toBeVisible();
+  await expect(page.getByText('الرابع / 1', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as ViolationWindow).violations)).toEqual([]);
 });
 
