@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { at, fakeSync, renderApp } from '../../test/renderApp';
+import { AuthState } from '../auth/authController';
+import { at, fakeSession, fakeSync, renderApp, signIn } from '../../test/renderApp';
 import type { SyncState } from '../offline/syncController';
 import { ConnectivityBanner } from './ConnectivityBanner';
 
@@ -35,6 +36,7 @@ describe('ConnectivityBanner', () => {
     ['online, waiting', { pending: 4 }, 'بانتظار مزامنة 4 من التغييرات', '#E4F1FF'],
     ['online, all sent', { pending: 0 }, null, null],
   ])('%s', (_name, state, text, background) => {
+    signIn();
     showBanner(state);
     expect(screen.getByText('الصفحة')).toBeInTheDocument();
     const strip = screen.queryByRole('button');
@@ -47,8 +49,16 @@ describe('ConnectivityBanner', () => {
   });
 
   it('opens the sync page on a tap', async () => {
+    signIn();
     showBanner({ pending: 1 });
     fireEvent.click(screen.getByRole('button'));
     await at('/sync');
+  });
+
+  it('only tells, without a session, on the pages of the signed-out', () => {
+    fakeSession(AuthState.signedOut);
+    showBanner({ online: false });
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE);
   });
 });

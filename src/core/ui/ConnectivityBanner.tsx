@@ -2,6 +2,7 @@ import { Box, Collapse, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconAlertCircle, IconCloudOff, IconRefresh, type Icon } from '@tabler/icons-react';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { authProvider } from '../auth/authController';
 import { useObservable } from '../observable';
 import { syncProvider, type SyncState } from '../offline/syncController';
 import { paths } from '../router/paths';
@@ -48,9 +49,15 @@ function stripFor({ online, syncing, pending, failed }: SyncState): Strip | null
   return null;
 }
 
-/** Tells about the connection and the changes waiting on the device, above `children`. */
+/**
+ * Tells about the connection and the changes waiting on the device, above `children`. With a
+ * session held the strip opens the sync page; without one (a student's or a parent's public page,
+ * the sign-in pages) it only tells, since that page would send them to sign in.
+ */
 export function ConnectivityBanner({ children }: { children: ReactNode }) {
   const strip = stripFor(useObservable(syncProvider()));
+  const { status } = useObservable(authProvider());
+  const linked = status === 'signedIn' || status === 'offline';
   const navigate = useNavigate();
   // The last strip stays drawn while the banner collapses away.
   const [shown, setShown] = useState(strip);
@@ -61,7 +68,9 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
       <Collapse expanded={strip !== null} transitionDuration={200} keepMounted={false}>
         {shown && (
           <UnstyledButton
-            onClick={() => navigate(paths.sync())}
+            component={linked ? 'button' : 'div'}
+            role={linked ? undefined : 'status'}
+            onClick={linked ? () => navigate(paths.sync()) : undefined}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -73,6 +82,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
               paddingTop: `calc(env(safe-area-inset-top) + ${rem(10)})`,
               backgroundColor: shown.background,
               color: shown.foreground,
+              cursor: linked ? 'pointer' : 'default',
             }}
           >
             <shown.icon style={iconBox(20)} />
