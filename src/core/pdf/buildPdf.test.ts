@@ -118,6 +118,45 @@ describe('buildPdf', () => {
   });
 });
 
+describe('table cells of plain numbers', () => {
+  // The first two rows hold numbers only; the bold row ends their run, and the last run holds
+  // a word, so the writer sets that column as paragraphs: both "12" must stand alike.
+  it.each(['right', 'center', 'left'] as const)(
+    'stand where the writer sets them, aligned %s, in the font of their cells',
+    async (textAlign) => {
+      const cell = (text: string) => pdfText(text, { textAlign });
+      const rows: PdfCell[][] = [
+        [cell('12'), 'أ'],
+        [cell('7'), 'ب'],
+        [pdfText('3', { fontWeight: 700, textAlign }), 'ج'],
+        [cell('12'), 'د'],
+        [cell('كلمة'), 'هـ'],
+      ];
+      const [page] = await readPdf(await buildPdf([pdfTable(['م', 'س'], rows)], '', 'ت'));
+      if (!page) throw new Error('no page');
+      const twelves = page.items.filter((item) => item.str === '12');
+      expect(twelves).toHaveLength(2);
+      const [painted, set] = twelves.sort(
+        (a, b) => Number(b.transform[5]) - Number(a.transform[5]),
+      );
+      if (!painted || !set) throw new Error('no cells');
+      expect(left(painted)).toBeCloseTo(left(set), 1);
+      expect(right(painted)).toBeCloseTo(right(set), 1);
+      expect(painted.fontName).toBe(set.fontName);
+      expect(painted.height).toBeCloseTo(set.height, 1);
+      // Each on its row's line, as the word beside it.
+      expect(Number(painted.transform[5])).toBeCloseTo(Number(itemOf(page, 'أ').transform[5]), 1);
+    },
+  );
+  it('leave a cell with letters to the writer, which orders its words and number', async () => {
+    const rows: PdfCell[][] = [['12'], ['رقم 34']];
+    const [page] = await readPdf(await buildPdf([pdfTable(['م'], rows)], '', 'ت'));
+    if (!page) throw new Error('no page');
+    // Read back in its logical order: painted as it stands, it would come out "34رقم".
+    expect(itemOf(page, 'رقم 34').str).toBe('رقم 34');
+  });
+});
+
 describe('header', () => {
   const textCentre = (page: Awaited<ReturnType<typeof readPdf>>[number], text: string) => {
     const item = itemOf(page, text);
