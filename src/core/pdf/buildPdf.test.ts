@@ -148,12 +148,29 @@ describe('table cells of plain numbers', () => {
       expect(Number(painted.transform[5])).toBeCloseTo(Number(itemOf(page, 'أ').transform[5]), 1);
     },
   );
-  it('leave a cell with letters to the writer, which orders its words and number', async () => {
-    const rows: PdfCell[][] = [['12'], ['رقم 34']];
-    const [page] = await readPdf(await buildPdf([pdfTable(['م'], rows)], '', 'ت'));
-    if (!page) throw new Error('no page');
-    // Read back in its logical order: painted as it stands, it would come out "34رقم".
-    expect(itemOf(page, 'رقم 34').str).toBe('رقم 34');
+  // A row with a wrapped cell is always the writer's, paragraph by paragraph.
+  it.each([
+    ['12'],
+    ['95.0%'],
+    ['—'],
+    ['12 / 20'],
+    ['-3'],
+    ['\u2066160 / 240\u2069'],
+    ['\u2066-4\u2069'],
+    ['رقم 34'],
+  ])('show "%s" as the writer does', async (text) => {
+    const shown = async (beside: string) => {
+      const table = pdfTable(['م', 'س'], [[text, beside]]);
+      const [page] = await readPdf(await buildPdf([table], '', 'ت'));
+      if (!page) throw new Error('no page');
+      const item = itemOf(page, text);
+      return { str: item.str, left: left(item), right: right(item) };
+    };
+    const set = await shown('كلمة '.repeat(60));
+    const painted = await shown('ب');
+    expect(painted.str).toBe(set.str);
+    expect(painted.left).toBeCloseTo(set.left, 1);
+    expect(painted.right).toBeCloseTo(set.right, 1);
   });
 });
 

@@ -97,9 +97,20 @@ function joins(first: RowLayout, row: RowLayout): boolean {
   );
 }
 
-// Digits, signs and dashes only: text the font lays out left to right as it stands, with no
-// letters to join and nothing to reorder.
-const PLAIN = /^[0-9.,:%+\-\u2212\u2013\u2014 ]*$/;
+/**
+ * Text that reads the same laid out left to right as it stands and in a right-to-left
+ * paragraph, with no letters to join: a number (with its decimals and a percent sign), a lone
+ * dash, or a whole cell isolated left to right holding digits, signs and spaces. Anything
+ * else (a sign or a space outside an isolate turns around there) stays with the writer.
+ */
+const NUMBER = /^(?:[0-9]+(?:[.,][0-9]+)*%?|[-\u2013\u2014])?$/;
+const ISOLATED = /^\u2066([0-9.,:%+\-\u2212\u2013\u2014/ ]*)\u2069$/;
+
+/** What to paint of a plain cell, or null when the writer must set it. */
+function plainText(text: string): string | null {
+  if (NUMBER.test(text)) return text;
+  return ISOLATED.exec(text)?.[1] ?? null;
+}
 
 /** What of the writer's canvas the table paints with (its own types leave it untyped). */
 interface Painter {
@@ -108,8 +119,16 @@ interface Painter {
   text(text: string, x: number, y: number, options: { lineBreak: false }): Painter;
 }
 
-const plainColumn = (rows: readonly RowLayout[], i: number) =>
-  rows.every((row) => PLAIN.test(row.cells[i]?.text ?? ''));
+/** The column's texts to paint, or null when one of them is not plain. */
+function plainColumn(rows: readonly RowLayout[], i: number): string[] | null {
+  const texts: string[] = [];
+  for (const row of rows) {
+    const text = plainText(row.cells[i]?.text ?? '');
+    if (text === null) return null;
+    texts.push(text);
+  }
+  return texts;
+}
 
 /**
  * Paints the column's cells straight on the page, each on its row's line where the writer
@@ -182,8 +201,8 @@ function drawRun(
           rows.forEach((_, n) => painter.rect(0, (n + 1) * pitch - TABLE_LINE, width, TABLE_LINE));
           painter.fill(PDF_COLORS.tableLine);
           first.cells.forEach((cell, i) => {
-            if (!plain[i]) return;
-            const texts = rows.map((row) => row.cells[i]?.text ?? '');
+            const texts = plain[i];
+            if (!texts) return;
             const box = { start: table.starts[i] ?? 0, width: Number(table.cells[i]?.width ?? 0) };
             paintPlain(painter as Painter, width, texts, cell, box, pitch, fonts);
           });
