@@ -157,6 +157,8 @@ describe('table cells of plain numbers', () => {
     ['-3'],
     ['\u2066160 / 240\u2069'],
     ['\u2066-4\u2069'],
+    ['\u20662024-09-03\u2069، \u20662024-09-17\u2069، \u20662024-10-01\u2069'],
+    ['\u20662024-09-03\u2069 \u20662024-09-17\u2069'],
     ['رقم 34'],
   ])('show "%s" as the writer does', async (text) => {
     const shown = async (beside: string) => {

@@ -100,16 +100,22 @@ function joins(first: RowLayout, row: RowLayout): boolean {
 /**
  * Text that reads the same laid out left to right as it stands and in a right-to-left
  * paragraph, with no letters to join: a number (with its decimals and a percent sign), a lone
- * dash, or a whole cell isolated left to right holding digits, signs and spaces. Anything
- * else (a sign or a space outside an isolate turns around there) stays with the writer.
+ * dash, or runs isolated left to right holding digits, signs and spaces, one alone or several
+ * in a list ("، " between them). Anything else (a sign or a space outside an isolate turns
+ * around there) stays with the writer.
  */
 const NUMBER = /^(?:[0-9]+(?:[.,][0-9]+)*%?|[-\u2013\u2014])?$/;
-const ISOLATED = /^\u2066([0-9.,:%+\-\u2212\u2013\u2014/ ]*)\u2069$/;
+const RUN = '\u2066[0-9.,:%+\\-\u2212\u2013\u2014/ ]*\u2069';
+const RUNS = new RegExp(`^${RUN}(?:، ${RUN})*$`);
+const LIST_GAP = '، ';
 
-/** What to paint of a plain cell, or null when the writer must set it. */
+/** What to paint of a plain cell, left to right, or null when the writer must set it. */
 function plainText(text: string): string | null {
   if (NUMBER.test(text)) return text;
-  return ISOLATED.exec(text)?.[1] ?? null;
+  if (!RUNS.test(text)) return null;
+  // The list reads from the right: its first run stands rightmost, each gap at its run's left.
+  const runs = text.split(LIST_GAP).map((run) => run.slice(1, -1));
+  return runs.reverse().join(' ،');
 }
 
 /** What of the writer's canvas the table paints with (its own types leave it untyped). */
