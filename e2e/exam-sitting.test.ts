@@ -70,9 +70,7 @@ test.describe('the exam sitting', () => {
     }
     expect(attempts.map((a) => a.version)).toEqual([1, 2, 1]);
     await expect(shown(page.getByRole('button', { name: 'طباعة أوراق التظليل' }))).toBeEnabled();
-    await expect(
-      shown(page.getByRole('button', { name: 'تصحيح الورقي بالكاميرا' })),
-    ).toBeDisabled();
+    await expect(shown(page.getByRole('button', { name: 'تصحيح الورقي بالكاميرا' }))).toBeEnabled();
     await page.screenshot({ path: 'test-results/exam-sitting-open.png' });
 
     await shown(page.getByRole('button', { name: 'نسخ الرابط' })).click();

@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test';
+import type { SheetLayout, SheetRow } from '../server/omr/layout.ts';
+import { pdfPageRaster, photographed } from '../server/testing/omrFixtures.ts';
 import { readPdf, textKey } from '../src/core/pdf/testing/readPdf.ts';
 import {
   callApi,
@@ -16,27 +18,43 @@ import {
 const STUDENTS = ['أحمد سالم', 'بدر ناصر', 'خالد عمر'];
 const TITLE = 'اختبار العلوم الورقي';
 
-/** A draft with a choice and a true/false question, linked to `classroomId` when given. */
-async function draftExam(service: Service, classroomId: string | null): Promise<string> {
+const QUESTIONS = [
+  {
+    type: 'MULTIPLE_CHOICE',
+    text: 'أكبر الكواكب؟',
+    options: ['الأرض', 'المشتري', 'زحل'],
+    answer: 1,
+    points: 2,
+  },
+  { type: 'TRUE_FALSE', text: 'الشمس نجم', options: null, answer: true, points: 1 },
+  {
+    type: 'MULTIPLE_CHOICE',
+    text: 'أقرب الكواكب إلى الشمس؟',
+    options: ['عطارد', 'المريخ'],
+    answer: 0,
+    points: 3,
+  },
+] as const;
+
+type Question = (typeof QUESTIONS)[number] & { id: string };
+
+/** Two choice questions and a true/false one, in a draft linked to `classroomId` when given. */
+async function draftExam(
+  service: Service,
+  classroomId: string | null,
+): Promise<{ id: string; questions: Question[] }> {
   const { body } = await callApi(service, 'POST', '/exams', {
     title: TITLE,
     ...(classroomId === null ? {} : { classroomId }),
     versionCount: 2,
   });
   const id = (body as { id: string }).id;
-  for (const question of [
-    {
-      type: 'MULTIPLE_CHOICE',
-      text: 'أكبر الكواكب؟',
-      options: ['الأرض', 'المشتري', 'زحل'],
-      answer: 1,
-      points: 2,
-    },
-    { type: 'TRUE_FALSE', text: 'الشمس نجم', options: null, answer: true, points: 1 },
-  ]) {
-    await callApi(service, 'POST', `/exams/${id}/questions`, question);
+  const questions: Question[] = [];
+  for (const question of QUESTIONS) {
+    const added = await callApi(service, 'POST', `/exams/${id}/questions`, question);
+    questions.push({ ...question, id: (added.body as { id: string }).id });
   }
-  return id;
+  return { id, questions };
 }
 
 /** The requests the page sends that would open the exam or fetch its sheets. */
@@ -66,12 +84,18 @@ async function paperPage(page: Page): Promise<void> {
 const card = (page: Page) => shown(page.getByTestId('paper-exam')).filter({ hasText: TITLE });
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/** Prints the card's sheets, agreeing to open the draft; the PDF as downloaded. */
+async function printAgreed(page: Page) {
+  await card(page).getByRole('button', { name: 'اطبع الأوراق' }).click();
+  return downloadOf(page, () => dialog(page).getByRole('button', { name: 'متابعة' }).click());
+}
+
 test.describe('printing bubble sheets from the paper-grading page', () => {
   test('a draft without a class asks for a class and sends nothing', async ({ page, service }) => {
-    const id = await draftExam(service, null);
+    const { id } = await draftExam(service, null);
     await paperPage(page);
     const sent = preparing(page);
-    await expect(card(page)).toContainText('2 سؤال • غير مرتبط بفصل');
+    await expect(card(page)).toContainText('3 سؤال • غير مرتبط بفصل');
     await page.screenshot({ path: 'test-results/omr-sheets-list.png' });
 
     await card(page).getByRole('button', { name: 'اطبع الأوراق' }).click();
@@ -93,10 +117,10 @@ test.describe('printing bubble sheets from the paper-grading page', () => {
   }) => {
     await downloadsOnly(page);
     const classroom = await seedClass(service, 'الخامس / 2', STUDENTS);
-    const id = await draftExam(service, classroom.id);
+    const { id } = await draftExam(service, classroom.id);
     await paperPage(page);
     const sent = preparing(page);
-    await expect(card(page)).toContainText('2 سؤال • الخامس / 2');
+    await expect(card(page)).toContainText('3 سؤال • الخامس / 2');
 
     // Declined: nothing is opened or fetched.
     await card(page).getByRole('button', { name: 'اطبع الأوراق' }).click();
@@ -110,13 +134,10 @@ test.describe('printing bubble sheets from the paper-grading page', () => {
     expect(sent).toEqual([]);
     expect(await statusOf(service, id)).toBe('DRAFT');
 
-    await card(page).getByRole('button', { name: 'اطبع الأوراق' }).click();
-    const pdf = await downloadOf(page, () =>
-      dialog(page).getByRole('button', { name: 'متابعة' }).click(),
-    );
+    const pdf = await printAgreed(page);
     expect(pdf.name).toBe(`أوراق التظليل ${TITLE}.pdf`);
     expect(await statusOf(service, id)).toBe('OPEN');
-    await expect(card(page)).toContainText('2 سؤال • الخامس / 2 • صُحّح 0 من 3');
+    await expect(card(page)).toContainText('3 سؤال • الخامس / 2 • صُحّح 0 من 3');
 
     const pages = await readPdf(pdf.bytes);
     expect(pages.map((p) => [Math.round(p.width * 1000), Math.round(p.height * 1000)])).toEqual(
@@ -137,4 +158,74 @@ test.describe('printing bubble sheets from the paper-grading page', () => {
       expect(sheet.lines).toContain(textKey(`رمز الطالب — لا تكتب هنا  (${i + 1})`));
     });
   });
+});
+
+/** The bubble position standing for the question's right answer on this row's version. */
+const rightPosition = (row: SheetRow, question: Question) =>
+  row.optionIndexes.indexOf(
+    question.type === 'TRUE_FALSE' ? (question.answer ? 0 : 1) : question.answer,
+  );
+
+test('a printed sheet photographed by camera is read, reviewed and saved with its score', async ({
+  page,
+  service,
+}) => {
+  await downloadsOnly(page);
+  const classroom = await seedClass(service, 'الخامس / 3', STUDENTS);
+  const { id, questions } = await draftExam(service, classroom.id);
+  await paperPage(page);
+  const pdf = await printAgreed(page);
+
+  // The first student's page, with a clear row, a doubled row and an empty row.
+  const layout = (await callApi(service, 'GET', `/exams/${id}/omr-sheets`)).body as SheetLayout;
+  const sheet = layout.sheets[0]!;
+  const [clear, doubled] = sheet.rows.map((row) => {
+    const question = questions.find((q) => q.id === row.questionId)!;
+    return { row, question, right: rightPosition(row, question) };
+  });
+  const wrong = (doubled!.right + 1) % doubled!.row.bubbles.length;
+  const photo = await photographed(await pdfPageRaster(pdf.bytes, 1, 150), layout, 0, {
+    marks: {
+      0: [[clear!.right, 'full']],
+      1: [
+        [doubled!.right, 'full'],
+        [wrong, 'full'],
+      ],
+    },
+    rotate: 3,
+    noise: 12,
+  });
+
+  await card(page).getByRole('button', { name: 'صحّح بالكاميرا' }).click();
+  await expectLocation(
+    page,
+    `/exams/${id}/omr?${new URLSearchParams({ title: TITLE }).toString()}`,
+  );
+  const student = shown(page.getByTestId('omr-attempt')).filter({ hasText: sheet.studentName });
+  const chooser = page.waitForEvent('filechooser');
+  await student.getByRole('button', { name: 'تصحيح' }).click();
+  await (await chooser).setFiles({ name: 'ورقة.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(dialog(page).getByText('جارٍ قراءة الورقة…')).toBeVisible();
+
+  await expect(
+    shown(page.getByRole('heading', { name: `${sheet.studentName} — النموذج ${sheet.version}` })),
+  ).toBeVisible();
+  await expect(shown(page.getByTestId('review-summary'))).toContainText('راجع 2 سؤال');
+  const rows = shown(page.getByTestId('review-row'));
+  await expect(rows.nth(0)).not.toContainText('غير');
+  await expect(rows.nth(1)).toContainText('أكثر من إجابة');
+  await expect(rows.nth(2)).toContainText('غير مظلّل');
+  await page.screenshot({ path: 'test-results/omr-review.png' });
+
+  // The doubled row is settled on its right answer.
+  await rows.nth(1).getByText(doubled!.row.bubbles[doubled!.right]!.label, { exact: true }).click();
+  const save = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().endsWith('/answers'),
+  );
+  await shown(page.getByRole('button', { name: 'اعتماد وحفظ الدرجة' })).click();
+  expect((await save).headers()['idempotency-key']).toMatch(/\S/);
+  const score = clear!.question.points + doubled!.question.points;
+  await expect(page.getByText(`تم الحفظ — الدرجة: ${score}`)).toBeVisible();
+  await expect(student).toContainText(`الدرجة ${score}`);
+  await expect(student.getByRole('button', { name: 'إعادة' })).toBeVisible();
 });

@@ -16,6 +16,7 @@ import { peakHeapOpeningAttendance } from './memory.ts';
 import { BENCH_CLIENT_DIR } from './paths.ts';
 import { FIRST_PRESET, plainCards, timeQuickFollowup } from './quickFollowup.ts';
 import { outboxRecord, queuedSaveRecord, rawWrites } from './rawWrite.ts';
+import { omrReadingTimes, SHEET_QUESTIONS } from './omrReading.ts';
 import { IMPORT_STUDENTS, importPreviewTimes, signInTimes } from './serviceTimes.ts';
 import { INITIAL_BUDGET_KB, initialLoad } from '../initial-load.mjs';
 import { LocalService } from '../../server/testing/localService.ts';
@@ -41,6 +42,7 @@ const GRADEBOOK = { students: 200, runs: 7 };
 const MEMORY_CLASS = 200;
 const SIGN_IN_BATCHES = 5;
 const IMPORT_RUNS = 5;
+const OMR_RUNS = 7;
 
 /** How many times its baseline each timed figure may take. */
 const GOALS = {
@@ -55,6 +57,8 @@ const GOALS = {
   replay: 1.5,
   importXlsx: 5,
   gradebook: 1.5,
+  /** Finding the markers, the code and every bubble in a photo: a few decodes' worth. */
+  omrRead: 8,
 } as const;
 /** An unknown e-mail's sign-in may differ from a known one's by this factor either way. */
 const SIGN_IN_SPREAD = 2;
@@ -333,6 +337,8 @@ async function serviceRows(service: LocalService, say: Progress): Promise<Row[]>
   const signIns = await signInTimes(service, SIGN_IN_BATCHES);
   say(`import preview, ${IMPORT_STUDENTS} students`);
   const previews = await importPreviewTimes(service, IMPORT_RUNS);
+  say('reading a sheet photo');
+  const omr = await omrReadingTimes(OMR_RUNS);
   return [
     {
       ...timed(
@@ -350,6 +356,13 @@ async function serviceRows(service: LocalService, say: Progress): Promise<Row[]>
       previews.client,
       previews.baseline,
       GOALS.importXlsx,
+    ),
+    timed(
+      `reading a ${omr.width}-px sheet photo of ${SHEET_QUESTIONS} questions → its answers`,
+      'sharp decoding the same JPEG to grey alone',
+      omr.client,
+      omr.baseline,
+      GOALS.omrRead,
     ),
   ];
 }

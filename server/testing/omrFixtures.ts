@@ -31,25 +31,30 @@ export interface SheetPhotoOptions {
   crop?: { left: number; top: number; width: number; height: number };
 }
 
-/** One sheet's page of the client's PDF as a PNG. */
-export async function sheetRaster(
-  layout: SheetLayout,
-  sheet: number,
-  dpi: number,
-): Promise<Buffer> {
-  writeInProcess();
-  const one = { ...layout, sheets: [layout.sheets[sheet]] };
-  const pdf = await omrSheetsPdf(one as unknown as JsonMap);
+/** One page (from 1) of a PDF as a PNG, drawn by pdftoppm. */
+export async function pdfPageRaster(pdf: Uint8Array, page: number, dpi: number): Promise<Buffer> {
   const dir = await mkdtemp(join(tmpdir(), 'omr-sheet-'));
   try {
     await writeFile(join(dir, 'sheet.pdf'), pdf);
-    await run('pdftoppm', ['-png', '-r', String(dpi), '-singlefile', 'sheet.pdf', 'page'], {
-      cwd: dir,
-    });
+    const pageArgs = ['-f', String(page), '-l', String(page)];
+    await run(
+      'pdftoppm',
+      ['-png', '-r', String(dpi), ...pageArgs, '-singlefile', 'sheet.pdf', 'page'],
+      {
+        cwd: dir,
+      },
+    );
     return await readFile(join(dir, 'page.png'));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** One sheet's page of the client's PDF as a PNG. */
+async function sheetRaster(layout: SheetLayout, sheet: number, dpi: number): Promise<Buffer> {
+  writeInProcess();
+  const one = { ...layout, sheets: [layout.sheets[sheet]] };
+  return pdfPageRaster(await omrSheetsPdf(one as unknown as JsonMap), 1, dpi);
 }
 
 function markSvg(centre: Point, radius: number, mark: Mark): string {
@@ -76,10 +81,19 @@ export async function sheetPhoto(
   sheet: number,
   options: SheetPhotoOptions = {},
 ): Promise<Buffer> {
+  return photographed(await sheetRaster(layout, sheet, options.dpi ?? 150), layout, sheet, options);
+}
+
+/** The raster of student `sheet`'s page, filled and photographed as the options say. */
+export async function photographed(
+  raster: Buffer,
+  layout: SheetLayout,
+  sheet: number,
+  options: SheetPhotoOptions = {},
+): Promise<Buffer> {
   const { marks = {}, rotate = 0, noise = 0, dpi = 150, flipCells = [], crop } = options;
   const student = layout.sheets[sheet];
   if (!student) throw new Error(`no sheet ${sheet}`);
-  const raster = await sheetRaster(layout, sheet, dpi);
   const { width = 0, height = 0 } = await sharp(raster).metadata();
   const px = dpi / 25.4;
   const at = (p: Point) => ({ x: p.x * px, y: p.y * px });

@@ -1,26 +1,31 @@
 import { Box, Button, Loader, rem } from '@mantine/core';
-import { IconCloudUpload } from '@tabler/icons-react';
+import { IconCloudUpload, type Icon } from '@tabler/icons-react';
 import { iconBox } from './iconBox';
 import { Responsive } from './Responsive';
 import { snackClear } from './showSnack';
 
-/** The bottom bar's save button; while saving it reads "جارٍ الحفظ..." and is disabled. */
+/**
+ * The bottom bar's save button; while saving it reads "جارٍ الحفظ..." and is disabled, and it is
+ * disabled too while there is nothing to save.
+ */
 export function SaveBar({
   label,
   saving,
   onSave,
   maxWidth,
-  icon = true,
+  icon: IconShape = IconCloudUpload,
   sticky = false,
+  disabled = false,
 }: {
   label: string;
   saving: boolean;
   onSave: () => void;
   maxWidth: number;
-  /** The cloud-upload icon before the label. */
-  icon?: boolean;
+  /** The icon before the label, a cloud upload unless given; none when false. */
+  icon?: Icon | false;
   /** Kept at the bottom of a scrolling view. */
   sticky?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <Box
@@ -35,12 +40,12 @@ export function SaveBar({
           fullWidth
           size="lg"
           radius="xl"
-          disabled={saving}
+          disabled={saving || disabled}
           leftSection={
             saving ? (
               <Loader size="xs" color="white" />
             ) : (
-              icon && <IconCloudUpload style={iconBox(22)} />
+              IconShape && <IconShape style={iconBox(22)} />
             )
           }
           onClick={onSave}

@@ -32,8 +32,7 @@ function listLine(item: JsonMap, handedIn: string, noClass: string | null): stri
 export const examListSubtitle = (item: JsonMap): string => listLine(item, 'سلّم', null);
 
 /** The paper-grading list's line: as the exam list's, saying so of an exam without a class. */
-export const paperListSubtitle = (item: JsonMap): string =>
-  listLine(item, 'صُحّح', 'غير مرتبط بفصل');
+export const paperListSubtitle = (item: JsonMap): string => listLine(item, 'صُحّح', 'غير مرتبط بفصل');
 
 /** The exam page's summary: status, questions counted from the record, and the total. */
 export function examSummary(exam: JsonMap): string {

@@ -1,13 +1,12 @@
-import { Box, Button, Card, Group, Image, Loader, rem, Stack, Text } from '@mantine/core';
+import { Button, Card, Group, Image, rem, Stack, Text } from '@mantine/core';
 import { IconChecks, IconChevronLeft, IconCircleCheck, IconListCheck } from '@tabler/icons-react';
 import { useState } from 'react';
 import { shownText } from '../../../core/decode';
 import { usePushForResult } from '../../../core/router/pageResults';
 import { paths } from '../../../core/router/paths';
-import { Responsive, showSnack, TopBar, tryAction, useMounted } from '../../../core/ui';
+import { Responsive, SaveBar, showSnack, TopBar, tryAction, useMounted } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { failureText } from '../../../core/ui/runAction';
-import { snackClear } from '../../../core/ui/showSnack';
 import { useImageUrl } from '../../../core/ui/useImageUrl';
 import { pickAttempt } from './assign';
 import { clearItems, isTinted, itemSubtitle, type BulkItem } from './bulk';
@@ -142,20 +141,15 @@ export function BulkResults({ run }: { run: AlbumRun }) {
           ))}
         </Stack>
       </Responsive>
-      <Box {...snackClear} pos="sticky" bottom={0} px={rem(16)} py={rem(10)}>
-        <Responsive maxWidth={WIDTH}>
-          <Button
-            fullWidth
-            size="lg"
-            radius="xl"
-            disabled={saving || clearCount === 0}
-            leftSection={saving ? <Loader size={18} /> : <IconChecks style={iconBox(20)} />}
-            onClick={() => void saveClear()}
-          >
-            {clearCount > 0 ? `حفظ درجات ${clearCount} ورقة واضحة` : 'تم حفظ كل الأوراق الواضحة'}
-          </Button>
-        </Responsive>
-      </Box>
+      <SaveBar
+        sticky
+        label={clearCount > 0 ? `حفظ درجات ${clearCount} ورقة واضحة` : 'تم حفظ كل الأوراق الواضحة'}
+        icon={IconChecks}
+        saving={saving}
+        disabled={clearCount === 0}
+        onSave={() => void saveClear()}
+        maxWidth={WIDTH}
+      />
     </>
   );
 }

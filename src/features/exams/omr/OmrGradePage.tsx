@@ -1,4 +1,4 @@
-import { Button, Card, Center, Group, Loader, rem, Stack, Text } from '@mantine/core';
+import { Button, Card, Group, rem, Stack, Text } from '@mantine/core';
 import { IconCamera, IconPhoto } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { shownText } from '../../../core/decode';
@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../core/json';
 import { pickImage, pickImages, UnreadableImage } from '../../../core/platform/imagePicker';
 import { usePushForResult } from '../../../core/router/pageResults';
 import { paths } from '../../../core/router/paths';
-import { ErrorView, Responsive, showSnack, TopBar, useMounted } from '../../../core/ui';
+import { AsyncBody, Responsive, showSnack, TopBar, useMounted } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
 import { attemptsProvider, refreshSitting } from '../sources';
 import { handOver } from './handover';
@@ -16,6 +16,7 @@ import type { BulkItem } from './bulk';
 import { showReading } from './Reading';
 import { readAttemptSheet, readExamSheet } from './sources';
 import { failureText } from '../../../core/ui/runAction';
+import { WRAPPING } from './look';
 
 const WIDTH = 720;
 /** Sheet photos are taken at this width and quality: enough for 6 mm bubbles, small to send. */
@@ -54,7 +55,8 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
     try {
       photo = await pickImage({ ...SHEET_PHOTO, capture: 'environment' });
     } catch (error) {
-      if (isMounted()) showSnack(failureText(error), { error: true });
+      const text = error instanceof UnreadableImage ? error.message : failureText(error);
+      if (isMounted()) showSnack(text, { error: true });
       return;
     }
     if (!photo || !isMounted()) return;
@@ -91,46 +93,42 @@ export function OmrGradePage({ examId, title }: { examId: string; title: string 
     await reload();
   };
 
-  let body;
-  if (query.error) body = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
-  else if (!query.data) {
-    body = (
-      <Center p={rem(32)}>
-        <Loader />
-      </Center>
-    );
-  } else {
-    body = (
-      <Stack gap={rem(10)} p={rem(12)}>
-        <Card p={rem(14)}>
-          <Stack gap={rem(10)}>
-            <Button
-              leftSection={<IconPhoto style={iconBox(18)} />}
-              onClick={() => void fromAlbum()}
-            >
-              تصحيح عدة أوراق من ألبوم الصور
-            </Button>
-            <Text fz={rem(12.5)} lh={1.5}>
-              صوّر كل الأوراق أولًا (الورقة كاملة من الأعلى وتظهر المربعات السوداء)، ثم اخترها كلها من
-              الألبوم مرة واحدة: يتعرّف التطبيق على كل طالب من الرمز المطبوع أسفل ورقته ويصححها. أو
-              اضغط «تصحيح» بجانب طالب لتصويره مباشرة.
-            </Text>
-          </Stack>
-        </Card>
-        {query.data.map((attempt, i) => (
-          <AttemptCard
-            key={shownText(attempt.id) || i}
-            attempt={attempt}
-            onGrade={() => void grade(attempt)}
-          />
-        ))}
-      </Stack>
-    );
-  }
   return (
     <>
       <TopBar title={`تصحيح الورقي — ${title}`} maxWidth={WIDTH} />
-      <Responsive maxWidth={WIDTH}>{body}</Responsive>
+      <Responsive maxWidth={WIDTH}>
+        <AsyncBody
+          query={query}
+          onRetry={() => void query.refetch()}
+          data={(attempts) => (
+            <Stack gap={rem(10)} p={rem(12)}>
+              <Card p={rem(14)}>
+                <Stack gap={rem(10)}>
+                  <Button
+                    {...WRAPPING}
+                    leftSection={<IconPhoto style={iconBox(18)} />}
+                    onClick={() => void fromAlbum()}
+                  >
+                    تصحيح عدة أوراق من ألبوم الصور
+                  </Button>
+                  <Text fz={rem(12.5)} lh={1.5}>
+                    صوّر كل الأوراق أولًا (الورقة كاملة من الأعلى وتظهر المربعات السوداء)، ثم اخترها
+                    كلها من الألبوم مرة واحدة: يتعرّف التطبيق على كل طالب من الرمز المطبوع أسفل ورقته
+                    ويصححها. أو اضغط «تصحيح» بجانب طالب لتصويره مباشرة.
+                  </Text>
+                </Stack>
+              </Card>
+              {attempts.map((attempt, i) => (
+                <AttemptCard
+                  key={shownText(attempt.id) || i}
+                  attempt={attempt}
+                  onGrade={() => void grade(attempt)}
+                />
+              ))}
+            </Stack>
+          )}
+        />
+      </Responsive>
     </>
   );
 }

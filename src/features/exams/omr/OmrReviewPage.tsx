@@ -1,11 +1,10 @@
-import { Box, Button, Card, Chip, Group, rem, Stack, Text } from '@mantine/core';
+import { Box, Card, Chip, Group, rem, Stack, Text } from '@mantine/core';
 import { IconCheck, IconCircleCheck, IconFlag } from '@tabler/icons-react';
 import { useState } from 'react';
 import { fmtNum } from '../../../core/format';
 import { useCompletePage } from '../../../core/router/pageResults';
-import { Responsive, showSnack, TopBar, useAction } from '../../../core/ui';
+import { Responsive, SaveBar, showSnack, TopBar, useAction } from '../../../core/ui';
 import { iconBox } from '../../../core/ui/iconBox';
-import { snackClear } from '../../../core/ui/showSnack';
 import { useAttemptKey } from '../../../core/ui/useAttemptKey';
 import type { JsonMap } from '../../../core/json';
 import {
@@ -60,7 +59,7 @@ export function SheetReview({ reading }: { reading: SheetReading }) {
   const submit = async () => {
     const done = await save(reviewedAnswers(reading, choices));
     if (!done) return;
-    showSnack(`تم الحفظ — الدرجة: ${fmtNum(done.value)}`);
+    showSnack(done.value === null ? 'تم الحفظ' : `تم الحفظ — الدرجة: ${fmtNum(done.value)}`);
     complete(true);
   };
 
@@ -106,20 +105,14 @@ export function SheetReview({ reading }: { reading: SheetReading }) {
           })}
         </Stack>
       </Responsive>
-      <Box {...snackClear} pos="sticky" bottom={0} px={rem(16)} py={rem(10)}>
-        <Responsive maxWidth={WIDTH}>
-          <Button
-            fullWidth
-            size="lg"
-            radius="xl"
-            disabled={saving}
-            leftSection={<IconCheck style={iconBox(20)} />}
-            onClick={() => void submit()}
-          >
-            اعتماد وحفظ الدرجة
-          </Button>
-        </Responsive>
-      </Box>
+      <SaveBar
+        sticky
+        label="اعتماد وحفظ الدرجة"
+        icon={IconCheck}
+        saving={saving}
+        onSave={() => void submit()}
+        maxWidth={WIDTH}
+      />
     </>
   );
 }

@@ -5,12 +5,14 @@ import { ApiException } from '../../../core/apiException';
 import { shownText } from '../../../core/decode';
 import type { JsonMap } from '../../../core/json';
 import { EmptyState, Responsive, TopBar, useAction, useMounted } from '../../../core/ui';
-import { disabledLook } from '../../../core/ui/disabledLook';
+import { usePushForResult } from '../../../core/router/pageResults';
+import { paths } from '../../../core/router/paths';
 import { iconBox } from '../../../core/ui/iconBox';
 import { RETRY_LABEL, UNEXPECTED_ERROR } from '../../../core/ui/messages';
 import { paperListSubtitle } from '../examStatus';
 import { examsProvider, refreshExams } from '../sources';
 import { printOmrSheets } from './printOmrSheets';
+import { WRAPPING } from './look';
 import { ensureOpen } from './readiness';
 
 const HELP = [
@@ -73,10 +75,18 @@ export function PaperGradingPage() {
 function PaperExamCard({ exam }: { exam: JsonMap }) {
   const queryClient = useQueryClient();
   const isMounted = useMounted();
+  const pushForResult = usePushForResult();
+  const id = shownText(exam.id);
+  const title = shownText(exam.title);
+  const ready = () => ensureOpen(exam, { queryClient, isMounted });
   const [print, printing] = useAction(async () => {
-    if (!(await ensureOpen(exam, { queryClient, isMounted })) || !isMounted()) return;
-    await printOmrSheets(shownText(exam.id), shownText(exam.title));
+    if ((await ready()) && isMounted()) await printOmrSheets(id, title);
   });
+  const grade = async () => {
+    if (!(await ready()) || !isMounted()) return;
+    await pushForResult(paths.examOmr(id, title));
+    if (isMounted()) await refreshExams(queryClient);
+  };
   return (
     <Card p={rem(14)} data-testid="paper-exam">
       <Stack gap={rem(10)}>
@@ -90,6 +100,7 @@ function PaperExamCard({ exam }: { exam: JsonMap }) {
         </Box>
         <Group gap={rem(8)} grow wrap="nowrap">
           <Button
+            {...WRAPPING}
             variant="outline"
             leftSection={<IconPrinter style={iconBox(18)} />}
             loading={printing}
@@ -97,11 +108,10 @@ function PaperExamCard({ exam }: { exam: JsonMap }) {
           >
             اطبع الأوراق
           </Button>
-          {/* Grading by camera comes with the sheet reader's pages. */}
           <Button
-            disabled
+            {...WRAPPING}
             leftSection={<IconCamera style={iconBox(18)} />}
-            style={disabledLook(true)}
+            onClick={() => void grade()}
           >
             صحّح بالكاميرا
           </Button>

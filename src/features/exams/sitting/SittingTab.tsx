@@ -210,7 +210,6 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
               >
                 طباعة أوراق التظليل
               </Button>
-              {/* Camera grading comes with the sheet reader's pages. */}
               <Button
                 leftSection={<IconCamera style={iconBox(18)} />}
                 onClick={() => void gradePaper()}
