@@ -18,7 +18,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the first page needs comes as one file rather than dozens of small ones.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        // The sign-in page, where a start without a session lands, comes as one more file.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'signIn', test: /\/src\/features\/auth\/LoginPage\.tsx$/, priority: 1 },
+          ],
+        },
       },
     },
   },

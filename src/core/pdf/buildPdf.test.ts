@@ -118,6 +118,64 @@ describe('buildPdf', () => {
   });
 });
 
+describe('table cells of plain numbers', () => {
+  // The first two rows hold numbers only; the bold row ends their run, and the last run holds
+  // a word, so the writer sets that column as paragraphs: both "12" must stand alike.
+  it.each(['right', 'center', 'left'] as const)(
+    'stand where the writer sets them, aligned %s, in the font of their cells',
+    async (textAlign) => {
+      const cell = (text: string) => pdfText(text, { textAlign });
+      const rows: PdfCell[][] = [
+        [cell('12'), 'أ'],
+        [cell('7'), 'ب'],
+        [pdfText('3', { fontWeight: 700, textAlign }), 'ج'],
+        [cell('12'), 'د'],
+        [cell('كلمة'), 'هـ'],
+      ];
+      const [page] = await readPdf(await buildPdf([pdfTable(['م', 'س'], rows)], '', 'ت'));
+      if (!page) throw new Error('no page');
+      const twelves = page.items.filter((item) => item.str === '12');
+      expect(twelves).toHaveLength(2);
+      const [painted, set] = twelves.sort(
+        (a, b) => Number(b.transform[5]) - Number(a.transform[5]),
+      );
+      if (!painted || !set) throw new Error('no cells');
+      expect(left(painted)).toBeCloseTo(left(set), 1);
+      expect(right(painted)).toBeCloseTo(right(set), 1);
+      expect(painted.fontName).toBe(set.fontName);
+      expect(painted.height).toBeCloseTo(set.height, 1);
+      // Each on its row's line, as the word beside it.
+      expect(Number(painted.transform[5])).toBeCloseTo(Number(itemOf(page, 'أ').transform[5]), 1);
+    },
+  );
+  // A row with a wrapped cell is always the writer's, paragraph by paragraph.
+  it.each([
+    ['12'],
+    ['95.0%'],
+    ['—'],
+    ['12 / 20'],
+    ['-3'],
+    ['\u2066160 / 240\u2069'],
+    ['\u2066-4\u2069'],
+    ['\u20662024-09-03\u2069، \u20662024-09-17\u2069، \u20662024-10-01\u2069'],
+    ['\u20662024-09-03\u2069 \u20662024-09-17\u2069'],
+    ['رقم 34'],
+  ])('show "%s" as the writer does', async (text) => {
+    const shown = async (beside: string) => {
+      const table = pdfTable(['م', 'س'], [[text, beside]]);
+      const [page] = await readPdf(await buildPdf([table], '', 'ت'));
+      if (!page) throw new Error('no page');
+      const item = itemOf(page, text);
+      return { str: item.str, left: left(item), right: right(item) };
+    };
+    const set = await shown('كلمة '.repeat(60));
+    const painted = await shown('ب');
+    expect(painted.str).toBe(set.str);
+    expect(painted.left).toBeCloseTo(set.left, 1);
+    expect(painted.right).toBeCloseTo(set.right, 1);
+  });
+});
+
 describe('header', () => {
   const textCentre = (page: Awaited<ReturnType<typeof readPdf>>[number], text: string) => {
     const item = itemOf(page, text);

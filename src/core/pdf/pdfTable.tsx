@@ -1,6 +1,7 @@
 import { Canvas, Text, View } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
-import type { PdfStyle } from './pdfBlocks';
+import type { PdfStyle, PdfTextBlock } from './pdfBlocks';
+import type { PdfFonts } from './pdfFonts';
 import { pdfString } from './pdfString';
 import { drawText, textStyle, type WriterStyle } from './pdfText';
 import { PDF_COLORS, PDF_SIZES } from './pdfTheme';
@@ -97,16 +98,94 @@ function joins(first: RowLayout, row: RowLayout): boolean {
 }
 
 /**
+ * Text that reads the same laid out left to right as it stands and in a right-to-left
+ * paragraph, with no letters to join: a number (with its decimals and a percent sign), a lone
+ * dash, or runs isolated left to right holding digits, signs and spaces, one alone or several
+ * in a list ("، " between them). Anything else (a sign or a space outside an isolate turns
+ * around there) stays with the writer.
+ */
+const NUMBER = /^(?:[0-9]+(?:[.,][0-9]+)*%?|[-\u2013\u2014])?$/;
+const RUN = '\u2066[0-9.,:%+\\-\u2212\u2013\u2014/ ]*\u2069';
+const RUNS = new RegExp(`^${RUN}(?:، ${RUN})*$`);
+const LIST_GAP = '، ';
+
+/** What to paint of a plain cell, left to right, or null when the writer must set it. */
+function plainText(text: string): string | null {
+  if (NUMBER.test(text)) return text;
+  if (!RUNS.test(text)) return null;
+  // The list reads from the right: its first run stands rightmost, each gap at its run's left.
+  const runs = text.split(LIST_GAP).map((run) => run.slice(1, -1));
+  return runs.reverse().join(' ،');
+}
+
+/** What of the writer's canvas the table paints with (its own types leave it untyped). */
+interface Painter {
+  font(font: PdfFonts[keyof PdfFonts], size: number): Painter;
+  fillColor(color: string): Painter;
+  text(text: string, x: number, y: number, options: { lineBreak: false }): Painter;
+}
+
+/** The column's texts to paint, or null when one of them is not plain. */
+function plainColumn(rows: readonly RowLayout[], i: number): string[] | null {
+  const texts: string[] = [];
+  for (const row of rows) {
+    const text = plainText(row.cells[i]?.text ?? '');
+    if (text === null) return null;
+    texts.push(text);
+  }
+  return texts;
+}
+
+/**
+ * Paints the column's cells straight on the page, each on its row's line where the writer
+ * would set it: the writer's paragraphs cost far more than the few glyphs of a number.
+ */
+function paintPlain(
+  painter: Painter,
+  width: number,
+  texts: readonly string[],
+  cell: PdfTextBlock,
+  box: { start: number; width: number },
+  pitch: number,
+  fonts: PdfFonts,
+): void {
+  const font = fonts[cell.style.fontWeight ?? 400];
+  const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
+  const right = width - box.start;
+  painter.font(font, fontSize).fillColor(cell.style.color ?? '#000000');
+  texts.forEach((text, n) => {
+    if (text === '') return;
+    const advance = (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
+    const align = cell.style.textAlign ?? 'right';
+    const x =
+      align === 'left'
+        ? right - box.width
+        : align === 'center'
+          ? right - (box.width + advance) / 2
+          : right - advance;
+    painter.text(text, x, CELL_PADDING + n * pitch, { lineBreak: false });
+  });
+}
+
+/**
  * Rows of one line each, in the same styles, drawn as one paragraph per column whose lines
  * are the rows' cells, one row's height apart: the writer's cost grows with its nodes, and
- * a table is mostly such rows. The lines between the rows are painted in one pass.
+ * a table is mostly such rows. Columns of plain numbers are painted instead, with the lines
+ * between the rows, in one pass.
  */
-function drawRun(rows: readonly RowLayout[], table: Columns, key: number): ReactElement {
+function drawRun(
+  rows: readonly RowLayout[],
+  table: Columns,
+  fonts: PdfFonts,
+  key: number,
+): ReactElement {
   const first = rows[0] as RowLayout;
   const pitch = first.height;
+  const plain = first.cells.map((_, i) => plainColumn(rows, i));
   return (
     <View key={key} style={{ height: pitch * rows.length }}>
       {first.cells.map((cell, i) => {
+        if (plain[i]) return null;
         const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
         const text = rows.map((row) => pdfString(row.cells[i]?.text ?? '')).join('\n');
         const style = {
@@ -127,6 +206,12 @@ function drawRun(rows: readonly RowLayout[], table: Columns, key: number): React
         paint={(painter, width) => {
           rows.forEach((_, n) => painter.rect(0, (n + 1) * pitch - TABLE_LINE, width, TABLE_LINE));
           painter.fill(PDF_COLORS.tableLine);
+          first.cells.forEach((cell, i) => {
+            const texts = plain[i];
+            if (!texts) return;
+            const box = { start: table.starts[i] ?? 0, width: Number(table.cells[i]?.width ?? 0) };
+            paintPlain(painter as Painter, width, texts, cell, box, pitch, fonts);
+          });
           return null;
         }}
       />
@@ -135,7 +220,7 @@ function drawRun(rows: readonly RowLayout[], table: Columns, key: number): React
 }
 
 /** The body rows `from` up to `to`, runs of plain rows in columns and the others as rows. */
-function drawBody(table: TableLayout, layout: Columns, from: number, to: number) {
+function drawBody(table: TableLayout, layout: Columns, fonts: PdfFonts, from: number, to: number) {
   const parts: ReactElement[] = [];
   let at = from;
   while (at < to) {
@@ -145,7 +230,7 @@ function drawBody(table: TableLayout, layout: Columns, from: number, to: number)
     parts.push(
       first.multiline
         ? drawRow(first, layout, ROW, at)
-        : drawRun(table.rows.slice(at, end), layout, at),
+        : drawRun(table.rows.slice(at, end), layout, fonts, at),
     );
     at = end;
   }
@@ -156,12 +241,18 @@ function drawBody(table: TableLayout, layout: Columns, from: number, to: number)
  * The heading row, then the body rows `from` up to `to`. The lines between the columns are
  * drawn once for all the rows, rather than as a border of every cell.
  */
-export function drawTable(table: TableLayout, from: number, to: number, key: number): ReactElement {
+export function drawTable(
+  table: TableLayout,
+  fonts: PdfFonts,
+  from: number,
+  to: number,
+  key: number,
+): ReactElement {
   const layout = columns(table);
   return (
     <View key={key}>
       {drawRow(table.heading, layout, HEADING_ROW)}
-      {drawBody(table, layout, from, to)}
+      {drawBody(table, layout, fonts, from, to)}
       {layout.lines.map((line, i) => (
         <View key={`line${i}`} style={line} />
       ))}

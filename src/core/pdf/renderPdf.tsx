@@ -1,7 +1,7 @@
 import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import type { FlowJob, PdfJob } from './pdfDocument';
-import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
+import { loadPdfFonts, PDF_FONT_FAMILY, type PdfFonts } from './pdfFonts';
 import { pdfHeader } from './pdfHeader';
 import { fontMeasure, lineHeight } from './pdfMeasure';
 import { paginate, type PagePart } from './pdfPages';
@@ -20,8 +20,8 @@ import { renderPlacedPdf } from './renderPlaced';
 
 const DOCUMENT_TITLE = 'تقرير';
 
-function drawPart(part: PagePart, key: number): ReactElement {
-  if (part.kind === 'rows') return drawTable(part.table, part.from, part.to, key);
+function drawPart(part: PagePart, fonts: PdfFonts, key: number): ReactElement {
+  if (part.kind === 'rows') return drawTable(part.table, fonts, part.from, part.to, key);
   if (part.kind === 'cards') return drawCards(part.cards, part.from, part.to, key);
   const { block } = part;
   switch (block.kind) {
@@ -49,7 +49,8 @@ export function renderPdf(job: PdfJob): Promise<Uint8Array> {
  * laid out once, with its header, its part of the body and its counter.
  */
 async function renderFlowPdf(job: FlowJob): Promise<Uint8Array> {
-  const measure = fontMeasure(await loadPdfFonts());
+  const fonts = await loadPdfFonts();
+  const measure = fontMeasure(fonts);
   const { width, height } = job.format;
   const inner = { width: width - 2 * PDF_MARGIN, height: height - 2 * PDF_MARGIN };
   const header = pdfHeader(job.title, job.subtitle, job.logos, inner.width, measure);
@@ -75,7 +76,9 @@ async function renderFlowPdf(job: FlowJob): Promise<Uint8Array> {
         >
           <View style={{ marginBottom: job.headerGap }}>{header.element}</View>
           {/* Never squeezed: a page holds what `paginate` measured it holds. */}
-          <View style={{ flexGrow: 1, flexShrink: 0 }}>{parts.map(drawPart)}</View>
+          <View style={{ flexGrow: 1, flexShrink: 0 }}>
+            {parts.map((part, n) => drawPart(part, fonts, n))}
+          </View>
           <Text
             style={{ fontSize: PDF_SIZES.counter, lineHeight: PDF_LINE_HEIGHT, textAlign: 'left' }}
           >

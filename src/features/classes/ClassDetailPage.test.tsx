@@ -139,4 +139,24 @@ describe('class page', () => {
     expect(within(dialog).getByLabelText('اسم الفصل')).toHaveValue('الرابع / 1');
     expect(within(dialog).getByRole('button', { name: 'حذف' })).toBeEnabled();
   });
+
+  it('makes a tab only when it is first shown, and keeps what was typed on it', async () => {
+    fakeService({ '/classrooms/c1': CLASS });
+    // Each built tab is a field named after it, so what it holds shows whether it was kept.
+    const built = (label: string) => ({
+      label,
+      icon: IconBolt,
+      activeIcon: IconBolt,
+      view: () => <input aria-label={`حقل ${label}`} />,
+    });
+    const tabs: ClassTabs = { ...TABS, followup: built('أ'), attendance: built('ب') };
+    renderApp(<ClassDetailPage id="c1" tab={0} tabs={tabs} />, { path: '/classes/c1' });
+    await userEvent.type(await screen.findByLabelText('حقل أ'), 'محفوظ');
+    expect(screen.queryByLabelText('حقل ب')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'ب' }));
+    expect(await screen.findByLabelText('حقل ب')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'أ' }));
+    expect(screen.getByLabelText('حقل أ')).toHaveValue('محفوظ');
+  });
 });

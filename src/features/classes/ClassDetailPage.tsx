@@ -49,6 +49,12 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
   const forced = useRef(false);
   const list = tabList(tabs);
   const [current, setCurrent] = useState(() => initialTab(tab, list));
+  // A tab's view is made the first time it is shown, then kept below with its state.
+  const [opened, setOpened] = useState(() => new Set([current]));
+  const show = (index: number) => {
+    setCurrent(index);
+    setOpened((was) => (was.has(index) ? was : new Set(was).add(index)));
+  };
   const { ref: headerRef, width: headerWidth } = useElementSize({ box: 'content-box' });
   const factor = useObservable(textScaleProvider());
   // With larger text the name takes a line of its own under the buttons, once beside them it
@@ -145,7 +151,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
         </Box>
         <Box style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {list.map(({ label, view: View }, i) =>
-            View ? (
+            View && opened.has(i) ? (
               <Box
                 key={label}
                 inert={i !== current}
@@ -157,7 +163,7 @@ export function ClassDetailPage({ id, tab, tabs }: { id: string; tab: number; ta
           )}
         </Box>
         {/* Under the tabs, not over them: they end where the bar begins, however tall its labels. */}
-        <PillNavBar items={pills} index={current} onTap={setCurrent} />
+        <PillNavBar items={pills} index={current} onTap={show} />
       </Box>
     </ForcedLeave.Provider>
   );

@@ -73,4 +73,19 @@ describe('gradebookPdf', () => {
       textKey('ماسم الطالبالمجموعالنسبة %المستوى'),
     );
   });
+
+  it('keeps the total on the one line of its row with a dozen items', async () => {
+    const items = Array.from({ length: 12 }, (_, i) => ({
+      id: `i${i}`,
+      title: `تقييم ${i + 1}`,
+      maxScore: 20,
+      weight: 1,
+      term: null,
+    }));
+    const scores = Object.fromEntries(items.map((item) => [item.id, 13]));
+    const rows = [student(1, scores, { total: 156, maxTotal: 240, percentage: 65, level: 'جيد' })];
+    const [page] = await readPdf(await gradebookPdf(book({ items }, rows)));
+    const cells = ['1', 'طالب رقم 1', ...items.map(() => '13'), '156 / 240', '65', 'جيد'];
+    expect(page!.lines).toContain(textKey(cells.join('')));
+  });
 });

@@ -1,8 +1,11 @@
 import { fmtNum, ltr } from '../../core/format';
-import { buildPdf, pdfTable } from '../../core/pdf';
+import { buildPdf, pdfTable, type PdfColumnWidths } from '../../core/pdf';
 import type { Gradebook } from './gradebook';
 
-const WIDTHS = { 0: { fixed: 22 }, 1: { flex: 3 } } as const;
+/** The number, the name, then each item; the total ("160 / 240") keeps to one line. */
+function widths(items: number): PdfColumnWidths {
+  return { 0: { fixed: 22 }, 1: { flex: 3 }, [2 + items]: { flex: 2 } };
+}
 
 function subtitle(book: Gradebook): string {
   const average = `متوسط الفصل: ${ltr(`${fmtNum(book.classAverage)}%`)}`;
@@ -28,7 +31,7 @@ export function gradebookPdf(book: Gradebook): Promise<Uint8Array> {
     s.result.level ?? '—',
   ]);
   return buildPdf(
-    [pdfTable(headers, rows, WIDTHS)],
+    [pdfTable(headers, rows, widths(book.items.length))],
     subtitle(book),
     `كشف الدرجات النهائي — ${book.className}`,
     { landscape: true },
