@@ -55,7 +55,7 @@ export function optionalInt(value: unknown, what: string): number | null {
   return missing(value) ? null : requiredInt(value, what);
 }
 
-function requiredNumber(value: unknown, what: string): number {
+export function requiredNumber(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(what, 'a number');
   return value;
 }

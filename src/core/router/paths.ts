@@ -35,6 +35,8 @@ function withQuery(path: string, query: Readonly<Record<string, string | undefin
 const classDetail = '/classes/:id';
 const resetPassword = '/reset-password';
 const planning = '/planning';
+const recite = '/recite';
+const reciteClass = '/recite-class';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
 
@@ -56,8 +58,8 @@ export const paths = {
   share: fixed('/share'),
   exam: fixed('/exam'),
   verify: fixed('/verify'),
-  recite: fixed('/recite'),
-  reciteClass: fixed('/recite-class'),
+  recite: place(recite, (code?: string) => withQuery(recite, { c: code })),
+  reciteClass: place(reciteClass, (code?: string) => withQuery(reciteClass, { l: code })),
   poll: fixed('/poll'),
 
   home: fixed('/'),
