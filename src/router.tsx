@@ -88,6 +88,14 @@ const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
   (m) => m.PublicExamPage,
 );
+const RecitationsPage = lazyPage(
+  () => import('./features/recitation/RecitationsPage'),
+  (m) => m.RecitationsPage,
+);
+const RecitationTaskPage = lazyPage(
+  () => import('./features/recitation/RecitationTaskPage'),
+  (m) => m.RecitationTaskPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -235,6 +243,8 @@ export const routes: readonly RouteEntry[] = [
   page(paths.student, ({ param }) => <StudentPage id={param('id')} />),
   page(paths.exams, () => <ExamsPage />),
   page(paths.examDetail, ({ param }) => <ExamPage id={param('id')} />),
+  page(paths.recitations, () => <RecitationsPage />),
+  page(paths.recitationDetail, ({ param }) => <RecitationTaskPage id={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
   page(paths.lessonNew, ({ query }) => <LessonEditorPage id={null} date={query('date')} />),
   page(paths.lesson, ({ param }) => <LessonEditorPage id={param('id')} date={null} />),

@@ -91,6 +91,9 @@ export const paths = {
   examsPaper: fixed('/exams/paper'),
   examDetail: withId('/exams/:id'),
 
+  recitations: fixed('/recitations'),
+  recitationDetail: withId('/recitations/:id'),
+
   planning: place(planning, (tab?: number) =>
     withQuery(planning, { tab: tab === undefined ? undefined : String(tab) }),
   ),
