@@ -7,7 +7,7 @@ import { confirmDialog, showSnack, tryAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import { deleteSubmissionAudio, gradeSubmission, returnSubmission } from './api';
-import { sliderPosition, sliderStep } from './gradeSlider';
+import { sliderStep } from './gradeSlider';
 import type { RecitationSubmission, RecitationTask } from './model';
 
 type Kind = 'grade' | 'return' | 'delete';
@@ -51,7 +51,8 @@ function Criterion({
         min={0}
         max={max}
         step={sliderStep(max)}
-        value={sliderPosition(value, max)}
+        // The slider keeps a value beyond its range at its end; the label above shows it as it is.
+        value={value}
         onChange={onChange}
         label={null}
         thumbLabel={label}

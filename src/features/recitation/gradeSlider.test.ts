@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sliderDivisions, sliderPosition, sliderStep } from './gradeSlider';
+import { sliderDivisions, sliderStep } from './gradeSlider';
 
 describe('a criterion slider', () => {
   it.each<[number, number, number]>([
@@ -16,15 +16,5 @@ describe('a criterion slider', () => {
   ])('of maximum %s has %s divisions of %s', (max, divisions, step) => {
     expect(sliderDivisions(max)).toBe(divisions);
     expect(sliderStep(max)).toBeCloseTo(step, 10);
-  });
-
-  it.each<[number, number, number]>([
-    // value, max, position
-    [3, 5, 3],
-    [7, 5, 5],
-    [-1, 5, 0],
-    [5, 5, 5],
-  ])('puts %s of %s at %s', (value, max, position) => {
-    expect(sliderPosition(value, max)).toBe(position);
   });
 });

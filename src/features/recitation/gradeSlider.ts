@@ -12,7 +12,3 @@ export function sliderDivisions(max: number): number {
 
 /** One step of the slider: its maximum shared among its divisions. */
 export const sliderStep = (max: number): number => max / sliderDivisions(max);
-
-/** Where the thumb sits: the value kept inside the slider's range, whatever the label shows. */
-export const sliderPosition = (value: number, max: number): number =>
-  Math.min(Math.max(value, 0), max);
