@@ -25,6 +25,9 @@ import { examRoutes } from './exams/routes.ts';
 import { publicExamRoutes } from './exams/publicRoutes.ts';
 import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
+import { publicRecitationRoutes } from './recitation/publicRoutes.ts';
+import { recitationRoutes } from './recitation/routes.ts';
+import { recitationTestControls } from './recitation/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
@@ -163,6 +166,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
     homeTestControls(app, ctx);
     examTestControls(app, ctx);
+    recitationTestControls(app, ctx);
     notificationTestControls(app, ctx);
     adminTestControls(app, ctx);
   }
@@ -181,6 +185,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       await api.register(async (students) => {
         await students.register(multipart);
         publicExamRoutes(students, ctx);
+        publicRecitationRoutes(students, ctx);
       });
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
@@ -200,6 +205,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         planningRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);
+        recitationRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.

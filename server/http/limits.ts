@@ -99,6 +99,15 @@ export const UPLOAD_LIMITS = {
   questionImage: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
   /** A student's PDF answer to a file question. */
   answerPdf: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لملف PDF هو 10 ميجابايت' },
+  /** A student's recitation: fifteen minutes of recorded speech are far below this. */
+  recitationAudio: { maxBytes: 30 * MIB, tooLarge: 'الحد الأقصى للتسجيل 30 ميجابايت' },
+} as const;
+
+/** The bounds of a recitation task's numbers. */
+export const RECITATION_LIMITS = {
+  maxScore: { max: 1000, message: 'الدرجة الكلية أكبر من 1000' },
+  /** The longest take the student's page records, in whole seconds. */
+  durationSec: 900,
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */
@@ -126,7 +135,9 @@ export type ThrottleName =
   | 'codeMail'
   | 'codeCheck'
   /** Wrong exam access codes per address; only the misses count. */
-  | 'examCode';
+  | 'examCode'
+  /** Wrong recitation codes and class links per address; only the misses count. */
+  | 'recitationCode';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
