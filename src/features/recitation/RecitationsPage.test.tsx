@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json';
 import { fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { RecitationsPage } from './RecitationsPage';
 
-const item = (id: string, title: string, over = {}) => ({
+const item = (id: string, title: string, over: JsonMap = {}): JsonMap => ({
   id,
   title,
   classroom: { name: 'الخامس / 1' },
@@ -15,7 +16,7 @@ const item = (id: string, title: string, over = {}) => ({
   ...over,
 });
 
-function open(list: unknown[]) {
+function open(list: JsonMap[]) {
   signIn(teacher());
   fakeService({
     '/recitations': list,
