@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { expect, seedClass, shown, signIn, test, type Service } from './fixtures';
 
@@ -15,8 +15,14 @@ const CLASS = 'الخامس / 1';
 const STUDENTS = ['سالم أحمد', 'نورة علي', 'سلمى خالد'];
 const AMBER = 'rgb(217, 119, 6)';
 
-/** A teacher's task for the seeded class, made through the new-task dialog. */
-async function createTask(page: Page) {
+/**
+ * The teacher signed in, with the clipboard, and a task for a seeded class made through the
+ * new-task dialog.
+ */
+async function teacherWithTask(page: Page, service: Service, context: BrowserContext) {
+  await seedClass(service, CLASS, STUDENTS);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, 'teacher');
   await page.goto('./#/recitations');
   await page.getByRole('button', { name: 'مهمة تسميع' }).click();
   const dialog = page.getByRole('dialog', { name: 'مهمة تسميع جديدة' });
@@ -65,10 +71,7 @@ test('a task through the form, a student link copied, a recording sent twice, th
   service,
   context,
 }) => {
-  await seedClass(service, CLASS, STUDENTS);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, 'teacher');
-  await createTask(page);
+  await teacherWithTask(page, service, context);
   await expect(
     shown(page.getByText('سورة الكوثر من الآية 1 إلى 3 • الخامس / 1 • من 10')),
   ).toBeVisible();
@@ -130,10 +133,7 @@ test('the class link: the names listed, filtered by part of a name, and a studen
   service,
   context,
 }) => {
-  await seedClass(service, CLASS, STUDENTS);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, 'teacher');
-  await createTask(page);
+  await teacherWithTask(page, service, context);
   await page.getByRole('button', { name: 'نسخ رابط الفصل' }).click();
   await expect(page.getByText('تم نسخ رابط الفصل')).toBeVisible();
   const [heading, link] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');

@@ -4,37 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/apiException';
 import { fakeService, renderApp, signIn, teacher, type Routes } from '../../test/renderApp';
 import { GradeSheet } from './GradeSheet';
-import type { RecitationSubmission, RecitationTask } from './model';
+import { submissionOf, taskOf, type RecitationSubmission } from './model';
+import { submissionJson, taskJson } from './testRecords';
 
-const TASK: RecitationTask = {
-  id: 't1',
-  title: 'تسميع',
-  passage: 'سورة الملك من الآية 1 إلى 10',
-  className: 'الخامس / 1',
-  maxScore: 10,
-  dueAt: null,
-  status: 'OPEN',
-  instructions: null,
-  linkCode: null,
-  recordingsExpireAt: null,
-  weights: { memorization: 5, tajweed: 2.5, pronunciation: 2.5 },
-  submissions: [],
-};
-
-const FRESH: RecitationSubmission = {
-  id: 's1',
-  fullName: 'سالم',
-  accessCode: 'AAAA1111',
-  status: 'SUBMITTED',
-  score: null,
-  durationSec: 42,
-  audioUrl: '/api/v1/media/r1.m4a',
-  memorization: null,
-  tajweed: null,
-  pronunciation: null,
-  feedback: null,
-  returnedCount: null,
-};
+const TASK = taskOf(taskJson());
+const FRESH = submissionOf(
+  submissionJson({ status: 'SUBMITTED', durationSec: 42, audioUrl: '/api/v1/media/r1.m4a' }),
+);
 
 function open(submission: Partial<RecitationSubmission> = {}, routes: Routes = {}) {
   signIn(teacher());

@@ -6,40 +6,18 @@ import type { JsonMap } from '../../core/json';
 import { appColor } from '../../core/theme/tokens';
 import { fakeService, renderApp, signIn, teacher, type Routes } from '../../test/renderApp';
 import { RecitationTaskPage } from './RecitationTaskPage';
+import { submissionJson, taskJson } from './testRecords';
 
 const BASE = 'https://web.example.sa/app';
 
-const submission = (over: JsonMap): JsonMap => ({
-  id: 's1',
-  fullName: 'سالم',
-  accessCode: 'AAAA1111',
-  status: 'PENDING',
-  score: null,
-  durationSec: null,
-  audioUrl: null,
-  memorization: null,
-  tajweed: null,
-  pronunciation: null,
-  feedback: null,
-  returnedCount: null,
-  ...over,
-});
-
-const TASK: JsonMap = {
-  id: 't1',
-  title: 'تسميع سورة الملك',
-  passage: 'سورة الملك من الآية 1 إلى 10',
-  classroom: { name: 'الخامس / 1' },
-  maxScore: 10,
+const TASK = taskJson({
   dueAt: '2026-03-05T20:59:00.000Z',
-  status: 'OPEN',
   instructions: 'اقرأ بتمهل',
   linkCode: 'xY-_09abQ',
   recordingsExpireAt: '2026-04-01T09:00:00.000Z',
-  weights: { memorization: 5, tajweed: 2.5, pronunciation: 2.5 },
   submissions: [
-    submission({}),
-    submission({
+    submissionJson(),
+    submissionJson({
       id: 's2',
       fullName: 'نورة',
       accessCode: 'BBBB2222',
@@ -48,7 +26,7 @@ const TASK: JsonMap = {
       audioUrl: '/api/v1/media/r2.m4a',
     }),
   ],
-};
+});
 
 let clipboard: ReturnType<typeof vi.fn>;
 

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appColor } from '../../core/theme/tokens';
-import type { RecitationListItem, RecitationSubmission, RecitationTask } from './model';
+import type { JsonMap } from '../../core/json';
+import {
+  submissionOf,
+  taskOf,
+  type RecitationListItem,
+  type RecitationSubmission,
+  type RecitationTask,
+} from './model';
+import { submissionJson, taskJson } from './testRecords';
 import {
   allLinksText,
   classLinkText,
@@ -19,37 +27,10 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const submission = (over: Partial<RecitationSubmission> = {}): RecitationSubmission => ({
-  id: 's1',
-  fullName: 'سالم',
-  accessCode: 'AAAA1111',
-  status: 'PENDING',
-  score: null,
-  durationSec: null,
-  audioUrl: null,
-  memorization: null,
-  tajweed: null,
-  pronunciation: null,
-  feedback: null,
-  returnedCount: null,
-  ...over,
-});
+const submission = (over: JsonMap = {}): RecitationSubmission => submissionOf(submissionJson(over));
 
-const task = (over: Partial<RecitationTask> = {}): RecitationTask => ({
-  id: 't1',
-  title: 'تسميع سورة الملك',
-  passage: 'سورة الملك من الآية 1 إلى 10',
-  className: 'الخامس / 1',
-  maxScore: 7.5,
-  dueAt: null,
-  status: 'OPEN',
-  instructions: null,
-  linkCode: 'xY-_09abQ',
-  recordingsExpireAt: null,
-  weights: { memorization: 3.75, tajweed: 1.875, pronunciation: 1.875 },
-  submissions: [],
-  ...over,
-});
+const task = (over: JsonMap = {}): RecitationTask =>
+  taskOf(taskJson({ maxScore: 7.5, linkCode: 'xY-_09abQ', ...over }));
 
 describe('submission statuses', () => {
   it.each<[string, string, string | undefined]>([
@@ -65,7 +46,7 @@ describe('submission statuses', () => {
 });
 
 describe('a student row', () => {
-  it.each<[Partial<RecitationSubmission>, string]>([
+  it.each<[JsonMap, string]>([
     [{}, 'لم يرسل'],
     [{ status: 'SUBMITTED', durationSec: 75 }, 'بانتظار التقييم • 1:15'],
     [{ status: 'GRADED', score: 7.25, durationSec: 9 }, 'تم التقييم • الدرجة 7.25 • 0:09'],
@@ -107,11 +88,11 @@ describe('the copies', () => {
     );
   });
 
-  it.each<[string, readonly RecitationSubmission[], string[]]>([
+  it.each<[string, JsonMap[], string[]]>([
     ['no students', [], []],
     [
       'two students',
-      [submission(), submission({ id: 's2', fullName: 'نورة', accessCode: 'BBBB2222' })],
+      [submissionJson(), submissionJson({ id: 's2', fullName: 'نورة', accessCode: 'BBBB2222' })],
       [`سالم: ${BASE}/#/recite?c=AAAA1111`, `نورة: ${BASE}/#/recite?c=BBBB2222`],
     ],
   ])('lists every link under the heading with %s', (_case, submissions, lines) => {
