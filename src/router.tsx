@@ -221,12 +221,15 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
-  page(paths.recite, ({ query }) => <RecitationStudentPage code={query('c')} />, {
+  // One page per code: a link opened over another starts afresh.
+  page(paths.recite, ({ query }) => <RecitationStudentPage key={query('c')} code={query('c')} />, {
     access: 'public',
   }),
-  page(paths.reciteClass, ({ query }) => <RecitationClassPage linkCode={query('l')} />, {
-    access: 'public',
-  }),
+  page(
+    paths.reciteClass,
+    ({ query }) => <RecitationClassPage key={query('l')} linkCode={query('l')} />,
+    { access: 'public' },
+  ),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
