@@ -96,6 +96,14 @@ const RecitationTaskPage = lazyPage(
   () => import('./features/recitation/RecitationTaskPage'),
   (m) => m.RecitationTaskPage,
 );
+const RecitationStudentPage = lazyPage(
+  () => import('./features/recitation/public/RecitationStudentPage'),
+  (m) => m.RecitationStudentPage,
+);
+const RecitationClassPage = lazyPage(
+  () => import('./features/recitation/public/RecitationClassPage'),
+  (m) => m.RecitationClassPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -221,6 +229,15 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
+  // One page per code: a link opened over another starts afresh.
+  page(paths.recite, ({ query }) => <RecitationStudentPage key={query('c')} code={query('c')} />, {
+    access: 'public',
+  }),
+  page(
+    paths.reciteClass,
+    ({ query }) => <RecitationClassPage key={query('l')} linkCode={query('l')} />,
+    { access: 'public' },
+  ),
   shell({ 0: () => <HomePage />, 3: () => <AccountPage />, 4: () => <AdminHomePage /> }),
   forward(paths.classes, paths.home),
   forward(paths.tools, paths.space),
@@ -285,7 +302,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -9,6 +9,8 @@ let token: string;
 let classId: string;
 
 const DAY = 86_400_000;
+/** A value that leaves its key out of the body. */
+const ABSENT = '(absent)';
 
 const body = (extra: JsonMap = {}): JsonMap => ({
   surah: 67,
@@ -134,12 +136,13 @@ describe('a new task', () => {
     ['a due date alone', { dueAt: '2026-03-04' }, 'الموعد النهائي غير صالح'],
     ['a due time without zone', { dueAt: '2026-03-04T23:59:00' }, 'الموعد النهائي غير صالح'],
     ['a retention of 10 days', { retentionDays: 10 }, 'مدة الاحتفاظ بالتسجيلات غير معروفة'],
-    ['no retention key', { retentionDays: undefined }, 'مدة الاحتفاظ بالتسجيلات غير معروفة'],
+    ['no retention key', { retentionDays: ABSENT }, 'مدة الاحتفاظ بالتسجيلات غير معروفة'],
     ['instructions as a number', { instructions: 5 }, 'بيانات غير صالحة'],
     ['instructions too long', { instructions: 'س'.repeat(4001) }, 'النص أطول من 4000 حرف'],
-  ])('refuses %s with 422', async (_, extra, message) => {
-    const payload = body(extra as JsonMap);
-    if (extra.retentionDays === undefined && 'retentionDays' in extra) delete payload.retentionDays;
+  ])('refuses %s with 422', async (_, extra: JsonMap, message) => {
+    const payload = Object.fromEntries(
+      Object.entries(body(extra)).filter(([, value]) => value !== ABSENT),
+    );
     const answer = await send('POST', `/classrooms/${classId}/recitations`, payload);
     expect(answer.status).toBe(422);
     expect(map(answer).message).toBe(message);
