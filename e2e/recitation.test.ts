@@ -144,7 +144,7 @@ test('the class link: the names listed, filtered by part of a name, and a studen
   await student.page.goto(link!);
   await expect(student.page.getByText('اختر اسمك:')).toBeVisible();
   for (const name of STUDENTS) await expect(student.page.getByText(name)).toBeVisible();
-  await student.page.getByRole('textbox', { name: 'ابحث عن اسمك' }).fill('سل');
+  await student.page.getByRole('textbox', { name: 'ابحث عن اسمك' }).fill('لم');
   await expect(student.page.getByText('سالم أحمد')).toBeVisible();
   await expect(student.page.getByText('سلمى خالد')).toBeVisible();
   await expect(student.page.getByText('نورة علي')).toBeHidden();
