@@ -65,7 +65,7 @@ async function slowUploads(service: Service) {
   });
 }
 
-test('a task through the form, a student link copied, a recording sent twice, then deleted', async ({
+test('a task through the form, a student link copied, a recording sent twice, graded, then deleted', async ({
   page,
   browser,
   service,
@@ -115,14 +115,26 @@ test('a task through the form, a student link copied, a recording sent twice, th
   await row(page, 'نورة علي')
     .getByRole('button', { name: /نورة علي/ })
     .click();
-  await expect(page.getByRole('slider', { name: 'الحفظ' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible();
+  await page.getByRole('slider', { name: 'التجويد' }).focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByText('المجموع: 7.5 من 10')).toBeVisible();
+  await page.getByRole('button', { name: 'حفظ التقييم' }).click();
+  await expect(page.getByText('تم حفظ التقييم', { exact: true })).toBeVisible();
+  await expect(sent).toHaveText(/^تم التقييم • الدرجة 7.5 • 0:0\d$/);
+  await expect(page.getByRole('slider', { name: 'الحفظ' })).toHaveCount(0);
+
+  // A graded recording still opens, at its saved values.
+  await row(page, 'نورة علي')
+    .getByRole('button', { name: /نورة علي/ })
+    .click();
+  await expect(page.getByText('المجموع: 7.5 من 10')).toBeVisible();
   await page.getByRole('button', { name: 'حذف التسجيل' }).click();
   await page
     .getByRole('dialog', { name: 'حذف التسجيل' })
     .getByRole('button', { name: 'حذف' })
     .click();
-  await expect(page.getByText('تم حذف التسجيل')).toBeVisible();
+  await expect(page.getByText('تم حذف التسجيل', { exact: true })).toBeVisible();
   await expect(row(page, 'نورة علي')).toContainText('لم يرسل');
   await expect(row(page, 'نورة علي').getByRole('button', { name: /نورة علي/ })).toHaveCount(0);
 });
