@@ -115,7 +115,9 @@ test('a task through the form, a student link copied, a recording sent twice, gr
   await row(page, 'نورة علي')
     .getByRole('button', { name: /نورة علي/ })
     .click();
-  await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible();
+  // The teacher hears the recording the service keeps.
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+  await expect(page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
   await page.getByRole('slider', { name: 'التجويد' }).focus();
   await page.keyboard.press('Home');
   await expect(page.getByText('المجموع: 7.5 من 10')).toBeVisible();
