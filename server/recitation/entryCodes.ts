@@ -12,7 +12,7 @@ import { newAccessCode } from '../exams/attempts.ts';
  */
 export const ENTRY_CODES = 'recitationEntryCodes';
 
-export const ENTRY_CODE_LENGTH = 16;
+const ENTRY_CODE_LENGTH = 16;
 export const ENTRY_CODE_TTL_MS = 4 * 3_600_000;
 /** An expired code is still known this long, so that it says it expired instead of being wrong. */
 const KNOWN_AFTER_EXPIRY_MS = 24 * 3_600_000;
@@ -42,7 +42,7 @@ export function newEntryCode(ctx: ServiceContext, ownerId: string, submission: D
   return code;
 }
 
-export interface EntryCode {
+interface EntryCode {
   ownerId: string;
   submissionId: string;
   expired: boolean;

@@ -4,7 +4,7 @@ import { Fields, MALFORMED } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { rounded } from './newTask.ts';
 
-export const CRITERIA = [
+const CRITERIA = [
   ['memorization', 'الحفظ'],
   ['tajweed', 'التجويد'],
   ['pronunciation', 'النطق'],

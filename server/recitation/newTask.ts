@@ -16,7 +16,7 @@ const BAD_DUE = 'الموعد النهائي غير صالح';
 const BAD_RETENTION = 'مدة الاحتفاظ بالتسجيلات غير معروفة';
 
 /** The form's choices of days to keep the recordings; null keeps them for ever. */
-export const RETENTION_DAYS: readonly (number | null)[] = [5, 7, 30, 90, 180, 365, null];
+const RETENTION_DAYS: readonly (number | null)[] = [5, 7, 30, 90, 180, 365, null];
 
 const DAY_MS = 86_400_000;
 /** 192 random bits, 32 characters of base64url. */
@@ -28,13 +28,13 @@ const badRange = (surah: Surah) => `الآيات من 1 إلى ${surah.ayahs} ف
 export const rounded = (value: number) => Math.round(value * 10_000) / 10_000;
 
 /** Half the total for memorization, a quarter each for tajweed and pronunciation. */
-export function weightsOf(maxScore: number): JsonMap {
+function weightsOf(maxScore: number): JsonMap {
   const memorization = rounded(maxScore / 2);
   const tajweed = rounded(maxScore / 4);
   return { memorization, tajweed, pronunciation: rounded(maxScore - memorization - tajweed) };
 }
 
-export function passageOf(surah: Surah, fromAyah: number, toAyah: number): string {
+function passageOf(surah: Surah, fromAyah: number, toAyah: number): string {
   return `سورة ${surah.name} من الآية ${fromAyah} إلى ${toAyah}`;
 }
 

@@ -196,6 +196,21 @@ describe('the task list and the task', () => {
     expect((await h.api('GET', `/public/recitations/${code}`)).status).toBe(404);
   });
 
+  it('goes with its class, submissions and codes included', async () => {
+    const task = await create();
+    const code = String(submissions(task)[0]!.accessCode);
+    const classroom = map(await send('GET', `/classrooms/${classId}`));
+    const deleted = await send('POST', `/classrooms/${classId}/delete`, {
+      confirmName: String(classroom.name),
+    });
+    expect(deleted.status).toBe(200);
+    expect(list(await send('GET', '/recitations'))).toEqual([]);
+    expect((await send('GET', `/recitations/${String(task.id)}`)).status).toBe(404);
+    expect((await h.api('GET', `/public/recitations/${code}`)).status).toBe(404);
+    const link = await h.api('GET', `/public/recitations/class/${String(task.linkCode)}`);
+    expect(link.status).toBe(404);
+  });
+
   it('removes the recordings once the retention has run out', async () => {
     const task = await create({ retentionDays: 5 });
     const [first] = submissions(task);

@@ -73,7 +73,7 @@ function ClassList({ record }: { record: PublicRecitationClass }) {
           {closedReason}
         </Text>
       )}
-      <Text fz={rem(16)} fw={800}>
+      <Text fz="md" fw={800}>
         اختر اسمك:
       </Text>
       <TextInput

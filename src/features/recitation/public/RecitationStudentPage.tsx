@@ -49,7 +49,7 @@ function CodeEntry({
         styles={{
           input: {
             textAlign: 'center',
-            fontSize: rem(22),
+            fontSize: fontSize('headline'),
             fontWeight: 800,
             letterSpacing: rem(4),
             height: rem(56),
@@ -76,7 +76,7 @@ function TaskView({ record, student }: { record: PublicRecitation; student: Reci
       <Text fz={fontSize('headline')} fw={800}>{`مرحبًا ${record.student}`}</Text>
       <Card withBorder>
         <Stack gap={rem(6)}>
-          <Text fz={rem(20)} fw={800} c={PASSAGE_BLUE}>
+          <Text fz="xl" fw={800} c={PASSAGE_BLUE}>
             {task.passage}
           </Text>
           <Text>{`المعلم: ${task.teacher}`}</Text>
