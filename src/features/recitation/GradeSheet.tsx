@@ -20,6 +20,14 @@ const SUCCESS: Readonly<Record<Kind, string>> = {
 
 const MIN_FEEDBACK = 2;
 
+// With large text a label wraps rather than being cut.
+const WRAPPING = {
+  h: 'auto',
+  mih: rem(44),
+  py: rem(8),
+  styles: { label: { whiteSpace: 'normal', lineHeight: 1.4 } },
+} as const;
+
 export interface GradeSheetProps {
   task: RecitationTask;
   submission: RecitationSubmission;
@@ -146,6 +154,7 @@ export function GradeSheet({ task, submission, onDone }: GradeSheetProps) {
       />
       <Stack gap={rem(8)}>
         <Button
+          {...WRAPPING}
           leftSection={<IconCheck style={iconBox(18)} />}
           disabled={busy}
           onClick={() => void send('grade')}
@@ -153,6 +162,7 @@ export function GradeSheet({ task, submission, onDone }: GradeSheetProps) {
           حفظ التقييم
         </Button>
         <Button
+          {...WRAPPING}
           variant="outline"
           leftSection={<IconReload style={iconBox(18)} />}
           disabled={busy}
@@ -161,6 +171,7 @@ export function GradeSheet({ task, submission, onDone }: GradeSheetProps) {
           إعادتها للطالب للتحسين
         </Button>
         <Button
+          {...WRAPPING}
           variant="subtle"
           color={ERROR_COLOR}
           leftSection={<IconTrash style={iconBox(18)} />}
