@@ -151,6 +151,16 @@ describe('the recitation task page', () => {
     );
   });
 
+  it('reads nothing again when the sheet is dismissed', async () => {
+    const api = open();
+    await screen.findByText('تسميع سورة الملك');
+    await userEvent.click(within(row('نورة')).getByRole('button', { name: /نورة/ }));
+    await screen.findByRole('slider', { name: 'الحفظ' });
+    await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByRole('slider', { name: 'الحفظ' })).toBeNull());
+    expect(api.get.mock.calls.filter(([path]) => path === '/recitations/t1')).toHaveLength(1);
+  });
+
   it.each<[string, string, string]>([
     ['OPEN', 'إغلاق المهمة', 'CLOSED'],
     ['CLOSED', 'إعادة فتح المهمة', 'OPEN'],
