@@ -196,19 +196,28 @@ describe('the task list and the task', () => {
     expect((await h.api('GET', `/public/recitations/${code}`)).status).toBe(404);
   });
 
-  it('goes with its class, submissions and codes included', async () => {
-    const task = await create();
-    const code = String(submissions(task)[0]!.accessCode);
+  it('goes with its class, submissions, codes and recordings included', async () => {
+    const { code, audioUrl } = await withRecording();
+    const [task] = list(await send('GET', '/recitations'));
     const classroom = map(await send('GET', `/classrooms/${classId}`));
     const deleted = await send('POST', `/classrooms/${classId}/delete`, {
       confirmName: String(classroom.name),
     });
     expect(deleted.status).toBe(200);
     expect(list(await send('GET', '/recitations'))).toEqual([]);
-    expect((await send('GET', `/recitations/${String(task.id)}`)).status).toBe(404);
+    expect((await send('GET', `/recitations/${String(task!.id)}`)).status).toBe(404);
     expect((await h.api('GET', `/public/recitations/${code}`)).status).toBe(404);
-    const link = await h.api('GET', `/public/recitations/class/${String(task.linkCode)}`);
-    expect(link.status).toBe(404);
+    expect((await h.origin('GET', audioUrl)).status).toBe(404);
+  });
+
+  it('loses a student’s recording with the student', async () => {
+    const { audioUrl } = await withRecording();
+    const [task] = list(await send('GET', '/recitations'));
+    const read = await readTask(task!);
+    const studentId = String(submissions(read)[0]!.studentId);
+    expect((await send('DELETE', `/students/${studentId}`)).status).toBe(200);
+    expect((await h.origin('GET', audioUrl)).status).toBe(404);
+    expect(submissions(await readTask(task!)).map((s) => s.studentId)).not.toContain(studentId);
   });
 
   it('removes the recordings once the retention has run out', async () => {

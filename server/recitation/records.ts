@@ -2,7 +2,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
-import { removeHeldMedia, type MediaHolder } from '../media/store.ts';
+import { removeHeldMedia, removeMedia, type MediaHolder } from '../media/store.ts';
 
 /**
  * A recitation task is a document of `recitations` owned by the teacher, carrying its class as
@@ -152,4 +152,17 @@ export function deleteTask(ctx: ServiceContext, ownerId: string, task: Document)
     removeHeldMedia(ctx, recitationHolder(ownerId, task.id));
     ctx.documents.remove(RECITATIONS, ownerId, task.id);
   })();
+}
+
+/** Removes the recordings the students sent, before their submissions go with them. */
+export function removeStudentRecordings(
+  ctx: ServiceContext,
+  ownerId: string,
+  studentIds: readonly string[],
+): void {
+  for (const studentId of studentIds) {
+    for (const submission of ctx.documents.list(SUBMISSIONS, ownerId, { studentId })) {
+      removeMedia(ctx, submission.audioUrl);
+    }
+  }
 }
