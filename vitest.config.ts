@@ -17,6 +17,7 @@ const DATE_TABLES = [
   'src/features/admin/adminModel.test.ts',
   'src/features/reports/shareLinks.test.ts',
   'src/features/reports/periods.test.ts',
+  'src/features/recitation/recitationForm.test.ts',
 ];
 
 export default defineConfig({

@@ -28,6 +28,9 @@ import { sittingRoutes } from './exams/sittingRoutes.ts';
 import { examTestControls } from './exams/testControls.ts';
 import { omrReadingRoutes } from './omr/readRoutes.ts';
 import { omrRoutes } from './omr/routes.ts';
+import { publicRecitationRoutes } from './recitation/publicRoutes.ts';
+import { recitationRoutes } from './recitation/routes.ts';
+import { recitationTestControls } from './recitation/testControls.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { followupRoutes } from './followup/routes.ts';
 import { registerClassReportRoutes } from './reports/routes.ts';
@@ -172,6 +175,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
     homeTestControls(app, ctx);
     examTestControls(app, ctx);
+    recitationTestControls(app, ctx);
     notificationTestControls(app, ctx);
     adminTestControls(app, ctx);
   }
@@ -192,6 +196,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       await api.register(async (students) => {
         await students.register(multipart);
         publicExamRoutes(students, ctx);
+        publicRecitationRoutes(students, ctx);
       });
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
@@ -216,6 +221,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         sittingRoutes(signedIn, ctx);
         omrRoutes(signedIn, ctx);
         omrReadingRoutes(signedIn, ctx);
+        recitationRoutes(signedIn, ctx);
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         noteRoutes(signedIn, ctx);

@@ -88,6 +88,8 @@ export const defaultSettings: ServerSettings = {
     codeCheck: { max: 100, windowMs: 15 * MINUTE },
     examCode: { max: 30, windowMs: 15 * MINUTE },
     publicSummary: { max: 60, windowMs: 15 * MINUTE },
+    recitationCode: { max: 30, windowMs: 15 * MINUTE },
+    recitationClass: { max: 60, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
   schoolTimeZone: 'Asia/Riyadh',
@@ -129,6 +131,8 @@ const throttleEnvNames: Record<ThrottleName, string> = {
   codeCheck: 'THROTTLE_CODE_CHECK',
   examCode: 'THROTTLE_EXAM_CODE',
   publicSummary: 'THROTTLE_PUBLIC_SUMMARY',
+  recitationCode: 'THROTTLE_RECITATION_CODE',
+  recitationClass: 'THROTTLE_RECITATION_CLASS',
 };
 
 /** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */

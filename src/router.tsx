@@ -136,6 +136,22 @@ const StudentReportPage = lazyPage(
   () => import('./features/reports/StudentReportPage'),
   (m) => m.StudentReportPage,
 );
+const RecitationsPage = lazyPage(
+  () => import('./features/recitation/RecitationsPage'),
+  (m) => m.RecitationsPage,
+);
+const RecitationTaskPage = lazyPage(
+  () => import('./features/recitation/RecitationTaskPage'),
+  (m) => m.RecitationTaskPage,
+);
+const RecitationStudentPage = lazyPage(
+  () => import('./features/recitation/public/RecitationStudentPage'),
+  (m) => m.RecitationStudentPage,
+);
+const RecitationClassPage = lazyPage(
+  () => import('./features/recitation/public/RecitationClassPage'),
+  (m) => m.RecitationClassPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -278,6 +294,15 @@ export const routes: readonly RouteEntry[] = [
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
   page(paths.share, ({ query }) => <PublicSummaryPage token={query('t')} />, { access: 'public' }),
+  // One page per code: a link opened over another starts afresh.
+  page(paths.recite, ({ query }) => <RecitationStudentPage key={query('c')} code={query('c')} />, {
+    access: 'public',
+  }),
+  page(
+    paths.reciteClass,
+    ({ query }) => <RecitationClassPage key={query('l')} linkCode={query('l')} />,
+    { access: 'public' },
+  ),
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
@@ -314,6 +339,8 @@ export const routes: readonly RouteEntry[] = [
   )),
   page(paths.examOmrReview, ({ param }) => <OmrReviewPage readingKey={param('id')} />),
   page(paths.examOmrResults, ({ param }) => <BulkResultsPage runKey={param('id')} />),
+  page(paths.recitations, () => <RecitationsPage />),
+  page(paths.recitationDetail, ({ param }) => <RecitationTaskPage id={param('id')} />),
   page(paths.planning, ({ query }) => <PlanningPage tab={intQuery(query('tab'))} />),
   page(paths.lessonNew, ({ query }) => <LessonEditorPage id={null} date={query('date')} />),
   page(paths.lesson, ({ param }) => <LessonEditorPage id={param('id')} date={null} />),
@@ -366,7 +393,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.verify, paths.recite, paths.reciteClass, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.verify, paths.poll];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

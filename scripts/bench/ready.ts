@@ -16,9 +16,10 @@ export const signInReady: ReadyProbe = `() => {
     input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }`;
 
-/** The public exam page takes input: its access-code field is shown and enabled. */
-export const examCodeReady: ReadyProbe = `() => {
-  const input = document.querySelector('input[aria-label="رمز الدخول"]');
+/** A public page takes input: its code field, labelled `arg`, is shown and enabled. */
+export const codeFieldReady: ReadyProbe = `(label) => {
+  const input = [...document.querySelectorAll('input')].find(
+    (field) => field.getAttribute('aria-label') === label);
   return input instanceof HTMLInputElement && !input.disabled &&
     input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }`;

@@ -26,6 +26,7 @@ import { renderTable, type Row } from './table.ts';
 import { wheelSpinFrames } from './wheelSpin.ts';
 import {
   coldExam,
+  coldRecite,
   coldStart,
   coldStatic,
   CPU_SLOWDOWN,
@@ -53,6 +54,8 @@ const GOALS = {
   cold: 1.5,
   /** A student's phone opens the exam link cold: no slower than the sign-in page's start. */
   examCold: 1.1,
+  /** The recitation link opens as light as the exam link. */
+  reciteCold: 1.1,
   warm: 1.5,
   read: 1.5,
   save: 2,
@@ -133,10 +136,12 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
   const cold: number[] = [];
   const still: number[] = [];
   const exam: number[] = [];
+  const recite: number[] = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
     cold.push((await coldStart(browser, service)).ms);
     still.push(await coldStatic(browser, service));
     exam.push((await coldExam(browser, service)).ms);
+    recite.push((await coldRecite(browser, service)).ms);
   }
 
   say('warm start');
@@ -167,6 +172,13 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
       exam,
       cold,
       GOALS.examCold,
+    ),
+    timed(
+      `cold start of the public recitation page, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → code field takes input`,
+      "the same runs' cold start of the public exam page",
+      recite,
+      exam,
+      GOALS.reciteCold,
     ),
     timed(
       'warm start, installed, offline: opened → home page lists the cached classes',

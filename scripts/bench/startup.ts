@@ -6,7 +6,7 @@ import { newPhoneContext, throttleCpu } from './browser.ts';
 import { BENCH_CLIENT_DIR, HARNESS_PATH } from './paths.ts';
 import {
   classListed,
-  examCodeReady,
+  codeFieldReady,
   noteReady,
   readyAt,
   signInReady,
@@ -33,10 +33,11 @@ async function coldLoad(
   service: LocalService,
   url: string,
   probe: ReadyProbe,
+  arg = '',
 ): Promise<ColdLoad> {
   const context = await newPhoneContext(browser, service.url);
   try {
-    await noteReady(context, probe);
+    await noteReady(context, probe, arg);
     const page = await context.newPage();
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
@@ -63,7 +64,12 @@ export function coldStart(browser: Browser, service: LocalService): Promise<Cold
 
 /** The public exam page opened cold, as a student's phone opens the link: up to its code field. */
 export function coldExam(browser: Browser, service: LocalService): Promise<ColdLoad> {
-  return coldLoad(browser, service, `${service.url}/app/#/exam`, examCodeReady);
+  return coldLoad(browser, service, `${service.url}/app/#/exam`, codeFieldReady, 'رمز الدخول');
+}
+
+/** The public recitation page opened cold, as a student's phone opens it: up to its code field. */
+export function coldRecite(browser: Browser, service: LocalService): Promise<ColdLoad> {
+  return coldLoad(browser, service, `${service.url}/app/#/recite`, codeFieldReady, 'رمز التسميع');
 }
 
 /**

@@ -4,6 +4,7 @@ import { isoNow, type ServiceContext } from '../context.ts';
 import { errors } from '../http/errors.ts';
 import { clientId, Fields, MALFORMED } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
+import { removeStudentRecordings } from '../recitation/records.ts';
 
 export interface ClassroomFields {
   name: string;
@@ -180,6 +181,11 @@ export function deleteClassroom(
         "DELETE FROM blobs WHERE owner IN (SELECT 'student:' || id FROM students WHERE classroomId = ?)",
       )
       .run(classroom.id);
+    const studentIds = ctx.db
+      .prepare<[string], string>('SELECT id FROM students WHERE classroomId = ?')
+      .pluck()
+      .all(classroom.id);
+    removeStudentRecordings(ctx, classroom.ownerId, studentIds);
     ctx.db
       .prepare(
         `DELETE FROM documents WHERE ownerId = ? AND (json_extract(data, '$.classroomId') = ?

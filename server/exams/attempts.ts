@@ -20,6 +20,8 @@ import { ATTEMPTS, EXAMS, examQuestions, linkedClassroomId, ownedExam } from './
 /** Upper-case letters and digits that cannot be read as one another (no I, O, 0, 1). */
 export const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const CODE_LENGTH = 8;
+/** What a code typed or linked may be before it is looked up; anything else is a miss. */
+export const ACCESS_CODE = /^[A-Z0-9]{4,32}$/;
 
 const NOT_DRAFT = 'الاختبار مفتوح أو مغلق بالفعل';
 const NO_CLASS = 'اربط الاختبار بفصل قبل فتحه';
@@ -27,11 +29,11 @@ const NO_QUESTIONS = 'أضف سؤالًا واحدًا على الأقل قبل 
 const NOT_OPEN = 'الاختبار ليس مفتوحًا';
 const ATTEMPT_NOT_FOUND = 'المحاولة غير موجودة';
 
-/** A new code, drawn with `crypto`, that none of `taken` holds. */
-export function newAccessCode(taken: ReadonlySet<string>): string {
+/** A new code of `length` characters, drawn with `crypto`, that none of `taken` holds. */
+export function newAccessCode(taken: ReadonlySet<string>, length = CODE_LENGTH): string {
   for (;;) {
     let code = '';
-    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+    for (let i = 0; i < length; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
     if (!taken.has(code)) return code;
   }
 }

@@ -8,6 +8,7 @@ import { AccountLock, ThrottleCounters } from '../http/throttles.ts';
 import { uploadedAnswerMedia } from '../media/upload.ts';
 import { storeAttemptFile } from './attemptFiles.ts';
 import {
+  ACCESS_CODE,
   attemptByCode,
   gradeAttempt,
   readAnswers,
@@ -34,7 +35,6 @@ const NOT_A_FILE_QUESTION = 'هذا السؤال لا يقبل ملفًا';
 const WRONG_FILE =
   'نوع الملف لا يناسب السؤال: صورة أو PDF لسؤال الملف، وتسجيل صوتي للسؤال الصوتي، وفيديو لسؤال الفيديو';
 const BAD_DURATION = 'مدة التسجيل غير صحيحة';
-const CODE = /^[A-Z0-9]{4,32}$/;
 
 /**
  * The student's routes: a code alone opens its attempt, without a session (an Authorization
@@ -53,7 +53,7 @@ export function publicExamRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const key = addressKey(request);
     misses.check(key);
     const code = String((request.params as Record<string, unknown>).code ?? '');
-    const found = CODE.test(code) ? attemptByCode(ctx, code) : null;
+    const found = ACCESS_CODE.test(code) ? attemptByCode(ctx, code) : null;
     if (!found) {
       misses.missed(key);
       throw errors.notFound(WRONG_CODE);

@@ -32,6 +32,8 @@ export const errors = {
   notFound: (message = 'العنصر المطلوب غير موجود') =>
     new HttpError(404, { message, code: 'NOT_FOUND' }),
   conflict: (message: string, code: string) => new HttpError(409, { message, code }),
+  /** A handle that was valid once and has expired. */
+  gone: (message: string, code: string) => new HttpError(410, { message, code }),
   /** A client-made id that names a record somewhere else. */
   idTaken: () => new HttpError(409, { message: 'المعرّف مستخدم مسبقًا', code: 'ID_TAKEN' }),
   unauthorized: (message: string, code: string) => new HttpError(401, { message, code }),

@@ -118,6 +118,15 @@ export const UPLOAD_LIMITS = {
   attachment: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لحجم الملف 10 م.ب' },
   /** A photo of one bubble sheet; the client sends it at most 2200 px wide. */
   sheetPhoto: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
+  /** A student's recitation: fifteen minutes of recorded speech are far below this. */
+  recitationAudio: { maxBytes: 30 * MIB, tooLarge: 'الحد الأقصى للتسجيل 30 ميجابايت' },
+} as const;
+
+/** The bounds of a recitation task's numbers. */
+export const RECITATION_LIMITS = {
+  maxScore: { max: 1000, message: 'الدرجة الكلية أكبر من 1000' },
+  /** The longest take the student's page records, in whole seconds. */
+  durationSec: 900,
 } as const;
 
 /** At most this many options in a multiple-choice question, and pairs in a matching one. */
@@ -147,7 +156,11 @@ export type ThrottleName =
   /** Wrong exam access codes per address; only the misses count. */
   | 'examCode'
   /** Reads of a parent's summary per address, so tokens cannot be tried in bulk. */
-  | 'publicSummary';
+  | 'publicSummary'
+  /** Wrong recitation codes and class links per address; only the misses count. */
+  | 'recitationCode'
+  /** Reads of a class's recitation link per address: each read issues an entry code a student. */
+  | 'recitationClass';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
@@ -160,6 +173,7 @@ export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {
   'POST /auth/verify-email': 'codeCheck',
   'POST /auth/reset-password': 'codeCheck',
   'GET /public/student-summary/:token': 'publicSummary',
+  'GET /public/recitations/class/:code': 'recitationClass',
 };
 
 /** The text the client shows for every 429. */

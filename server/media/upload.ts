@@ -43,12 +43,30 @@ async function kindOf(bytes: Buffer, kinds: Readonly<Record<string, MediaKind>>,
   return kind;
 }
 
+/**
+ * A recording, by what its bytes show. Browsers record into MP4, WebM or Ogg; an MP4 or WebM
+ * holding sound only is still named a video by its header, and is stored as the audio it is.
+ */
+const RECORDING_MEDIA: Readonly<Record<string, MediaKind>> = Object.fromEntries(
+  (
+    [
+      ['m4a', 'audio/mp4'],
+      ['mp4', 'audio/mp4'],
+      ['webm', 'audio/webm'],
+      ['ogg', 'audio/ogg'],
+      ['oga', 'audio/ogg'],
+      ['opus', 'audio/ogg'],
+    ] as const
+  ).map(([ext, mime]) => [ext, { mime, limit: UPLOAD_LIMITS.recitationAudio }]),
+);
+
 async function uploadedMedia(
   request: FastifyRequest,
   kinds: Readonly<Record<string, MediaKind>>,
   refusal: string,
+  streamLimit: UploadLimit = UPLOAD_LIMITS.questionVideo,
 ) {
-  const { data, fields } = await uploadedFile(request, UPLOAD_LIMITS.questionVideo, refusal, {
+  const { data, fields } = await uploadedFile(request, streamLimit, refusal, {
     headBytes: HEAD_BYTES,
     limitFor: async (head) => (await kindOf(head, kinds, refusal)).limit,
   });
@@ -69,4 +87,12 @@ export function uploadedAnswerMedia(
   refusal: string,
 ): Promise<{ blob: Blob; fields: Record<string, string> }> {
   return uploadedMedia(request, ANSWER_MEDIA, refusal);
+}
+
+/** A student's recording, with the text fields sent before it. */
+export function uploadedRecording(
+  request: FastifyRequest,
+  refusal: string,
+): Promise<{ blob: Blob; fields: Record<string, string> }> {
+  return uploadedMedia(request, RECORDING_MEDIA, refusal, UPLOAD_LIMITS.recitationAudio);
 }

@@ -10,6 +10,7 @@ import { Fields } from '../http/fields.ts';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { uploadedImage } from '../http/uploads.ts';
 import { ownedClassroom } from '../classes/classrooms.ts';
+import { removeStudentRecordings } from '../recitation/records.ts';
 import {
   ownedStudent,
   readStudentChanges,
@@ -98,6 +99,7 @@ export function studentPageRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     // that name the student are kept apart.
     ctx.db.transaction(() => {
       removeBlob(ctx.db, photoOwner(row.id), PHOTO);
+      removeStudentRecordings(ctx, callerOf(request).user.id, [row.id]);
       ctx.db
         .prepare(
           "DELETE FROM documents WHERE ownerId = ? AND json_extract(data, '$.studentId') = ?",

@@ -35,6 +35,8 @@ function withQuery(path: string, query: Readonly<Record<string, string | undefin
 const classDetail = '/classes/:id';
 const resetPassword = '/reset-password';
 const planning = '/planning';
+const recite = '/recite';
+const reciteClass = '/recite-class';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
 const examOmr = '/exams/:id/omr';
@@ -57,8 +59,8 @@ export const paths = {
   share: fixed('/share'),
   exam: fixed('/exam'),
   verify: fixed('/verify'),
-  recite: fixed('/recite'),
-  reciteClass: fixed('/recite-class'),
+  recite: place(recite, (code?: string) => withQuery(recite, { c: code })),
+  reciteClass: place(reciteClass, (code?: string) => withQuery(reciteClass, { l: code })),
   poll: fixed('/poll'),
 
   home: fixed('/'),
@@ -88,13 +90,15 @@ export const paths = {
 
   exams: fixed('/exams'),
   examsPaper: fixed('/exams/paper'),
-  recitations: fixed('/recitations'),
   examDetail: withId('/exams/:id'),
   /** Paper grading of one exam; its title rides along for the page's heading. */
   examOmr: place(examOmr, (id: string, title: string) => withQuery(fill(examOmr, id), { title })),
   /** A sheet's review and an album run's results, each given its reading by hand-over key. */
   examOmrReview: withId('/exams/omr/review/:id'),
   examOmrResults: withId('/exams/omr/results/:id'),
+
+  recitations: fixed('/recitations'),
+  recitationDetail: withId('/recitations/:id'),
 
   planning: place(planning, (tab?: number) =>
     withQuery(planning, { tab: tab === undefined ? undefined : String(tab) }),

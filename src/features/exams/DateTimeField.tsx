@@ -1,9 +1,7 @@
-import { CloseButton, Group, rem, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
 import { IconCalendarTime } from '@tabler/icons-react';
-import { useId } from 'react';
 import { formatDateTime } from '../../core/format';
 import { pickDay, pickTime } from '../../core/ui/datePickers';
-import { iconBox } from '../../core/ui/iconBox';
+import { TapField } from '../../core/ui/TapField';
 import { atTime, dateTimeBounds, pickerStart, timeStart } from './dateTimeBounds';
 
 /**
@@ -22,8 +20,6 @@ export function DateTimeField({
   isShown: () => boolean;
   onChange: (value: Date | null) => void;
 }) {
-  const labelId = useId();
-
   const choose = async () => {
     const now = new Date();
     const bounds = dateTimeBounds(now);
@@ -35,37 +31,12 @@ export function DateTimeField({
   };
 
   return (
-    <Stack gap={rem(4)}>
-      <Text component="div" fz="sm" fw={500} id={labelId}>
-        {label}
-      </Text>
-      <Group
-        wrap="nowrap"
-        gap={rem(4)}
-        mih={rem(42)}
-        px={rem(12)}
-        style={{
-          border: '1px solid var(--input-bd, var(--mantine-color-default-border))',
-          borderRadius: 'var(--mantine-radius-default)',
-        }}
-      >
-        <UnstyledButton
-          flex={1}
-          py={rem(8)}
-          aria-labelledby={labelId}
-          onClick={() => void choose()}
-        >
-          <Group gap={rem(8)} wrap="nowrap">
-            <IconCalendarTime style={iconBox(20)} />
-            <Text>{value ? formatDateTime(value) : 'غير محدد'}</Text>
-          </Group>
-        </UnstyledButton>
-        {value && (
-          <Tooltip label="مسح">
-            <CloseButton aria-label="مسح" onClick={() => onChange(null)} />
-          </Tooltip>
-        )}
-      </Group>
-    </Stack>
+    <TapField
+      label={label}
+      text={value ? formatDateTime(value) : 'غير محدد'}
+      icon={IconCalendarTime}
+      onTap={() => void choose()}
+      onClear={value ? () => onChange(null) : undefined}
+    />
   );
 }

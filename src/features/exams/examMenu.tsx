@@ -1,9 +1,7 @@
-import { Menu } from '@mantine/core';
 import {
   IconAdjustments,
   IconBookmark,
   IconCopy,
-  IconDotsVertical,
   IconFileTypePdf,
   IconKey,
   IconTable,
@@ -18,9 +16,7 @@ import { saveExcel, sharePdf } from '../../core/platform/fileDelivery';
 import { paths } from '../../core/router/paths';
 import { useBack } from '../../core/router/stackPage';
 import { confirmDialog, tryAction, useMounted } from '../../core/ui';
-import { BarAction } from '../../core/ui/IconAction';
-import { iconBox } from '../../core/ui/iconBox';
-import { ERROR_COLOR } from '../../core/ui/kitColors';
+import { BarMenu } from '../../core/ui/BarMenu';
 import { showExamForm } from './examForm';
 import { pickVersion } from './pickVersion';
 import {
@@ -108,22 +104,15 @@ export function ExamMenu({ exam }: { exam: JsonMap }) {
   };
 
   return (
-    <Menu position="bottom-end" width={260}>
-      <Menu.Target>
-        <BarAction icon={IconDotsVertical} label="خيارات الاختبار" />
-      </Menu.Target>
-      <Menu.Dropdown>
-        {ITEMS.map(({ value, icon: Shape, label }) => (
-          <Menu.Item
-            key={value}
-            leftSection={<Shape style={iconBox(20)} />}
-            color={value === 'delete' ? ERROR_COLOR : undefined}
-            onClick={() => void actions[value]()}
-          >
-            {label}
-          </Menu.Item>
-        ))}
-      </Menu.Dropdown>
-    </Menu>
+    <BarMenu
+      label="خيارات الاختبار"
+      width={260}
+      items={ITEMS.map(({ value, icon, label }) => ({
+        icon,
+        label,
+        danger: value === 'delete',
+        onClick: actions[value],
+      }))}
+    />
   );
 }
