@@ -2,6 +2,7 @@
 export const ANSWER_PALETTE = ['#16A34A', '#65A30D', '#F59E0B', '#F97316', '#DC2626'] as const;
 
 const LAST = ANSWER_PALETTE.length - 1;
+const [BEST] = ANSWER_PALETTE;
 
 /**
  * The colour of the answer at `index` among `count` answers, spread over the palette so the
@@ -9,7 +10,7 @@ const LAST = ANSWER_PALETTE.length - 1;
  * `Math.round` takes halves away from zero.
  */
 export function answerColor(index: number, count: number): string {
-  if (count <= 1) return ANSWER_PALETTE[0];
+  if (count <= 1) return BEST;
   const at = Math.round((index * LAST) / (count - 1));
-  return ANSWER_PALETTE[Math.min(LAST, Math.max(0, at))];
+  return ANSWER_PALETTE[Math.min(LAST, Math.max(0, at))] ?? BEST;
 }
