@@ -72,6 +72,22 @@ const ContestPage = lazyPage(
   () => import('./features/space/tools'),
   (m) => m.ContestPage,
 );
+const ActivityDecksPage = lazyPage(
+  () => import('./features/decks/ActivityDecksPage'),
+  (m) => m.ActivityDecksPage,
+);
+const PollsPage = lazyPage(
+  () => import('./features/polls/PollsPage'),
+  (m) => m.PollsPage,
+);
+const PollPage = lazyPage(
+  () => import('./features/polls/PollPage'),
+  (m) => m.PollPage,
+);
+const ExitTicketsPage = lazyPage(
+  () => import('./features/polls/ExitTicketsPage'),
+  (m) => m.ExitTicketsPage,
+);
 const ClassesPage = lazyPage(
   () => import('./features/classes/ClassesPage'),
   (m) => m.ClassesPage,
@@ -273,6 +289,10 @@ export const routes: readonly RouteEntry[] = [
   page(paths.toolNames, ({ param }) => <NamesBoardPage classId={param('id')} />),
   page(paths.toolBoard, ({ param }) => <AchievementsBoardPage classId={param('id')} />),
   page(paths.toolContest, ({ param }) => <ContestPage classId={param('id')} />),
+  page(paths.cards, () => <ActivityDecksPage />),
+  page(paths.polls, () => <PollsPage />),
+  page(paths.pollDetail, ({ param }) => <PollPage id={param('id')} />),
+  page(paths.exitTickets, ({ param }) => <ExitTicketsPage classId={param('id')} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),

@@ -56,7 +56,12 @@ export function TextRowFields({
             onChange={(e) => rows.set(row.key, e.currentTarget.value)}
           />
           {count > min && (
-            <CloseButton aria-label="حذف" title="حذف" mt="lg" onClick={() => rows.remove(row.key)} />
+            <CloseButton
+              aria-label="حذف"
+              title="حذف"
+              mt="lg"
+              onClick={() => rows.remove(row.key)}
+            />
           )}
         </Group>
       ))}

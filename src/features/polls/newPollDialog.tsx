@@ -46,13 +46,7 @@ function NewPollForm({
         <Button variant="subtle" onClick={() => close(null)}>
           إلغاء
         </Button>
-        <Button
-          onClick={() =>
-            close(newPollBody(question, options.texts, classId))
-          }
-        >
-          إنشاء
-        </Button>
+        <Button onClick={() => close(newPollBody(question, options.texts, classId))}>إنشاء</Button>
       </Group>
     </Stack>
   );

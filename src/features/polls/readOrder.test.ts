@@ -9,14 +9,30 @@ type Step = readonly ['start', string] | readonly ['read', string, boolean] | re
 
 describe('readOrder', () => {
   it.each<[string, readonly Step[]]>([
-    ['a lone read', [['start', 'a'], ['read', 'a', true]]],
+    [
+      'a lone read',
+      [
+        ['start', 'a'],
+        ['read', 'a', true],
+      ],
+    ],
     [
       'reads answering in order',
-      [['start', 'a'], ['start', 'b'], ['read', 'a', true], ['read', 'b', true]],
+      [
+        ['start', 'a'],
+        ['start', 'b'],
+        ['read', 'a', true],
+        ['read', 'b', true],
+      ],
     ],
     [
       'an older read answering after a newer one',
-      [['start', 'a'], ['start', 'b'], ['read', 'b', true], ['read', 'a', false]],
+      [
+        ['start', 'a'],
+        ['start', 'b'],
+        ['read', 'b', true],
+        ['read', 'a', false],
+      ],
     ],
     [
       'a read started before a write that answered first',
