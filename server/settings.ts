@@ -87,6 +87,7 @@ export const defaultSettings: ServerSettings = {
     codeMail: { max: 20, windowMs: 60 * MINUTE },
     codeCheck: { max: 100, windowMs: 15 * MINUTE },
     examCode: { max: 30, windowMs: 15 * MINUTE },
+    pollCode: { max: 30, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
   schoolTimeZone: 'Asia/Riyadh',
@@ -127,6 +128,7 @@ const throttleEnvNames: Record<ThrottleName, string> = {
   codeMail: 'THROTTLE_CODE_MAIL',
   codeCheck: 'THROTTLE_CODE_CHECK',
   examCode: 'THROTTLE_EXAM_CODE',
+  pollCode: 'THROTTLE_POLL_CODE',
 };
 
 /** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */

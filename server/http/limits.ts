@@ -45,6 +45,12 @@ export const TEXT_LIMITS = {
   broadcastBody: { max: 2000, message: 'النص أطول من 2000 حرف' },
   /** The search of the administrators' user list. */
   search: { max: 100, message: 'نص البحث أطول من 100 حرف' },
+  /** A poll's or an exit ticket's question. */
+  pollQuestion: { max: 500, message: 'السؤال أطول من 500 حرف' },
+  /** The lesson an exit ticket is about. */
+  lessonTitle: { max: 200, message: 'عنوان الدرس أطول من 200 حرف' },
+  /** One activity card: a short question or task. */
+  card: { max: 500, message: 'البطاقة أطول من 500 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;
@@ -81,6 +87,19 @@ export const PLANNING_LIMITS = {
   rows: { max: 100, message: 'عدد البنود أكبر من المسموح' },
   /** The highest period number of a day. */
   period: 99,
+} as const;
+
+/** The options of a poll and the answers of an exit ticket, and the votes one poll takes. */
+export const POLL_LIMITS = {
+  pollOptions: { min: 2, max: 8 },
+  exitTicketOptions: { min: 2, max: 5 },
+  /** Devices that may vote in one poll: far above a school's year, far below a flood. */
+  voters: { max: 2000, message: 'اكتمل عدد الأصوات المسموح في هذا السؤال' },
+} as const;
+
+/** The cards of one deck. */
+export const DECK_LIMITS = {
+  cards: { max: 300, message: 'عدد البطاقات أكبر من المسموح' },
 } as const;
 
 /** Nesting deeper than this is refused before anything walks the body. */
@@ -126,7 +145,9 @@ export type ThrottleName =
   | 'codeMail'
   | 'codeCheck'
   /** Wrong exam access codes per address; only the misses count. */
-  | 'examCode';
+  | 'examCode'
+  /** Wrong poll join codes per address; only the misses count. */
+  | 'pollCode';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {

@@ -7,6 +7,8 @@ import { seedEvaluations } from '../evaluations/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedPlanning } from '../planning/seed.ts';
+import { seedPolls } from '../polls/seed.ts';
+import { seedDecks } from '../decks/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 
@@ -172,4 +174,6 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
   seedEvaluations(ctx, teacher.id);
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
   seedPlanning(ctx, teacher.id, classrooms);
+  seedPolls(ctx, teacher.id);
+  seedDecks(ctx, teacher.id);
 }
