@@ -54,9 +54,9 @@ export function ExitTicketsPage({ classId }: { classId: string }) {
     <LargeTitlePage
       title="بطاقة الخروج"
       subtitle={classroom.data ? `تقييم نهاية الحصة — ${classroom.data.name}` : 'تقييم نهاية الحصة'}
-      leading={<CircleAction icon={IconArrowRight} tooltip="رجوع" onTap={back} />}
-      actions={
-        <Group>
+      leading={
+        <Group justify="space-between">
+          <CircleAction icon={IconArrowRight} tooltip="رجوع" onTap={back} />
           <CircleAction icon={IconPlus} tooltip="بطاقة خروج جديدة" onTap={() => void create()} />
         </Group>
       }
