@@ -51,6 +51,13 @@ describe('PollPage', () => {
     expect(screen.queryByTestId('join-code')).toBeNull();
   });
 
+  it('never sends a crafted id of its location elsewhere', async () => {
+    const api = fakeService({ '/polls': [] });
+    renderApp(<PollPage id=".." />, { path: '/tools/polls/..' });
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an exit ticket refreshes its class’s tickets too', 'c1', true],
     ['a poll without a class refreshes the polls only', null, false],
