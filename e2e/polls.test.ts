@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  callApi,
-  expect,
-  expectLocation,
-  seedClass,
-  shown,
-  signIn,
-  test,
-} from './fixtures';
+import { callApi, expect, expectLocation, seedClass, shown, signIn, test } from './fixtures';
 
 const SHOTS = '/tmp/shots';
 
@@ -88,9 +80,7 @@ test('a poll followed live: a student votes from the link, hands are counted, cl
   await student.close();
 
   await page.goBack();
-  await expect(
-    shown(page.getByText(`الرمز ${code} • 1 صوت إلكتروني • مغلق`)),
-  ).toBeVisible();
+  await expect(shown(page.getByText(`الرمز ${code} • 1 صوت إلكتروني • مغلق`))).toBeVisible();
 });
 
 test('an exit ticket without a lesson, from a class’s tools: no lesson line, titled by its question', async ({
@@ -105,7 +95,9 @@ test('an exit ticket without a lesson, from a class’s tools: no lesson line, t
   await expect(page.getByText('تقييم نهاية الحصة — الخامس أ')).toBeVisible();
   await expect(page.getByText('لا توجد بطاقات خروج بعد')).toBeVisible();
 
-  await shown(page.getByRole('button', { name: 'بطاقة خروج جديدة' })).first().click();
+  await shown(page.getByRole('button', { name: 'بطاقة خروج جديدة' }))
+    .first()
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: 'عنوان الدرس (اختياري)' }).fill('   ');
   await dialog.getByRole('button', { name: 'عرض الرمز للطلاب' }).click();
