@@ -1,4 +1,4 @@
-import { Button, CloseButton, Group, Stack, TextInput } from '@mantine/core';
+import { Button, CloseButton, Group, Stack, Textarea, TextInput } from '@mantine/core';
 import { IconPlus } from '@tabler/icons-react';
 import { useState, type ReactNode } from 'react';
 import { iconBox } from '../../core/ui/iconBox';
@@ -78,5 +78,25 @@ export function TextRowFields({
         </Group>
       )}
     </Stack>
+  );
+}
+
+/** The question of a poll or an exit ticket: one to three lines, breaks allowed. */
+export function QuestionField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Textarea
+      label="السؤال"
+      autosize
+      minRows={1}
+      maxRows={3}
+      value={value}
+      onChange={(e) => onChange(e.currentTarget.value)}
+    />
   );
 }

@@ -1,9 +1,9 @@
-import { Box, Button, Group, rem, Stack, Text, Textarea, TextInput } from '@mantine/core';
+import { Box, Button, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { showDialog } from '../../core/ui';
 import { newExitTicketBody, type NewExitTicket } from './model';
 import { answerColor } from './palette';
-import { TextRowFields, useTextRows } from './TextRowFields';
+import { QuestionField, TextRowFields, useTextRows } from './TextRowFields';
 
 const QUESTION = 'كيف كان فهمك لدرس اليوم؟';
 const ANSWERS = ['فهمت الدرس جيدًا', 'فهمت بعض الأجزاء', 'أحتاج إلى مساعدة'];
@@ -32,14 +32,7 @@ function NewExitTicketForm({ close }: { close: (ticket: NewExitTicket | null) =>
         value={lesson}
         onChange={(e) => setLesson(e.currentTarget.value)}
       />
-      <Textarea
-        label="السؤال"
-        autosize
-        minRows={1}
-        maxRows={3}
-        value={question}
-        onChange={(e) => setQuestion(e.currentTarget.value)}
-      />
+      <QuestionField value={question} onChange={setQuestion} />
       <Text fw={700} fz="sm">
         الإجابات من الأفضل إلى الأضعف
       </Text>

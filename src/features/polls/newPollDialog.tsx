@@ -1,9 +1,9 @@
-import { Button, Group, Select, Stack, Textarea } from '@mantine/core';
+import { Button, Group, Select, Stack } from '@mantine/core';
 import { useState } from 'react';
 import type { Classroom } from '../../core/models';
 import { showDialog } from '../../core/ui';
 import { newPollBody, type NewPoll } from './model';
-import { TextRowFields, useTextRows } from './TextRowFields';
+import { QuestionField, TextRowFields, useTextRows } from './TextRowFields';
 
 // The drop-down's values: no class, or a class by its id, never mistaken for one another.
 const NO_CLASS = 'none';
@@ -22,14 +22,7 @@ function NewPollForm({
   const classId = classes.find((c) => classValue(c.id) === choice)?.id ?? null;
   return (
     <Stack gap="md">
-      <Textarea
-        label="السؤال"
-        autosize
-        minRows={1}
-        maxRows={3}
-        value={question}
-        onChange={(e) => setQuestion(e.currentTarget.value)}
-      />
+      <QuestionField value={question} onChange={setQuestion} />
       <TextRowFields rows={options} label="الخيار" addLabel="خيار" min={2} max={8} />
       <Select
         label="الفصل (اختياري)"
