@@ -11,6 +11,7 @@ import {
   Title,
 } from '@mantine/core';
 import { IconCircleCheck } from '@tabler/icons-react';
+import { textSize } from '../../../core/theme/textScale';
 import { AppLogo } from '../../../core/ui/AppLogo';
 import { ConnectivityBanner } from '../../../core/ui/ConnectivityBanner';
 import { ErrorLine } from '../../../core/ui/ErrorLine';
@@ -29,7 +30,7 @@ function VotedView() {
   return (
     <Stack align="center" gap={rem(12)}>
       <IconCircleCheck style={iconBox(72)} color={THANKS_GREEN} aria-hidden />
-      <Text ta="center" fz={rem(20)} fw={800}>
+      <Text ta="center" fz="xl" fw={800}>
         تم تسجيل صوتك، شكرًا!
       </Text>
     </Stack>
@@ -55,7 +56,7 @@ function CodeView({ voting }: { voting: Voting }) {
         styles={{
           input: {
             textAlign: 'center',
-            fontSize: rem(26),
+            fontSize: textSize(26),
             fontWeight: 800,
             letterSpacing: rem(6),
             height: rem(58),
@@ -92,7 +93,7 @@ function PollView({ poll, voting }: { poll: PublicPoll; voting: Voting }) {
           {poll.options.map((option, index) => (
             // Options are told apart by their place: two may read the same.
             <Card key={index} withBorder padding={rem(14)} radius="md">
-              <Radio value={String(index)} label={option} />
+              <Radio value={String(index)} label={option} size="md" />
             </Card>
           ))}
         </Stack>
