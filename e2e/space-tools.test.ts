@@ -148,14 +148,14 @@ test('with a controlled clock the wheel rests on a student, whose name opens ful
   await page.getByRole('button', { name: 'عرض على الشاشة' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByTestId('name-on-screen')).toHaveText(picked);
-  await page.screenshot({ path: '/tmp/shots/space-name-on-screen.png' });
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
   await expectLocation(page, `/tools/wheel/${id}`);
 });
 
-test('the names board opens a name full screen', async ({ page, service }) => {
-  const { id } = await seedClass(service, 'نادي الأسماء', NAMES);
+test('the names board opens a name full screen, fitted to the width', async ({ page, service }) => {
+  const long = 'عبدالرحمن بن عبدالعزيز بن محمد الفلاني';
+  const { id } = await seedClass(service, 'نادي الأسماء', [...NAMES, long]);
   await signIn(page, 'teacher');
   await openTools(page, id);
   await page.getByRole('button', { name: /الأسماء على الشاشة/ }).click();
@@ -163,11 +163,16 @@ test('the names board opens a name full screen', async ({ page, service }) => {
   await expect(page.getByRole('heading', { name: 'أسماء الطلاب' })).toBeVisible();
   for (const name of NAMES) await expect(page.getByRole('button', { name })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/space-names.png' });
-  await page.getByRole('button', { name: 'تركي فهد' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByTestId('name-on-screen')).toHaveText('تركي فهد');
+  await page.getByRole('button', { name: long }).click();
+  const name = page.getByRole('dialog').getByTestId('name-on-screen');
+  await expect(name).toHaveText(long);
+  await expect(name).toBeInViewport({ ratio: 0.99 });
+  const box = await name.boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(23);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(412 - 23);
+  await page.screenshot({ path: '/tmp/shots/space-name-on-screen.png' });
   await page.goBack();
-  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectLocation(page, `/tools/names/${id}`);
 });
 

@@ -124,6 +124,10 @@ const PublicExamPage = lazyPage(
   () => import('./features/exams/public/PublicExamPage'),
   (m) => m.PublicExamPage,
 );
+const PublicPollPage = lazyPage(
+  () => import('./features/polls/public/PublicPollPage'),
+  (m) => m.PublicPollPage,
+);
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
   (m) => m.SyncPage,
@@ -249,6 +253,7 @@ export const routes: readonly RouteEntry[] = [
   page(paths.privacy, () => <PrivacyPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.terms, () => <TermsPage />, { access: 'public', branch: ACCOUNT }),
   page(paths.exam, ({ query }) => <PublicExamPage code={query('code')} />, { access: 'public' }),
+  page(paths.poll, ({ query }) => <PublicPollPage code={query('code')} />, { access: 'public' }),
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
@@ -326,7 +331,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.share, paths.verify, paths.recite, paths.reciteClass];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -1,6 +1,6 @@
 import { Button, Center, rem, Stack, Text, TextInput } from '@mantine/core';
 import { AppLogo } from '../../../core/ui/AppLogo';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import type { PublicExam } from './usePublicExam';
 
 export function CodeStage({
