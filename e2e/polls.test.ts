@@ -16,7 +16,9 @@ test('a poll followed live: a student votes from the link, hands are counted, cl
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
   await signIn(page, 'teacher');
-  await page.goto('./#/tools/polls');
+  await page.goto('./#/space');
+  await shown(page.getByRole('button', { name: /^سؤال سريع وتصويت/ })).click();
+  await expectLocation(page, '/tools/polls');
   await page.getByRole('button', { name: 'سؤال جديد' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: 'السؤال' }).fill('أي الفصول أجمل؟');
