@@ -28,7 +28,7 @@ const CODE_CARD = '#E4F1FF';
 const CODE_INK = '#071A47';
 
 /** "درس: <lesson>", only for a poll that names a lesson. */
-export function LessonLine({ lesson }: { lesson: string | null }) {
+function LessonLine({ lesson }: { lesson: string | null }) {
   if (lesson === null) return null;
   return <Text c={LESSON_BLUE} fw={700}>{`درس: ${lesson}`}</Text>;
 }

@@ -25,7 +25,7 @@ const OPEN_BLUE = '#1456D1';
 const CLOSED_GREY = '#94A3B8';
 
 /** "الرمز <code> • <n> صوت إلكتروني • مفتوح|مغلق". */
-export const pollSubtitle = (poll: Poll): string =>
+const pollSubtitle = (poll: Poll): string =>
   `الرمز ${ltr(poll.joinCode)} • ${String(poll.onlineVotes)} صوت إلكتروني • ${isOpen(poll) ? 'مفتوح' : 'مغلق'}`;
 
 function PollRow({ poll, onTap }: { poll: Poll; onTap: () => void }) {

@@ -20,7 +20,7 @@ export function useTextRows(initial: readonly string[]) {
   };
 }
 
-export type TextRows = ReturnType<typeof useTextRows>;
+type TextRows = ReturnType<typeof useTextRows>;
 
 /**
  * The rows of option fields labelled "<label> <n>", n from 1 in the current order; a row's
