@@ -1,15 +1,12 @@
-import { Box, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Box, Card, Group, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconCards, IconPencil, IconTrash } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePushPage } from '../../core/router/pageResults';
 import {
-  AsyncBody,
   confirmDialog,
   EmptyState,
-  FloatingAction,
   IconAction,
-  Responsive,
-  TopBar,
+  ListPage,
   tryAction,
   useMounted,
 } from '../../core/ui';
@@ -103,39 +100,31 @@ export function ActivityDecksPage() {
   };
 
   return (
-    <Stack h="100%" gap={0} pos="relative">
-      <TopBar title="الأنشطة التفاعلية" maxWidth={WIDTH} />
-      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <Responsive maxWidth={WIDTH}>
-          <AsyncBody
-            query={query}
-            onRetry={() => void refreshDecks(client)}
-            data={(decks) =>
-              decks.length === 0 ? (
-                <EmptyState
-                  icon={IconCards}
-                  title="لا توجد بطاقات"
-                  subtitle="أنشئ بطاقات أسئلة أو مهام، ثم اسحب بطاقة عشوائية أمام الطلاب."
-                />
-              ) : (
-                // Room at the end for the floating button.
-                <Stack gap={rem(10)} p="md" pb={rem(96)}>
-                  {decks.map((deck) => (
-                    <DeckRow
-                      key={deck.id}
-                      deck={deck}
-                      onPlay={() => void pushPage(<DeckPlayPage deck={deck} />)}
-                      onEdit={() => void edit(deck)}
-                      onDelete={() => void remove(deck)}
-                    />
-                  ))}
-                </Stack>
-              )
-            }
+    <ListPage
+      title="الأنشطة التفاعلية"
+      width={WIDTH}
+      query={query}
+      onRetry={() => void refreshDecks(client)}
+      empty={
+        <EmptyState
+          icon={IconCards}
+          title="لا توجد بطاقات"
+          subtitle="أنشئ بطاقات أسئلة أو مهام، ثم اسحب بطاقة عشوائية أمام الطلاب."
+        />
+      }
+      rows={(decks) =>
+        decks.map((deck) => (
+          <DeckRow
+            key={deck.id}
+            deck={deck}
+            onPlay={() => void pushPage(<DeckPlayPage deck={deck} />)}
+            onEdit={() => void edit(deck)}
+            onDelete={() => void remove(deck)}
           />
-        </Responsive>
-      </Box>
-      <FloatingAction label="مجموعة بطاقات" onClick={() => void edit(null)} />
-    </Stack>
+        ))
+      }
+      newLabel="مجموعة بطاقات"
+      onNew={() => void edit(null)}
+    />
   );
 }

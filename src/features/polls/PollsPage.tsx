@@ -1,18 +1,10 @@
-import { Box, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Box, Card, Group, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconCheckbox, IconChevronLeft } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { ltr } from '../../core/format';
 import { paths } from '../../core/router/paths';
-import {
-  AsyncBody,
-  EmptyState,
-  FloatingAction,
-  Responsive,
-  TopBar,
-  tryAction,
-  useMounted,
-} from '../../core/ui';
+import { EmptyState, ListPage, tryAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { classroomsProvider } from '../classes';
@@ -72,37 +64,29 @@ export function PollsPage() {
   };
 
   return (
-    <Stack h="100%" gap={0} pos="relative">
-      <TopBar title="السؤال السريع والتصويت" maxWidth={WIDTH} />
-      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <Responsive maxWidth={WIDTH}>
-          <AsyncBody
-            query={query}
-            onRetry={() => void client.invalidateQueries({ queryKey: pollsProvider().queryKey })}
-            data={(polls) =>
-              polls.length === 0 ? (
-                <EmptyState
-                  icon={IconCheckbox}
-                  title="لا توجد أسئلة بعد"
-                  subtitle="اطرح سؤالًا على الصف: يصوّت الطلاب من أجهزتهم برمز قصير، أو اعدد الأيدي المرفوعة يدويًا."
-                />
-              ) : (
-                // Room at the end for the floating button.
-                <Stack gap={rem(10)} px={rem(12)} pt={rem(12)} pb={rem(96)}>
-                  {polls.map((poll) => (
-                    <PollRow
-                      key={poll.id}
-                      poll={poll}
-                      onTap={() => void navigate(paths.pollDetail(poll.id))}
-                    />
-                  ))}
-                </Stack>
-              )
-            }
+    <ListPage
+      title="السؤال السريع والتصويت"
+      width={WIDTH}
+      query={query}
+      onRetry={() => void client.invalidateQueries({ queryKey: pollsProvider().queryKey })}
+      empty={
+        <EmptyState
+          icon={IconCheckbox}
+          title="لا توجد أسئلة بعد"
+          subtitle="اطرح سؤالًا على الصف: يصوّت الطلاب من أجهزتهم برمز قصير، أو اعدد الأيدي المرفوعة يدويًا."
+        />
+      }
+      rows={(polls) =>
+        polls.map((poll) => (
+          <PollRow
+            key={poll.id}
+            poll={poll}
+            onTap={() => void navigate(paths.pollDetail(poll.id))}
           />
-        </Responsive>
-      </Box>
-      <FloatingAction label="سؤال جديد" onClick={() => void create()} />
-    </Stack>
+        ))
+      }
+      newLabel="سؤال جديد"
+      onNew={() => void create()}
+    />
   );
 }
