@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import { CODE_ALPHABET } from '../security/codes.ts';
-import { list, map, teacherWithClass, type Answer, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacher,
+  teacherWithClass,
+  type Answer,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -24,13 +31,6 @@ const call = (method: string, path: string, body?: JsonValue, as: string | null 
 const vote = (code: string, option: JsonValue, voter: JsonValue = VOTER_A) =>
   call('POST', `/public/polls/${code}/vote`, { option, voter }, null);
 const message = (answer: Answer) => map(answer).message;
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 async function newPoll(body: JsonMap = {}): Promise<JsonMap> {
   const answer = await call('POST', '/polls', {
@@ -163,7 +163,7 @@ describe('exit tickets', () => {
 
   it('are 404 on another teacher’s class, and list only that class’s tickets', async () => {
     await newPoll({ classroomId: classId });
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     expect((await ticket({}, classId, other)).status).toBe(404);
     expect(
       (await call('GET', `/classrooms/${classId}/exit-tickets`, undefined, other)).status,
@@ -237,7 +237,7 @@ describe('results and tallies', () => {
     ['DELETE', '', undefined],
   ])('is 404 for another teacher: %s %s', async (method, tail, body) => {
     const poll = await newPoll();
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     const answer = await call(method, `/polls/${String(poll.id)}${tail}`, body, other);
     expect(answer.status).toBe(404);
     expect(map(await call('GET', `/polls/${String(poll.id)}`))).toEqual(poll);
@@ -271,7 +271,7 @@ describe('the public page', () => {
 
   it('reads the same with a teacher’s token, whoever’s it is', async () => {
     const poll = await newPoll();
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     const answer = await call('GET', `/public/polls/${String(poll.joinCode)}`, undefined, other);
     expect(Object.keys(map(answer)).sort()).toEqual([
       'kind',
