@@ -1,5 +1,10 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
+import { POLL_LIMITS } from '../http/limits.ts';
 import { CODE_ALPHABET } from '../security/codes.ts';
 import {
   list,
@@ -334,6 +339,27 @@ describe('the public page', () => {
     ).toBe('CLOSED');
     await call('POST', `/polls/${id}/status`, { status: 'OPEN' });
     expect((await vote(String(poll.joinCode), 0)).status).toBe(200);
+  });
+
+  it('takes no vote past the most devices one poll holds', async () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), 'polls-')), 'service.sqlite');
+    await h.close();
+    ({ h, token } = await teacherWithClass({ dbFile }));
+    const poll = await newPoll();
+    const db = new Database(dbFile);
+    try {
+      const full = Array.from({ length: POLL_LIMITS.voters.max - 1 }, (_, i) => `d${i}`);
+      db.prepare(
+        "UPDATE documents SET data = json_set(data, '$.voters', json(?)) WHERE id = ?",
+      ).run(JSON.stringify(full), String(poll.id));
+    } finally {
+      db.close();
+    }
+    expect((await vote(String(poll.joinCode), 0, VOTER_A)).status).toBe(200);
+    const refused = await vote(String(poll.joinCode), 1, VOTER_B);
+    expect([refused.status, message(refused)]).toEqual([409, POLL_LIMITS.voters.message]);
+    const results = map(await call('GET', `/polls/${String(poll.id)}`)).results as JsonMap[];
+    expect(results.map((r) => r.online)).toEqual([1, 0, 0]);
   });
 
   it('keeps no device token in the clear', async () => {
