@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { callApi, expect, signIn, test, type Service } from './fixtures';
+import { callApi, expect, routerLocation, signIn, test, type Service } from './fixtures';
 
 const QUESTION = 'هل تفضّلون مراجعة الوحدة قبل الاختبار؟';
 
@@ -67,7 +67,7 @@ test('a signed-out student opens the link, votes once, and later finds the poll 
   await expect(page).toHaveURL(/#\/poll\?code=/);
 });
 
-test('the public read and the vote carry no sign-in, also beside a signed-in teacher', async ({
+test('the public read and the vote carry no sign-in beside a signed-in teacher; signing out keeps the token', async ({
   page,
   service,
 }) => {
@@ -83,11 +83,27 @@ test('the public read and the vote carry no sign-in, also beside a signed-in tea
     ['GET', `/public/polls/${poll.joinCode}`, null],
     ['POST', `/public/polls/${poll.joinCode}/vote`, null],
   ]);
-  // The teacher is still signed in on this browser.
-  await page.goto('./#/');
-  await expect(
-    page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }),
-  ).toBeVisible();
+
+  // The teacher was signed in all along on this browser, and now signs out.
+  await page.goto('./#/account');
+  await page.getByRole('button', { name: /^تسجيل الخروج/ }).click();
+  await page.getByRole('button', { name: 'خروج', exact: true }).click();
+  await expect.poll(() => routerLocation(page).startsWith('/login')).toBe(true);
+
+  const created = await callApi(service, 'POST', '/polls', {
+    question: 'هل نبدأ بالتمرين؟',
+    options: ['نعم', 'لا'],
+    classroomId: null,
+  });
+  const next = created.body as SeededPoll;
+  await openLink(page, next.joinCode);
+  await page.getByRole('radio', { name: 'لا', exact: true }).check();
+  await page.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.getByText('تم تسجيل صوتك، شكرًا!')).toBeVisible();
+  const voters = (await publicCalls(service))
+    .filter((r) => r.method === 'POST')
+    .map((r) => (r.body as { voter: string }).voter);
+  expect(voters).toEqual([voters[0], voters[0]]);
 });
 
 test('the same device votes with the same token, and a repeated vote says so', async ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
-import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import { list, map, otherTeacher, teacherWithClass, type Harness } from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -12,13 +12,6 @@ afterEach(() => h.close());
 
 const call = (method: string, path: string, body?: JsonValue, as = token) =>
   h.api(method, path, { token: as, ...(body === undefined ? {} : { body }) });
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 const created = async (body: JsonMap) => map(await call('POST', '/activity-decks', body));
 
@@ -72,7 +65,7 @@ describe('activity decks', () => {
     ['DELETE', undefined],
   ])('answers 404 to another teacher’s %s and changes nothing', async (method, body) => {
     const deck = await created({ title: 'ع', cards: ['أ'] });
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     const path = `/activity-decks/${String(deck.id)}`;
     expect((await call(method, path, body, other)).status).toBe(404);
     expect(list(await call('GET', '/activity-decks', undefined, other))).toEqual([]);

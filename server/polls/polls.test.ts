@@ -1,7 +1,19 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
+import { POLL_LIMITS } from '../http/limits.ts';
 import { CODE_ALPHABET } from '../security/codes.ts';
-import { list, map, teacherWithClass, type Answer, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacher,
+  teacherWithClass,
+  type Answer,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -24,13 +36,6 @@ const call = (method: string, path: string, body?: JsonValue, as: string | null 
 const vote = (code: string, option: JsonValue, voter: JsonValue = VOTER_A) =>
   call('POST', `/public/polls/${code}/vote`, { option, voter }, null);
 const message = (answer: Answer) => map(answer).message;
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 async function newPoll(body: JsonMap = {}): Promise<JsonMap> {
   const answer = await call('POST', '/polls', {
@@ -163,7 +168,7 @@ describe('exit tickets', () => {
 
   it('are 404 on another teacher’s class, and list only that class’s tickets', async () => {
     await newPoll({ classroomId: classId });
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     expect((await ticket({}, classId, other)).status).toBe(404);
     expect(
       (await call('GET', `/classrooms/${classId}/exit-tickets`, undefined, other)).status,
@@ -237,7 +242,7 @@ describe('results and tallies', () => {
     ['DELETE', '', undefined],
   ])('is 404 for another teacher: %s %s', async (method, tail, body) => {
     const poll = await newPoll();
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     const answer = await call(method, `/polls/${String(poll.id)}${tail}`, body, other);
     expect(answer.status).toBe(404);
     expect(map(await call('GET', `/polls/${String(poll.id)}`))).toEqual(poll);
@@ -271,7 +276,7 @@ describe('the public page', () => {
 
   it('reads the same with a teacher’s token, whoever’s it is', async () => {
     const poll = await newPoll();
-    const other = await otherTeacher();
+    const other = await otherTeacher(h);
     const answer = await call('GET', `/public/polls/${String(poll.joinCode)}`, undefined, other);
     expect(Object.keys(map(answer)).sort()).toEqual([
       'kind',
@@ -334,6 +339,27 @@ describe('the public page', () => {
     ).toBe('CLOSED');
     await call('POST', `/polls/${id}/status`, { status: 'OPEN' });
     expect((await vote(String(poll.joinCode), 0)).status).toBe(200);
+  });
+
+  it('takes no vote past the most devices one poll holds', async () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), 'polls-')), 'service.sqlite');
+    await h.close();
+    ({ h, token } = await teacherWithClass({ dbFile }));
+    const poll = await newPoll();
+    const db = new Database(dbFile);
+    try {
+      const full = Array.from({ length: POLL_LIMITS.voters.max - 1 }, (_, i) => `d${i}`);
+      db.prepare(
+        "UPDATE documents SET data = json_set(data, '$.voters', json(?)) WHERE id = ?",
+      ).run(JSON.stringify(full), String(poll.id));
+    } finally {
+      db.close();
+    }
+    expect((await vote(String(poll.joinCode), 0, VOTER_A)).status).toBe(200);
+    const refused = await vote(String(poll.joinCode), 1, VOTER_B);
+    expect([refused.status, message(refused)]).toEqual([409, POLL_LIMITS.voters.message]);
+    const results = map(await call('GET', `/polls/${String(poll.id)}`)).results as JsonMap[];
+    expect(results.map((r) => r.online)).toEqual([1, 0, 0]);
   });
 
   it('keeps no device token in the clear', async () => {

@@ -31,7 +31,7 @@ describe('lessons', () => {
 
 describe('the poll record', () => {
   it('reads every key of the full record', () => {
-    const poll = pollFromJson({
+    const record = {
       id: 'p1',
       kind: 'EXIT_TICKET',
       lesson: 'الكسور',
@@ -46,23 +46,8 @@ describe('the poll record', () => {
         { text: 'نعم', total: 4, percent: 80, online: 2, manual: 2 },
         { text: 'لا', total: 1, percent: 20, online: 1, manual: 0 },
       ],
-    });
-    expect(poll).toEqual({
-      id: 'p1',
-      kind: 'EXIT_TICKET',
-      lesson: 'الكسور',
-      question: 'كيف كان فهمك؟',
-      status: 'OPEN',
-      joinCode: 'K7M2QX',
-      classroomId: 'c1',
-      onlineVotes: 3,
-      totalVotes: 5,
-      createdAt: '2026-03-01T08:00:00.000Z',
-      results: [
-        { text: 'نعم', total: 4, percent: 80, online: 2, manual: 2 },
-        { text: 'لا', total: 1, percent: 20, online: 1, manual: 0 },
-      ],
-    });
+    };
+    expect(pollFromJson({ ...record, options: ['نعم', 'لا'] })).toEqual(record);
   });
 
   it('reads the keys a list leaves out as empty', () => {

@@ -92,6 +92,16 @@ describe('PublicPollPage: the poll', () => {
     expect(send()).toBeDisabled();
   });
 
+  it('chooses an option by a tap anywhere on its card', async () => {
+    open('K7M2QX');
+    const user = userEvent.setup();
+    const card = (await screen.findByRole('radio', { name: 'لا' })).closest('.mantine-Card-root');
+    if (!(card instanceof HTMLElement)) throw new Error('no card around the option');
+    await user.click(card);
+    expect(screen.getByRole('radio', { name: 'لا' })).toBeChecked();
+    expect(send()).toBeEnabled();
+  });
+
   it('votes with the option’s place and the device token, then shows only the thanks', async () => {
     const write = vi.spyOn(secureStore, 'write');
     const api = open('K7M2QX');

@@ -91,8 +91,16 @@ function PollView({ poll, voting }: { poll: PublicPoll; voting: Voting }) {
       >
         <Stack gap={rem(8)}>
           {poll.options.map((option, index) => (
-            // Options are told apart by their place: two may read the same.
-            <Card key={index} withBorder padding={rem(14)} radius="md">
+            // Options are told apart by their place: two may read the same. The whole card
+            // chooses, since a thumb on a phone rarely lands on the circle.
+            <Card
+              key={index}
+              withBorder
+              padding={rem(14)}
+              radius="md"
+              style={{ cursor: 'pointer' }}
+              onClick={() => voting.choose(index)}
+            >
               <Radio value={String(index)} label={option} size="md" />
             </Card>
           ))}
