@@ -28,12 +28,18 @@ const row = (text: string) => screen.getByText(text).closest('.mantine-Card-root
 
 describe('PollPage', () => {
   it('sends a manual vote by the option’s place, and shows each write’s answer at once', async () => {
-    const tally = vi.fn().mockResolvedValue({ ...POLL, totalVotes: 4 });
-    const status = vi.fn().mockResolvedValue({ ...POLL, status: 'CLOSED' });
+    // The service's poll as the writes leave it, for the reads of the ticks too.
+    let current = POLL;
+    const answer = (next: typeof POLL) => {
+      current = next;
+      return next;
+    };
+    const tally = vi.fn((_data: unknown) => answer({ ...current, totalVotes: 4 }));
+    const status = vi.fn((_data: unknown) => answer({ ...current, status: 'CLOSED' }));
     fakeService({
-      '/polls/p1': POLL,
-      'POST /polls/p1/tally': ({ data }) => tally(data) as Promise<never>,
-      'POST /polls/p1/status': ({ data }) => status(data) as Promise<never>,
+      '/polls/p1': () => current,
+      'POST /polls/p1/tally': ({ data }) => tally(data),
+      'POST /polls/p1/status': ({ data }) => status(data),
     });
     renderApp(<PollPage id="p1" />, { path: '/tools/polls/p1' });
     expect(await screen.findByTestId('join-code')).toHaveTextContent('K7M2QX');
