@@ -42,7 +42,9 @@ export function CodeField({
           fontSize: textSize(size),
           fontWeight: 800,
           letterSpacing: rem(spacing),
-          height: `calc(${textSize(size)} + ${rem(32)})`,
+          '--input-height': `calc(${textSize(size)} + ${rem(32)})`,
+          // The line fills the box, so the code stands in its middle.
+          lineHeight: 'calc(var(--input-height) - 2px)',
         },
       }}
     />
