@@ -1,18 +1,7 @@
-import {
-  Box,
-  Button,
-  Card,
-  Center,
-  Radio,
-  rem,
-  Stack,
-  Text,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Box, Button, Card, Center, Radio, rem, Stack, Text, Title } from '@mantine/core';
 import { IconCircleCheck } from '@tabler/icons-react';
-import { textSize } from '../../../core/theme/textScale';
 import { AppLogo } from '../../../core/ui/AppLogo';
+import { CodeField } from '../../../core/ui/CodeField';
 import { ConnectivityBanner } from '../../../core/ui/ConnectivityBanner';
 import { ErrorLine } from '../../../core/ui/ErrorLine';
 import { iconBox } from '../../../core/ui/iconBox';
@@ -42,26 +31,13 @@ function CodeView({ voting }: { voting: Voting }) {
   return (
     <Stack gap={rem(16)}>
       <Text ta="center">أدخل الرمز الظاهر على شاشة الصف</Text>
-      <TextInput
-        aria-label="الرمز"
+      <CodeField
+        label="الرمز"
         value={typed}
-        onChange={(event) => voting.type(event.currentTarget.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void voting.load();
-        }}
-        dir="ltr"
-        autoComplete="off"
-        autoCapitalize="characters"
-        enterKeyHint="go"
-        styles={{
-          input: {
-            textAlign: 'center',
-            fontSize: textSize(26),
-            fontWeight: 800,
-            letterSpacing: rem(6),
-            height: rem(58),
-          },
-        }}
+        onChange={voting.type}
+        onSubmit={() => void voting.load()}
+        size={26}
+        spacing={6}
       />
       <Button onClick={() => void voting.load()} disabled={busy}>
         متابعة
