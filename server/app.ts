@@ -45,6 +45,9 @@ import { staffSupportRoutes } from './support/staffRoutes.ts';
 import { homeTestControls } from './home/testControls.ts';
 import { planningRoutes } from './planning/routes.ts';
 import { worksheetRoutes } from './worksheets/routes.ts';
+import { pollRoutes } from './polls/routes.ts';
+import { publicPollRoutes } from './polls/publicRoutes.ts';
+import { deckRoutes } from './decks/routes.ts';
 import { requireCaller, requireRole } from './http/caller.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { answerClientError } from './http/errors.ts';
@@ -198,6 +201,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         publicExamRoutes(students, ctx);
         publicRecitationRoutes(students, ctx);
       });
+      // Students vote by join code alone, signed in or not: no session is read here.
+      publicPollRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         // Every upload shares one parser; each reader caps the size of its own file.
@@ -225,6 +230,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         notificationRoutes(signedIn, ctx);
         supportRoutes(signedIn, ctx);
         noteRoutes(signedIn, ctx);
+        pollRoutes(signedIn, ctx);
+        deckRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));

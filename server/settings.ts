@@ -90,6 +90,7 @@ export const defaultSettings: ServerSettings = {
     publicSummary: { max: 60, windowMs: 15 * MINUTE },
     recitationCode: { max: 30, windowMs: 15 * MINUTE },
     recitationClass: { max: 60, windowMs: 15 * MINUTE },
+    pollCode: { max: 30, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
   schoolTimeZone: 'Asia/Riyadh',
@@ -133,6 +134,7 @@ const throttleEnvNames: Record<ThrottleName, string> = {
   publicSummary: 'THROTTLE_PUBLIC_SUMMARY',
   recitationCode: 'THROTTLE_RECITATION_CODE',
   recitationClass: 'THROTTLE_RECITATION_CLASS',
+  pollCode: 'THROTTLE_POLL_CODE',
 };
 
 /** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */

@@ -72,6 +72,22 @@ const ContestPage = lazyPage(
   () => import('./features/space/tools'),
   (m) => m.ContestPage,
 );
+const ActivityDecksPage = lazyPage(
+  () => import('./features/decks/ActivityDecksPage'),
+  (m) => m.ActivityDecksPage,
+);
+const PollsPage = lazyPage(
+  () => import('./features/polls/PollsPage'),
+  (m) => m.PollsPage,
+);
+const PollPage = lazyPage(
+  () => import('./features/polls/PollPage'),
+  (m) => m.PollPage,
+);
+const ExitTicketsPage = lazyPage(
+  () => import('./features/polls/ExitTicketsPage'),
+  (m) => m.ExitTicketsPage,
+);
 const ClassesPage = lazyPage(
   () => import('./features/classes/ClassesPage'),
   (m) => m.ClassesPage,
@@ -151,6 +167,10 @@ const RecitationStudentPage = lazyPage(
 const RecitationClassPage = lazyPage(
   () => import('./features/recitation/public/RecitationClassPage'),
   (m) => m.RecitationClassPage,
+);
+const PublicPollPage = lazyPage(
+  () => import('./features/polls/public/PublicPollPage'),
+  (m) => m.PublicPollPage,
 );
 const SyncPage = lazyPage(
   () => import('./features/account/SyncPage'),
@@ -303,6 +323,7 @@ export const routes: readonly RouteEntry[] = [
     ({ query }) => <RecitationClassPage key={query('l')} linkCode={query('l')} />,
     { access: 'public' },
   ),
+  page(paths.poll, ({ query }) => <PublicPollPage code={query('code')} />, { access: 'public' }),
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
@@ -360,6 +381,10 @@ export const routes: readonly RouteEntry[] = [
   page(paths.timer, () => <TimerPage stopwatch={false} />),
   page(paths.stopwatch, () => <TimerPage stopwatch />),
   page(paths.notes, () => <NotesPage />),
+  page(paths.cards, () => <ActivityDecksPage />),
+  page(paths.polls, () => <PollsPage />),
+  page(paths.pollDetail, ({ param }) => <PollPage id={param('id')} />),
+  page(paths.exitTickets, ({ param }) => <ExitTicketsPage classId={param('id')} />),
   page(paths.profile, () => <ProfilePage />, { branch: ACCOUNT }),
   page(paths.sync, () => <SyncPage />, { branch: ACCOUNT }),
   page(paths.security, () => <TwoFactorPage />, { branch: ACCOUNT }),
@@ -393,7 +418,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.verify, paths.poll];
+const PUBLIC_NOT_BUILT = [paths.verify];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -62,8 +62,8 @@ describe('statistics', () => {
     const usage = await get('/admin/stats/subscriptions');
     expect(usage).toMatchObject({
       teachers: { active7: 1, active30: 1 },
-      // The demonstration's plans of the week and its template.
-      usageLast30Days: { lessonPlans: 4, polls: 0, certificates: 0 },
+      // The demonstration's plans of the week and its template, and its one poll.
+      usageLast30Days: { lessonPlans: 4, polls: 1, certificates: 0 },
     });
   });
 });

@@ -5,6 +5,7 @@ import { EVALUATIONS } from '../evaluations/ratings.ts';
 import { ATTEMPTS, EXAMS } from '../exams/records.ts';
 import { POINT_ENTRIES } from '../followup/pointEntries.ts';
 import { LESSON_PLANS } from '../planning/records.ts';
+import { POLLS } from '../polls/records.ts';
 import { TICKETS } from '../support/collections.ts';
 
 const DAY_MS = 86_400_000;
@@ -86,7 +87,8 @@ export function usageStats(ctx: ServiceContext): JsonMap {
       lessonPlans: createdSince(ctx, LESSON_PLANS, 30),
       exams: createdSince(ctx, EXAMS, 30),
       examAttempts: createdSince(ctx, ATTEMPTS, 30),
-      polls: 0,
+      // Polls and exit tickets alike.
+      polls: createdSince(ctx, POLLS, 30),
       certificates: 0,
     },
     tickets,

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import { isJsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
@@ -6,6 +5,7 @@ import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
 import { MALFORMED } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
+import { codesIn, newCode } from '../security/codes.ts';
 import { listStudents } from '../students/records.ts';
 import { gradeAnswers } from './grading.ts';
 import { ATTEMPTS, EXAMS, examQuestions, linkedClassroomId, ownedExam } from './records.ts';
@@ -17,8 +17,7 @@ import { ATTEMPTS, EXAMS, examQuestions, linkedClassroomId, ownedExam } from './
  * (saved while answering), `answers`, `marks`, `score` and `pendingEssays` (set by grading).
  */
 
-/** Upper-case letters and digits that cannot be read as one another (no I, O, 0, 1). */
-export const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export { CODE_ALPHABET } from '../security/codes.ts';
 export const CODE_LENGTH = 8;
 /** What a code typed or linked may be before it is looked up; anything else is a miss. */
 export const ACCESS_CODE = /^[A-Z0-9]{4,32}$/;
@@ -28,25 +27,6 @@ const NO_CLASS = 'اربط الاختبار بفصل قبل فتحه';
 const NO_QUESTIONS = 'أضف سؤالًا واحدًا على الأقل قبل فتح الاختبار';
 const NOT_OPEN = 'الاختبار ليس مفتوحًا';
 const ATTEMPT_NOT_FOUND = 'المحاولة غير موجودة';
-
-/** A new code of `length` characters, drawn with `crypto`, that none of `taken` holds. */
-export function newAccessCode(taken: ReadonlySet<string>, length = CODE_LENGTH): string {
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < length; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-    if (!taken.has(code)) return code;
-  }
-}
-
-/** Every code given out, across all exams and teachers: a code alone names its attempt. */
-function takenCodes(ctx: ServiceContext): Set<string> {
-  const rows = ctx.db
-    .prepare<[string], { code: string | null }>(
-      "SELECT json_extract(data, '$.accessCode') AS code FROM documents WHERE collection = ?",
-    )
-    .all(ATTEMPTS);
-  return new Set(rows.flatMap((row) => (row.code ? [row.code] : [])));
-}
 
 /**
  * Opens a draft to its class: one attempt per student of the class, versions dealt in turn, and
@@ -61,9 +41,10 @@ export function openExam(ctx: ServiceContext, ownerId: string, exam: Document): 
   }
   const versions = typeof exam.versionCount === 'number' ? exam.versionCount : 1;
   return ctx.db.transaction(() => {
-    const taken = takenCodes(ctx);
+    // Every code given out, across all exams and teachers: a code alone names its attempt.
+    const taken = codesIn(ctx.db, ATTEMPTS, 'accessCode');
     listStudents(ctx, classroomId, 'name').forEach((student, i) => {
-      const accessCode = newAccessCode(taken);
+      const accessCode = newCode(CODE_LENGTH, taken);
       taken.add(accessCode);
       ctx.documents.create(ATTEMPTS, ownerId, {
         examId: exam.id,

@@ -49,6 +49,12 @@ export const TEXT_LIMITS = {
   search: { max: 100, message: 'نص البحث أطول من 100 حرف' },
   noteTitle: { max: 200, message: 'العنوان أطول من 200 حرف' },
   noteBody: { max: 10_000, message: 'نص الملاحظة أطول من 10000 حرف' },
+  /** A poll's or an exit ticket's question. */
+  pollQuestion: { max: 500, message: 'السؤال أطول من 500 حرف' },
+  /** The lesson an exit ticket is about. */
+  lessonTitle: { max: 200, message: 'عنوان الدرس أطول من 200 حرف' },
+  /** One activity card: a short question or task. */
+  card: { max: 500, message: 'البطاقة أطول من 500 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;
@@ -96,6 +102,19 @@ export const WORKSHEET_LIMITS = {
   pairs: { min: 2, max: 10 },
   /** Answer lines of a short-answer item; a missing value stands for `fallback`. */
   lines: { min: 1, max: 12, fallback: 3 },
+} as const;
+
+/** The options of a poll and the answers of an exit ticket, and the votes one poll takes. */
+export const POLL_LIMITS = {
+  pollOptions: { min: 2, max: 8 },
+  exitTicketOptions: { min: 2, max: 5 },
+  /** Devices that may vote in one poll: far above a school's year, far below a flood. */
+  voters: { max: 2000, message: 'اكتمل عدد الأصوات المسموح في هذا السؤال' },
+} as const;
+
+/** The cards of one deck. */
+export const DECK_LIMITS = {
+  cards: { max: 300, message: 'عدد البطاقات أكبر من المسموح' },
 } as const;
 
 /** Nesting deeper than this is refused before anything walks the body. */
@@ -160,7 +179,9 @@ export type ThrottleName =
   /** Wrong recitation codes and class links per address; only the misses count. */
   | 'recitationCode'
   /** Reads of a class's recitation link per address: each read issues an entry code a student. */
-  | 'recitationClass';
+  | 'recitationClass'
+  /** Wrong poll join codes per address; only the misses count. */
+  | 'pollCode';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {

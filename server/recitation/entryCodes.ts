@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { newAccessCode } from '../exams/attempts.ts';
+import { newCode } from '../security/codes.ts';
 
 /**
  * The class page's way into a student's page. The class link is shared in the class's group, so
@@ -31,7 +31,7 @@ function forgetOld(ctx: ServiceContext, ownerId: string): void {
 /** A new entry code for the submission; the code itself is answered once and never stored. */
 export function newEntryCode(ctx: ServiceContext, ownerId: string, submission: Document): string {
   forgetOld(ctx, ownerId);
-  const code = newAccessCode(new Set(), ENTRY_CODE_LENGTH);
+  const code = newCode(ENTRY_CODE_LENGTH, new Set());
   ctx.documents.create(ENTRY_CODES, ownerId, {
     recitationId: String(submission.recitationId),
     submissionId: submission.id,

@@ -4,7 +4,8 @@ import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
 import { RECITATION_LIMITS, TEXT_LIMITS } from '../http/limits.ts';
-import { newAccessCode } from '../exams/attempts.ts';
+import { CODE_LENGTH } from '../exams/attempts.ts';
+import { codesIn, newCode } from '../security/codes.ts';
 import { listStudents } from '../students/records.ts';
 import { RECITATIONS, SUBMISSIONS } from './records.ts';
 import { surahNumbered, type Surah } from './surahs.ts';
@@ -104,15 +105,6 @@ export function readNewTask(body: unknown): NewTask {
   };
 }
 
-/** Every personal code given out for a recitation: a code alone names its submission. */
-function takenCodes(ctx: ServiceContext): Set<string> {
-  return new Set(
-    ctx.documents
-      .all(SUBMISSIONS)
-      .flatMap(({ doc }) => (typeof doc.accessCode === 'string' ? [doc.accessCode] : [])),
-  );
-}
-
 /**
  * The task with one pending submission, under a personal code, for each student the class holds
  * now, in the order of their names. `codes`, when given, are used in that order first.
@@ -143,10 +135,12 @@ export function createTask(
       recordingsExpireAt:
         retentionDays === null ? null : new Date(ctx.now() + retentionDays * DAY_MS).toISOString(),
     });
-    const taken = takenCodes(ctx);
+    // Every personal code given out for a recitation: a code alone names its submission.
+    const taken = codesIn(ctx.db, SUBMISSIONS, 'accessCode');
     listStudents(ctx, classroomId, 'name').forEach((student, i) => {
       const given = codes[i];
-      const accessCode = given !== undefined && !taken.has(given) ? given : newAccessCode(taken);
+      const accessCode =
+        given !== undefined && !taken.has(given) ? given : newCode(CODE_LENGTH, taken);
       taken.add(accessCode);
       ctx.documents.create(SUBMISSIONS, ownerId, {
         recitationId: task.id,

@@ -9,6 +9,8 @@ import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedNotes } from '../notes/seed.ts';
 import { seedPlanning } from '../planning/seed.ts';
 import { seedWorksheets } from '../worksheets/seed.ts';
+import { seedPolls } from '../polls/seed.ts';
+import { seedDecks } from '../decks/seed.ts';
 import { hashSecret } from '../security/passwords.ts';
 import { seedDemoSupport } from './demoSupport.ts';
 import { layHistory, schoolDaysBefore } from '../reports/history.ts';
@@ -197,4 +199,6 @@ export async function seedDemoSchool(
   const first = classrooms[0];
   if (history && first)
     layHistory(ctx, teacher.id, first.id, schoolDaysBefore(schoolDay(ctx), HISTORY_DAYS));
+  seedPolls(ctx, teacher.id);
+  seedDecks(ctx, teacher.id);
 }

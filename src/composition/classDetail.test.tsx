@@ -2,8 +2,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { tabList } from '../core/classTabs';
+import { pageExists } from '../core/router/pageExists';
+import { routes } from '../router';
 import { at, fakeService, renderApp } from '../test/renderApp';
 import { CLASS_TABS, ClassDetailRoute } from './classDetail';
+import { CLASS_TOOLS } from './classTools';
 
 const CLASS = { id: 'c1', name: 'الرابع / 1' };
 
@@ -22,7 +25,14 @@ it('opens a tab past the last on the tools, with pages not built yet shown disab
     expect(nav.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(view === null);
   }
   expect(row('مجموعات التعلم')).toBeEnabled();
-  expect(row('بطاقة الخروج')).toBeDisabled();
+  expect(row('بطاقة الخروج')).toBeEnabled();
+  for (const tool of CLASS_TOOLS.sections.flatMap((section) => section.tools)) {
+    const button = screen.getByRole('button', { name: `${tool.title} ${tool.subtitle}` });
+    expect([tool.title, button.hasAttribute('disabled')]).toEqual([
+      tool.title,
+      !pageExists(routes, tool.place),
+    ]);
+  }
   await userEvent.click(row('مجموعات التعلم'));
   await at('/classes/c1/groups');
 });

@@ -39,7 +39,9 @@ function usePageViews(table: readonly RouteEntry[]): (page: StackPage) => ReactN
     let view = built.current.get(page);
     if (view === undefined) {
       const found = resolve(table, page.location);
-      view = found.kind === 'page' ? found.element : found.kind === 'none' ? <ErrorPage /> : null;
+      view =
+        pageResults.viewOf(page.state) ??
+        (found.kind === 'page' ? found.element : found.kind === 'none' ? <ErrorPage /> : null);
       built.current.set(page, view);
     }
     return view;

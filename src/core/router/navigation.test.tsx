@@ -16,7 +16,7 @@ import { AuthListenable, authListenable } from './authListenable';
 import { LeaveGuard } from './LeaveGuard';
 import { overlayHistory } from './overlayHistory';
 import { RouteTableProvider } from './pageExists';
-import { useCompletePage, usePushForResult } from './pageResults';
+import { useCompletePage, usePushForResult, usePushPage } from './pageResults';
 import { accessRules } from './routeAccess';
 import { page, shell, type RouteEntry } from './routeTable';
 import { RouteView } from './RouteView';
@@ -59,6 +59,23 @@ function Asker() {
   );
 }
 
+/** Pushes a page without a route, handed the number it offers. */
+function ViewAsker() {
+  const pushPage = usePushPage();
+  const [answer, setAnswer] = useState('none yet');
+  return (
+    <>
+      <Counter name="view asker" />
+      <button
+        type="button"
+        onClick={() => void pushPage<number>(<Picker />).then((n) => setAnswer(String(n)))}
+      >
+        {`view answer ${answer}`}
+      </button>
+    </>
+  );
+}
+
 function Picker() {
   const complete = useCompletePage<number>();
   return (
@@ -92,6 +109,7 @@ const table: readonly RouteEntry[] = [
   page(at('/b'), () => <Counter name="b" />),
   page(at('/ask'), () => <Asker />),
   page(at('/pick'), () => <Picker />),
+  page(at('/view-ask'), () => <ViewAsker />),
   page(at('/guarded'), () => <Guarded />),
   page(at('/alone'), () => <BackButton />, { branch: 1 }),
 ];
@@ -229,6 +247,33 @@ describe('push for a result', () => {
     await back();
     expect(await screen.findByRole('button', { name: 'answer undefined' })).toBeVisible();
   });
+});
+
+describe('push a page without a route', () => {
+  it.each([
+    ['back', undefined, () => back()],
+    ['its completion', '7', () => fireEvent.click(shown('pick 7'))],
+  ])(
+    'shows the view over the caller at its location, until %s answers %s',
+    async (_way, answer, leave) => {
+      await start('/');
+      await go('/view-ask');
+      fireEvent.click(await screen.findByRole('button', { name: 'view asker 0' }));
+      fireEvent.click(shown('view answer none yet'));
+      expect(await screen.findByRole('button', { name: 'pick 7' })).toBeVisible();
+      expect(where()).toBe('/view-ask');
+      expect(shown('view asker 1')).not.toBeVisible();
+
+      await leave();
+      expect(
+        await screen.findByRole('button', { name: `view answer ${String(answer)}` }),
+      ).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'pick 7' })).toBeNull();
+      expect(shown('view asker 1')).toBeVisible();
+      await back();
+      expect(where()).toBe('/');
+    },
+  );
 });
 
 describe('back closes what is open', () => {

@@ -1,5 +1,5 @@
-import { useCallback, useContext } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useContext, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import type { StackPage } from './pageStack';
 import { StackPlaceContext, useBack } from './stackPage';
 
@@ -18,6 +18,9 @@ import { StackPlaceContext, useBack } from './stackPage';
  *   complete(reviewed); // pops the page
  *
  * The answer comes once the page has left the stack, so the caller may navigate at once.
+ *
+ * A page without a route of its own (one that plays what it is handed, say) is pushed as a view
+ * with `usePushPage`: it gets an entry over the caller's location and is shown in its place.
  */
 
 /** The history state a page pushed for a result carries. */
@@ -33,18 +36,26 @@ function requestOf(state: unknown): number | null {
 interface Pending {
   value: unknown;
   readonly resolve: (value: unknown) => void;
+  /** The view of a page pushed without a route, shown for as long as the request stands. */
+  readonly view?: ReactNode;
 }
 
 class PageResults {
   private next = 1;
   private readonly pending = new Map<number, Pending>();
 
-  request<T>(): { state: ResultRequest; result: Promise<T | undefined> } {
+  request<T>(view?: ReactNode): { state: ResultRequest; result: Promise<T | undefined> } {
     const id = this.next++;
     const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(id, { value: undefined, resolve: resolve as Pending['resolve'] });
+      this.pending.set(id, { value: undefined, resolve: resolve as Pending['resolve'], view });
     });
     return { state: { resultOf: id }, result };
+  }
+
+  /** The view pushed with the entry's state, or undefined (a route's page, or one let go). */
+  viewOf(state: unknown): ReactNode {
+    const id = requestOf(state);
+    return id === null ? undefined : this.pending.get(id)?.view;
   }
 
   keep(id: number, value: unknown): void {
@@ -78,6 +89,24 @@ export function usePushForResult(): <T>(to: string) => Promise<T | undefined> {
       return result;
     },
     [navigate],
+  );
+}
+
+/**
+ * Pushes a page that has no route: `view` is shown over the current page, with an entry of its
+ * own, so back closes it. After a reload the entry shows the location's own page instead. For
+ * the pages of the stack; a branch root's location stays the shell's.
+ */
+export function usePushPage(): <T>(view: ReactNode) => Promise<T | undefined> {
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  return useCallback(
+    <T>(view: ReactNode) => {
+      const { state, result } = pageResults.request<T>(view);
+      void navigate({ pathname, search }, { state });
+      return result;
+    },
+    [navigate, pathname, search],
   );
 }
 

@@ -124,6 +124,7 @@ export const paths = {
   worksheets: fixed('/tools/worksheets'),
   supportPlans: fixed('/tools/support-plans'),
   polls: fixed('/tools/polls'),
+  pollDetail: withId('/tools/polls/:id'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
   worksheetNew: fixed('/tools/worksheets/new'),

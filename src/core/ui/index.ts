@@ -20,6 +20,7 @@ export { OfflineView } from './OfflineView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { FloatingAction } from './FloatingAction';
+export { ListPage, type ListPageProps } from './ListPage';
 export { Responsive } from './Responsive';
 export { SaveBar } from './SaveBar';
 export { LargeTitlePage, type LargeTitlePageProps } from './LargeTitlePage';

@@ -2,7 +2,7 @@ import { Button, rem, Stack, Text } from '@mantine/core';
 import { IconSend } from '@tabler/icons-react';
 import { formatTime } from '../../../core/format';
 import { AnswerInput } from './AnswerInput';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import { QuestionCard } from './QuestionCard';
 import { questionsOf } from './publicExam';
 import type { PublicExam } from './usePublicExam';

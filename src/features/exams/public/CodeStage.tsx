@@ -1,6 +1,7 @@
-import { Button, Center, rem, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Center, rem, Stack, Text } from '@mantine/core';
 import { AppLogo } from '../../../core/ui/AppLogo';
-import { ErrorLine } from './ErrorLine';
+import { CodeField } from '../../../core/ui/CodeField';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import type { PublicExam } from './usePublicExam';
 
 export function CodeStage({
@@ -22,27 +23,12 @@ export function CodeStage({
       </Center>
       <Text ta="center">أدخل رمز الدخول الذي أعطاك إياه المعلم</Text>
       <ErrorLine error={error} />
-      <TextInput
-        aria-label="رمز الدخول"
+      <CodeField
+        label="رمز الدخول"
         placeholder="XXXXXXXX"
         value={typed}
-        onChange={(event) => onTyped(event.currentTarget.value.toUpperCase())}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') go();
-        }}
-        dir="ltr"
-        autoComplete="off"
-        autoCapitalize="characters"
-        enterKeyHint="done"
-        styles={{
-          input: {
-            textAlign: 'center',
-            fontSize: rem(24),
-            fontWeight: 800,
-            letterSpacing: rem(4),
-            height: rem(56),
-          },
-        }}
+        onChange={(text) => onTyped(text.toUpperCase())}
+        onSubmit={go}
       />
       <Button onClick={go} disabled={busy}>
         متابعة

@@ -3,7 +3,7 @@ import { IconCircleCheckFilled, IconReload } from '@tabler/icons-react';
 import { maybeNumber, maybeText } from '../../../core/decode';
 import { fmtNum } from '../../../core/format';
 import { fontSize } from '../../../core/theme/tokens';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import { QuestionCard } from './QuestionCard';
 import { questionsOf, resultOf } from './publicExam';
 import { ReviewAnswer } from './ReviewAnswer';

@@ -3,7 +3,7 @@ import { IconPlayerPlayFilled } from '@tabler/icons-react';
 import { maybeDate, maybeNumber, maybeText } from '../../../core/decode';
 import { formatDateTime } from '../../../core/format';
 import { fontSize } from '../../../core/theme/tokens';
-import { ErrorLine } from './ErrorLine';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import { examOf } from './publicExam';
 import type { PublicExam } from './usePublicExam';
 

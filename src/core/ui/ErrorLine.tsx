@@ -1,7 +1,7 @@
 import { Text } from '@mantine/core';
-import { ERROR_COLOR } from '../../../core/ui/kitColors';
+import { ERROR_COLOR } from './kitColors';
 
-/** The stage's error line: the last failed request's message, or nothing. */
+/** A page's error line: the last failed request's message, or nothing. */
 export function ErrorLine({ error }: { error: string | null }) {
   if (error === null) return null;
   return (
