@@ -42,6 +42,9 @@ describe('buildPdf', () => {
 
     expect(pages.length).toBeGreaterThanOrEqual(2);
     pages.forEach((page, i) => {
+      // Whole A4 pages, the last one too, whatever they hold.
+      expect(page.width).toBeCloseTo(595.28, 1);
+      expect(page.height).toBeCloseTo(841.89, 1);
       const counter = `${i + 1} / ${pages.length}`;
       expect(page.lines.slice(0, 3)).toEqual(
         ['تقرير الدرجات', 'الفصل الأول', 'م الاسم'].map(textKey),
@@ -58,6 +61,7 @@ describe('buildPdf', () => {
       await buildPdf([pdfText('المحتوى')], '', 'العنوان', { landscape: true }),
     );
     expect(page?.width).toBeCloseTo(841.89, 1);
+    expect(page?.height).toBeCloseTo(595.28, 1);
     expect(page?.lines).toEqual(['العنوان', 'المحتوى', '1 / 1'].map(textKey));
   });
 

@@ -69,6 +69,8 @@ async function renderFlowPdf(job: FlowJob): Promise<Uint8Array> {
           size={{ width, height }}
           wrap={false}
           style={{
+            // Without wrapping the writer sizes a page to what it holds: the height is kept here.
+            minHeight: height,
             fontFamily: PDF_FONT_FAMILY,
             fontSize: PDF_SIZES.body,
             padding: PDF_MARGIN,

@@ -147,14 +147,28 @@ describe('the new recitation task dialog', () => {
     expect(api.post).not.toHaveBeenCalled();
   });
 
-  it('answers null after a failed creation, whose message shows', async () => {
-    const { result } = open({
-      'POST /classrooms/c2/recitations': new ApiException('السورة غير صحيحة', { statusCode: 422 }),
+  it('opens again as it was left after a failed creation, and the retry keeps its key', async () => {
+    let tries = 0;
+    const { api, result } = open({
+      'POST /classrooms/c2/recitations': () => {
+        tries += 1;
+        if (tries === 1) throw new ApiException('تعذر الاتصال', { statusCode: 503 });
+        return { id: 'r9' };
+      },
     });
     await screen.findByText('مهمة تسميع جديدة');
     await choose('الفصل', 'السادس / 2');
+    await userEvent.type(field('تعليمات للطلاب (اختياري)'), 'بصوت واضح');
     await create();
-    expect(await result()).toBeNull();
-    expect(await screen.findByText('السورة غير صحيحة')).toBeInTheDocument();
+    expect(await screen.findByText('تعذر الاتصال')).toBeInTheDocument();
+    expect(await screen.findByText('مهمة تسميع جديدة')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'الفصل' })).toHaveValue('السادس / 2');
+    expect(field('تعليمات للطلاب (اختياري)')).toHaveValue('بصوت واضح');
+
+    await create();
+    expect(await result()).toBe('r9');
+    const [first, second] = api.post.mock.calls.map(([, options]) => options?.actionKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
   });
 });

@@ -2,9 +2,11 @@ import { Button, Group, rem, Select, Stack, Textarea, TextInput } from '@mantine
 import type { QueryClient } from '@tanstack/react-query';
 import { Observable, useObservable } from '../../core/observable';
 import { showDialog, showSnack, tryAction } from '../../core/ui';
+import { AttemptKey } from '../../core/ui/useAttemptKey';
 import { classroomsProvider } from '../classes';
 import { createRecitation } from './api';
 import { DueField } from './DueField';
+import type { NewRecitation } from './model';
 import { refreshRecitations, surahsProvider } from './providers';
 import {
   ayahsOf,
@@ -69,7 +71,8 @@ const retentionOfKey = (key: string) =>
 
 /**
  * Opens the new-task dialog and creates what it gives. Resolves with the new task's id; null
- * when cancelled, when a list could not be read, when the caller has gone or the request failed.
+ * when cancelled, when a list could not be read or when the caller has gone. A failed creation
+ * shows its message and opens the dialog again as it was left.
  */
 export async function showRecitationForm({
   queryClient,
@@ -97,25 +100,31 @@ export async function showRecitationForm({
     ),
     surahs,
   );
-  const values = await showDialog<RecitationFormValues | null>({
-    title: 'مهمة تسميع جديدة',
-    width: 460,
-    dismissed: null,
-    render: (close) => <RecitationForm draft={draft} classes={classes} onClose={close} />,
-  });
-  draft.shown = false;
-  if (!values || values.classId === null || !isMounted()) return null;
-  const classId = values.classId;
-  // The dialog is gone: each creation is its own attempt with its own key.
-  const done = await tryAction(
-    async () => {
-      const id = await createRecitation(classId, creationBody(values), crypto.randomUUID());
-      void refreshRecitations(queryClient);
-      return id;
-    },
-    { success: 'تم إنشاء المهمة وروابط الطلاب', isMounted },
-  );
-  return done?.value ?? null;
+  const attempt = new AttemptKey<NewRecitation>();
+  // A failed creation opens the dialog again with everything typed; the same body keeps its key.
+  for (;;) {
+    draft.shown = true;
+    const values = await showDialog<RecitationFormValues | null>({
+      title: 'مهمة تسميع جديدة',
+      width: 460,
+      dismissed: null,
+      render: (close) => <RecitationForm draft={draft} classes={classes} onClose={close} />,
+    });
+    draft.shown = false;
+    if (!values || values.classId === null || !isMounted()) return null;
+    const classId = values.classId;
+    const body = creationBody(values);
+    const done = await tryAction(
+      async () => {
+        const id = await attempt.run(body, (key) => createRecitation(classId, body, key));
+        void refreshRecitations(queryClient);
+        return id;
+      },
+      { success: 'تم إنشاء المهمة وروابط الطلاب', isMounted },
+    );
+    if (done) return done.value;
+    if (!isMounted()) return null;
+  }
 }
 
 function RecitationForm({
