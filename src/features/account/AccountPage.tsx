@@ -1,3 +1,4 @@
+import { copyText } from '../../core/platform/clipboard';
 import { Box, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import {
   IconArchive,
@@ -117,7 +118,7 @@ export function AccountPage() {
     },
     { success: 'تم تصدير بياناتك' },
   );
-  const [share] = useAction(() => navigator.clipboard.writeText(invitationText(AppConfig.webUrl)), {
+  const [share] = useAction(() => copyText(invitationText(AppConfig.webUrl)), {
     success: 'تم نسخ رسالة الدعوة، الصقها لصديقك',
   });
   const user = auth.user;

@@ -1,3 +1,4 @@
+import { copyText } from '../../core/platform/clipboard';
 import { Box, Button, Card, Center, Group, rem, Stack, Text, TextInput } from '@mantine/core';
 import { modals } from '@mantine/modals';
 import { IconCopy, IconLockOpen, IconQrcode, IconShieldCheck } from '@tabler/icons-react';
@@ -121,10 +122,9 @@ export function TwoFactorPage() {
     },
     { success: 'تم إيقاف التحقق بخطوتين' },
   );
-  const [copy] = useAction(
-    (codes: readonly string[]) => navigator.clipboard.writeText(codes.join('\n')),
-    { success: 'تم نسخ رموز الاسترداد' },
-  );
+  const [copy] = useAction((codes: readonly string[]) => copyText(codes.join('\n')), {
+    success: 'تم نسخ رموز الاسترداد',
+  });
 
   const start = async () => {
     const answer = await askSetup();

@@ -1,3 +1,4 @@
+import { copyText } from '../../core/platform/clipboard';
 import { useQueryClient } from '@tanstack/react-query';
 import { useBack } from '../../core/router/stackPage';
 import { confirmDialog, tryAction, useMounted } from '../../core/ui';
@@ -8,7 +9,7 @@ import { refreshRecitations } from './providers';
 export function useCopy(): (text: string, copied: string) => Promise<void> {
   const isMounted = useMounted();
   return async (text, copied) => {
-    await tryAction(() => navigator.clipboard.writeText(text), { success: copied, isMounted });
+    await tryAction(() => copyText(text), { success: copied, isMounted });
   };
 }
 

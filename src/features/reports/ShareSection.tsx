@@ -1,3 +1,4 @@
+import { copyText } from '../../core/platform/clipboard';
 import { Button, Code, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconLink } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -53,7 +54,7 @@ const showLink = (link: string) =>
         <Button
           onClick={() =>
             void tryAction(async () => {
-              await navigator.clipboard.writeText(link);
+              await copyText(link);
               close(null);
               showSnack('تم نسخ الرابط');
             })

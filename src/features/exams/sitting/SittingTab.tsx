@@ -1,3 +1,4 @@
+import { copyText } from '../../../core/platform/clipboard';
 import { Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import {
   IconCamera,
@@ -131,7 +132,7 @@ function Attempts({ exam, attempts }: { exam: JsonMap; attempts: JsonMap[] }) {
     await refresh();
   };
 
-  const [copy] = useAction(() => navigator.clipboard.writeText(link), { success: 'تم نسخ الرابط' });
+  const [copy] = useAction(() => copyText(link), { success: 'تم نسخ الرابط' });
   const [printSlips, printing] = useAction(async () => {
     const { accessSlipsPdf } = await import('../pdf');
     await sharePdf(await accessSlipsPdf(exam, attempts, link), `بطاقات دخول ${title}`);
