@@ -4,6 +4,7 @@ import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts'
 import { createStudent } from '../students/records.ts';
 import { seedDemoGrades } from '../grades/demoGrades.ts';
 import { seedEvaluations } from '../evaluations/seed.ts';
+import { seedEvidence } from '../evidence/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedPlanning } from '../planning/seed.ts';
@@ -174,4 +175,5 @@ export async function seedDemoSchool(ctx: ServiceContext, passwords: SeedPasswor
   for (const preset of PRESETS) createPreset(ctx, teacher.id, preset);
   seedPlanning(ctx, teacher.id, classrooms);
   seedWorksheets(ctx, teacher.id);
+  seedEvidence(ctx, teacher.id);
 }
