@@ -32,27 +32,71 @@ export function jpegName(name: string): string {
   return `${stem === '' ? 'image' : stem}.jpg`;
 }
 
-async function toJpeg(file: File, { maxWidth, quality }: PickImageOptions): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(file);
+/** The two encodings every reader of pictures takes, the PDF writer included. */
+export type PictureType = 'image/png' | 'image/jpeg';
+
+/** A picture decoded and encoded again: its bytes, their type and its drawn size. */
+export interface Reencoded {
+  readonly bytes: Uint8Array;
+  readonly mimeType: PictureType;
+  readonly width: number;
+  readonly height: number;
+}
+
+const hasTransparency = (pixels: Uint8ClampedArray): boolean => {
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! < 255) return true;
+  return false;
+};
+
+/**
+ * Decodes an image, its EXIF orientation applied by the decoder, scales it down to
+ * `maxWidth` and encodes it again: as `type`, or, for `'keep'`, as PNG when it came as PNG or
+ * has transparent pixels and as JPEG otherwise. JPEG has no transparency, so it is drawn over
+ * white.
+ */
+async function reencode(
+  source: Blob,
+  type: PictureType | 'keep',
+  { maxWidth, quality }: Pick<PickImageOptions, 'maxWidth' | 'quality'>,
+): Promise<Reencoded> {
+  const bitmap = await createImageBitmap(source);
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth);
     const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
-    // JPEG has no transparency: transparent pixels would turn black.
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    const clear = () =>
+      source.type === 'image/png' ||
+      hasTransparency(context.getImageData(0, 0, width, height).data);
+    const mimeType: PictureType = type !== 'keep' ? type : clear() ? 'image/png' : 'image/jpeg';
+    if (mimeType === 'image/jpeg') {
+      context.globalCompositeOperation = 'destination-over';
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, width, height);
+    }
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality),
+      canvas.toBlob(resolve, mimeType, quality),
     );
     if (!blob) throw new Error('the image could not be encoded');
-    return new Uint8Array(await blob.arrayBuffer());
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType, width, height };
   } finally {
     bitmap.close();
   }
+}
+
+/** Pictures normalised for embedding are drawn at most this wide. */
+const NORMALISED_WIDTH = 1600;
+
+/**
+ * A picture of any type the browser decodes, turned upright and encoded as PNG (when it came as
+ * PNG or has transparency) or JPEG, the two types a PDF can embed. `mime` is its stored type.
+ */
+export function normalisePicture(bytes: Uint8Array, mime: string): Promise<Reencoded> {
+  const source = new Blob([bytes.slice()], { type: mime });
+  return reencode(source, 'keep', { maxWidth: NORMALISED_WIDTH, quality: 0.9 });
 }
 
 /**
@@ -63,7 +107,7 @@ export async function pickImage(options: PickImageOptions): Promise<PickedImage 
   const file = await chooseFile('image/*', options.capture);
   if (!file) return null;
   return {
-    bytes: await toJpeg(file, options),
+    bytes: (await reencode(file, 'image/jpeg', options)).bytes,
     fileName: jpegName(file.name),
     mimeType: 'image/jpeg',
   };
