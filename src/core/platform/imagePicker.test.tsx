@@ -41,9 +41,9 @@ describe('normalisePicture', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
     ) {
-      const canvas = this;
+      const { width, height } = this;
       return {
-        drawImage: () => drawn.push(`image ${canvas.width}×${canvas.height}`),
+        drawImage: () => drawn.push(`image ${width}×${height}`),
         fillRect: () => drawn.push('white'),
         getImageData: (_x: number, _y: number, w: number, h: number) => ({
           data: Uint8ClampedArray.from({ length: w * h * 4 }, (_, i) => (i === 7 ? alpha : 255)),
