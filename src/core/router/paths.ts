@@ -37,6 +37,7 @@ const resetPassword = '/reset-password';
 const planning = '/planning';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
+const evidenceNew = '/portfolio/evidence/new';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -118,6 +119,8 @@ export const paths = {
   certificates: fixed('/tools/certificates'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),
+  evidenceNew: place(evidenceNew, (standard?: string) => withQuery(evidenceNew, { standard })),
+  evidence: withId('/portfolio/evidence/:id'),
 
   quickLogin: fixed('/account/quick-login'),
   quickRatings: fixed('/account/quick-ratings'),

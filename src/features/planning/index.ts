@@ -2,3 +2,4 @@
 export { todayProvider } from './sources';
 export { AttachmentList, type AttachmentSettings } from './attachments/AttachmentList';
 export { fileRecordsOf, type FileRecord } from './attachments/fileRecord';
+export { EditorFrame, StoredRecord } from './EditorFrame';

@@ -41,8 +41,6 @@ export const refreshPortfolio = {
     client.invalidateQueries({ queryKey: [STANDARDS], exact: true }),
   list: (client: QueryClient, standard: string | null) =>
     client.invalidateQueries({ queryKey: evidenceListProvider(standard).queryKey, exact: true }),
-  item: (client: QueryClient, id: string) =>
-    client.invalidateQueries({ queryKey: evidenceProvider(id).queryKey, exact: true }),
 };
 
 /** Files a new item under the attempt's key; gives the stored item. */
