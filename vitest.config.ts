@@ -15,6 +15,7 @@ const DATE_TABLES = [
   'src/features/planning/week.test.ts',
   'src/features/planning/lessonForm.test.ts',
   'src/features/admin/adminModel.test.ts',
+  'src/features/portfolio/evidenceForm.test.ts',
 ];
 
 export default defineConfig({

@@ -76,6 +76,8 @@ const GRADEBOOK_PDF_GOALS = [
 ] as const;
 /** Items of the long worksheet, and how many times the one-line PDF its answer key may take. */
 const WORKSHEET_PDF_GOAL = [40, 10] as const;
+/** Pictures of the fullest portfolio, and how many times the one-line PDF it may take. */
+const PORTFOLIO_PDF_GOAL = [60, 40] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
 const PEAK_HEAP_MB = 25;
@@ -349,6 +351,18 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
         sheet.client,
         sheet.baseline,
         worksheetGoal,
+      ),
+    );
+    const [pictures, portfolioGoal] = PORTFOLIO_PDF_GOAL;
+    say(`portfolio PDF, ${pictures} pictures`);
+    const portfolio = await harness.call('portfolioPdf', pictures, PDF_RUNS);
+    pdfs.push(
+      timed(
+        `portfolioPdf, ${pictures} photos of 4000 × 3000 normalised and embedded`,
+        'a one-page PDF with one line of text, written there too',
+        portfolio.client,
+        portfolio.baseline,
+        portfolioGoal,
       ),
     );
     pdfs.push(

@@ -39,4 +39,6 @@ export interface BenchHarness {
   gradebookPdf(students: number, items: number, runs: number): Promise<PdfTimes>;
   /** A worksheet of `items` items of mixed types, against the same one-page document. */
   worksheetPdf(items: number, runs: number): Promise<PdfTimes>;
+  /** A portfolio embedding `pictures` photos, against the same one-page document. */
+  portfolioPdf(pictures: number, runs: number): Promise<PdfTimes>;
 }

@@ -98,6 +98,7 @@ function LinkRows({
             flex={2}
             size="sm"
             label="https://"
+            labelProps={{ dir: 'ltr' }}
             dir="ltr"
             value={row.url}
             onChange={(e) => onChange(replaced(row, { url: e.currentTarget.value }))}

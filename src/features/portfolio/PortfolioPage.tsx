@@ -98,7 +98,7 @@ function EvidenceTile({ item, color, onTap }: { item: JsonMap; color: string; on
           <Text fw={700} c={TILE_TEXT} truncate="end">
             {title}
           </Text>
-          <Text fz={rem(12)} c={TILE_NOTE}>
+          <Text fz="xs" c={TILE_NOTE}>
             {`${files} ملف`}
           </Text>
         </Stack>
