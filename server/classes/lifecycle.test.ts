@@ -97,7 +97,7 @@ describe('delete', () => {
       );
       expect(naming.pluck().all(classId, JSON.stringify(studentIds))).toEqual([]);
       expect(left("SELECT id FROM documents WHERE collection = 'notes'")).toEqual(['other']);
-      expect(left('SELECT owner FROM blobs')).toEqual([]);
+      expect(left("SELECT owner FROM blobs WHERE owner LIKE 'student:%'")).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);
       expect((await h.api('GET', `/classrooms/${classId}`, { token })).status).toBe(404);

@@ -1,15 +1,4 @@
-import {
-  Box,
-  Button,
-  Group,
-  rem,
-  Select,
-  Stack,
-  Text,
-  Textarea,
-  TextInput,
-  UnstyledButton,
-} from '@mantine/core';
+import { Box, Button, Group, rem, Select, Stack, Textarea, TextInput } from '@mantine/core';
 import { IconLink, IconTrash, IconUpload, IconX } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -23,6 +12,7 @@ import {
   SaveBar,
   SectionTitle,
   showSnack,
+  TapField,
   tryAction,
   useMounted,
 } from '../../core/ui';
@@ -30,7 +20,6 @@ import { pickDay } from '../../core/ui/datePickers';
 import { BarAction, IconAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
-import { useKitColors } from '../../core/ui/kitColors';
 import {
   AttachmentList,
   EditorFrame,
@@ -137,7 +126,6 @@ function Editor({
   const queryClient = useQueryClient();
   const isMounted = useMounted();
   const back = useBack();
-  const colors = useKitColors();
   const standards = useQuery(standardsProvider());
   const attempt = useAttemptKey<JsonMap>();
   const [currentId, setCurrentId] = useState(id);
@@ -254,19 +242,11 @@ function Editor({
               value={form.description}
               onChange={(e) => change({ description: e.currentTarget.value })}
             />
-            <Stack gap={rem(4)}>
-              <Text fz="sm" fw={500}>
-                التاريخ
-              </Text>
-              <UnstyledButton
-                aria-label="التاريخ"
-                onClick={() => void chooseDay()}
-                py={rem(8)}
-                style={{ borderBottom: `1px solid ${colors.divider}` }}
-              >
-                {form.date === null ? 'بدون تاريخ' : formatDates(form.date).gregorian}
-              </UnstyledButton>
-            </Stack>
+            <TapField
+              label="التاريخ"
+              value={form.date === null ? 'بدون تاريخ' : formatDates(form.date).gregorian}
+              onTap={() => void chooseDay()}
+            />
             <SectionTitle title="الروابط" />
             <LinkRows rows={form.links} onChange={(links) => change({ links })} />
             <AttachmentList

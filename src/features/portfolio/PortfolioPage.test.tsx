@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json';
 import type { FakeRequest } from '../../test/renderApp';
 import { fakeService, renderApp, signIn } from '../../test/renderApp';
 import { PortfolioPage } from './PortfolioPage';
 
-const STANDARDS = [
+const STANDARDS: JsonMap[] = [
   { standard: 'التخطيط للتعلم', count: 6, builtIn: true },
   { standard: 'التطوير المهني', count: 0, builtIn: true },
   { standard: 'معيار خاص', count: 1 },
