@@ -69,6 +69,7 @@ describe('normalisePicture', () => {
     ['a WebP with a transparent pixel', 'image/webp', 0, 'image/png'],
     ['a WebP without one', 'image/webp', 255, 'image/jpeg'],
     ['a JPEG', 'image/jpeg', 255, 'image/jpeg'],
+    ['a JPEG, whatever its pixels read', 'image/jpeg', 0, 'image/jpeg'],
   ])('encodes %s as %s', async (_case, mime, alpha, expected) => {
     const drawn = standIn({ width: 30, height: 20 }, alpha);
     const picture = await normalisePicture(new Uint8Array([1, 2, 3]), mime);
@@ -81,14 +82,14 @@ describe('normalisePicture', () => {
   it.each([
     [
       { width: 3000, height: 4000 },
-      { width: 1600, height: 2133 },
+      { width: 1200, height: 1600 },
     ],
     [
       { width: 480, height: 640 },
       { width: 480, height: 640 },
     ],
   ])(
-    'keeps the upright size the decoder gives (%o), scaled down to 1600 wide',
+    'keeps the upright size the decoder gives (%o), scaled down to 1200 wide',
     async (decoded, size) => {
       standIn(decoded, 255);
       const picture = await normalisePicture(new Uint8Array([1]), 'image/jpeg');

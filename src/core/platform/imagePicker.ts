@@ -68,9 +68,11 @@ async function reencode(
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     context.drawImage(bitmap, 0, 0, width, height);
+    // A JPEG has no transparency to look for.
     const clear = () =>
       source.type === 'image/png' ||
-      hasTransparency(context.getImageData(0, 0, width, height).data);
+      (source.type !== 'image/jpeg' &&
+        hasTransparency(context.getImageData(0, 0, width, height).data));
     const mimeType: PictureType = type !== 'keep' ? type : clear() ? 'image/png' : 'image/jpeg';
     if (mimeType === 'image/jpeg') {
       context.globalCompositeOperation = 'destination-over';
@@ -87,8 +89,8 @@ async function reencode(
   }
 }
 
-/** Pictures normalised for embedding are drawn at most this wide. */
-const NORMALISED_WIDTH = 1600;
+/** Pictures normalised for embedding are drawn at most this wide: a page's width at print quality. */
+const NORMALISED_WIDTH = 1200;
 
 /**
  * A picture of any type the browser decodes, turned upright and encoded as PNG (when it came as
