@@ -3,6 +3,7 @@ import {
   Button,
   Card,
   Group,
+  Loader,
   Progress,
   rem,
   Stack,
@@ -171,7 +172,7 @@ export function PortfolioPage() {
   const add = (standard: string | null) =>
     void edit(paths.evidenceNew(standard ?? undefined), standard);
 
-  const [exportPdf] = useAction(async () => {
+  const [exportPdf, exporting] = useAction(async () => {
     const { portfolioPdf } = await import('./pdf');
     await sharePdf(await portfolioPdf({ api: apiProvider() }, user), 'ملف الإنجاز');
   });
@@ -181,14 +182,22 @@ export function PortfolioPage() {
       title="ملف الإنجاز"
       subtitle="توثيق شامل للممارسات التعليمية"
       actions={
-        <Group gap={rem(10)}>
-          <CircleAction
-            icon={IconFileTypePdf}
-            tooltip="تصدير ملف الإنجاز PDF"
-            onTap={() => void exportPdf()}
-          />
-          <CircleAction icon={IconPlus} tooltip="شاهد جديد" onTap={() => add(null)} />
-        </Group>
+        <>
+          <Group gap={rem(10)}>
+            <CircleAction
+              icon={IconFileTypePdf}
+              tooltip="تصدير ملف الإنجاز PDF"
+              onTap={() => void (exporting || exportPdf())}
+            />
+            <CircleAction icon={IconPlus} tooltip="شاهد جديد" onTap={() => add(null)} />
+          </Group>
+          {exporting && (
+            <Group gap={rem(8)} role="status">
+              <Loader size="xs" />
+              <Text fz="sm">جارٍ إعداد ملف الإنجاز...</Text>
+            </Group>
+          )}
+        </>
       }
       onRefresh={() => refreshPortfolio.standards(queryClient)}
     >
