@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/apiClient';
 import { optionalMaps, requiredMaps, shownText } from '../../../core/decode';
+import { ltr } from '../../../core/format';
 import type { JsonMap } from '../../../core/json';
 import type { AppUser } from '../../../core/models';
 import { pathSegment } from '../../../core/pathSegment';
@@ -55,7 +56,7 @@ function fileCard(file: FileRecord, pictures: ReadonlyMap<string, Uint8Array>): 
 
 function recordBlocks(record: JsonMap, pictures: ReadonlyMap<string, Uint8Array>): PdfBlock[] {
   const date = record.date === null || record.date === undefined ? null : shownText(record.date);
-  const heading = shownText(record.title) + (date === null ? '' : ` — ${date.slice(0, 10)}`);
+  const heading = shownText(record.title) + (date === null ? '' : ` — ${ltr(date.slice(0, 10))}`);
   const links = optionalMaps(record.links, 'links').map((link) =>
     pdfText(`${shownText(link.title)}: ${shownText(link.url)}`, {
       fontSize: 9.5,
