@@ -18,6 +18,7 @@ const DATE_TABLES = [
   'src/features/reports/shareLinks.test.ts',
   'src/features/reports/periods.test.ts',
   'src/features/recitation/recitationForm.test.ts',
+  'src/features/portfolio/evidenceForm.test.ts',
 ];
 
 export default defineConfig({

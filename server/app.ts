@@ -21,6 +21,7 @@ import { serveClient } from './clientFiles.ts';
 import type { ServiceContext } from './context.ts';
 import { clearDatabase, openDatabase } from './db/database.ts';
 import { DocumentStore } from './db/documents.ts';
+import { evidenceRoutes } from './evidence/routes.ts';
 import { examRoutes } from './exams/routes.ts';
 import { fileRoutes } from './files/routes.ts';
 import { publicExamRoutes } from './exams/publicRoutes.ts';
@@ -221,6 +222,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         studentPageRoutes(signedIn, ctx);
         planningRoutes(signedIn, ctx);
         worksheetRoutes(signedIn, ctx);
+        evidenceRoutes(signedIn, ctx);
         fileRoutes(signedIn, ctx);
         examRoutes(signedIn, ctx);
         sittingRoutes(signedIn, ctx);

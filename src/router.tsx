@@ -266,6 +266,14 @@ const NotesPage = lazyPage(
   () => import('./features/space/notes/NotesPage'),
   (m) => m.NotesPage,
 );
+const PortfolioPage = lazyPage(
+  () => import('./features/portfolio/PortfolioPage'),
+  (m) => m.PortfolioPage,
+);
+const EvidenceEditorPage = lazyPage(
+  () => import('./features/portfolio/EvidenceEditorPage'),
+  (m) => m.EvidenceEditorPage,
+);
 const AdminHomePage = lazyPage(
   () => import('./features/admin/pages'),
   (m) => m.AdminHomePage,
@@ -295,6 +303,8 @@ const AdminSchoolsPage = lazyPage(
   (m) => m.AdminSchoolsPage,
 );
 
+/** The portfolio branch: the evidence editor leads back to it. */
+const PORTFOLIO = 2;
 /** The settings branch: the account's pages, the sync page and the legal texts lead back to it. */
 const ACCOUNT = 3;
 
@@ -327,6 +337,7 @@ export const routes: readonly RouteEntry[] = [
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
+    2: () => <PortfolioPage />,
     3: () => <AccountPage />,
     4: () => <AdminHomePage />,
   }),
@@ -372,6 +383,14 @@ export const routes: readonly RouteEntry[] = [
   page(paths.worksheets, () => <WorksheetsPage />),
   page(paths.worksheetNew, () => <WorksheetEditorPage id={null} />),
   page(paths.worksheet, ({ param }) => <WorksheetEditorPage id={param('id')} />),
+  page(
+    paths.evidenceNew,
+    ({ query }) => <EvidenceEditorPage id={null} standard={query('standard')} />,
+    { branch: PORTFOLIO },
+  ),
+  page(paths.evidence, ({ param }) => <EvidenceEditorPage id={param('id')} standard={null} />, {
+    branch: PORTFOLIO,
+  }),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
   page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),

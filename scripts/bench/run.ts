@@ -94,6 +94,11 @@ const CLASS_REPORT_PDF_GOALS = [
   [40, 10],
   [400, 50],
 ] as const;
+/**
+ * Pictures of the fullest portfolio, and how many times the one-line PDF it may take: each
+ * 12-megapixel photo is decoded and encoded again on the page, about 0.1 s apiece.
+ */
+const PORTFOLIO_PDF_GOAL = [60, 500] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
 const PEAK_HEAP_MB = 25;
@@ -415,6 +420,18 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
         ),
       );
     }
+    const [pictures, portfolioGoal] = PORTFOLIO_PDF_GOAL;
+    say(`portfolio PDF, ${pictures} pictures`);
+    const portfolio = await harness.call('portfolioPdf', pictures, PDF_RUNS);
+    pdfs.push(
+      timed(
+        `portfolioPdf, ${pictures} photos of 4000 × 3000 normalised and embedded`,
+        'a one-page PDF with one line of text, written there too',
+        portfolio.client,
+        portfolio.baseline,
+        portfolioGoal,
+      ),
+    );
     pdfs.push(
       budget(
         `the page's longest task while ${PDF_GOALS.at(-1)?.[0]}-student reports are built`,

@@ -101,7 +101,7 @@ describe('delete', () => {
           "SELECT id FROM documents WHERE id IN ('of-class', 'of-student', 'other') ORDER BY id",
         ),
       ).toEqual(['other']);
-      expect(left('SELECT owner FROM blobs')).toEqual([]);
+      expect(left("SELECT owner FROM blobs WHERE owner LIKE 'student:%'")).toEqual([]);
       expect(left('SELECT studentId FROM attendance')).toEqual([]);
       expect(left(`SELECT id FROM students WHERE classroomId = '${classId}'`)).toEqual([]);
       expect((await h.api('GET', `/classrooms/${classId}`, { token })).status).toBe(404);

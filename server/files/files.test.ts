@@ -149,7 +149,9 @@ describe('attachments of a lesson plan', () => {
     const db = new Database(join(dir, 'service.sqlite'));
     try {
       const blobs = () =>
-        db.prepare("SELECT COUNT(*) FROM blobs WHERE owner LIKE 'media:%'").pluck().get();
+        Number(db.prepare("SELECT COUNT(*) FROM blobs WHERE owner LIKE 'media:%'").pluck().get());
+      // The demonstration teacher's own files (the portfolio's picture) are there from the start.
+      const seeded = blobs();
       const newPlan = async (key: string) =>
         String(
           map(await h.api('POST', '/lesson-plans', { token, key, body: { title: 'خطة' } })).id,
@@ -159,9 +161,9 @@ describe('attachments of a lesson plan', () => {
       await attach(PNG_PIXEL, 'ب.png');
       planId = await newPlan('b');
       await attach(PDF, 'ج.pdf');
-      expect(blobs()).toBe(3);
+      expect(blobs()).toBe(seeded + 3);
       await h.api('DELETE', `/lesson-plans/${planId}`, { token });
-      expect(blobs()).toBe(2);
+      expect(blobs()).toBe(seeded + 2);
       await h.api('POST', '/me/delete', { token, body: { password: TEACHER.password } });
       expect(blobs()).toBe(0);
     } finally {

@@ -79,6 +79,8 @@ export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PATCH /curriculum-plans/:id': 256 * KIB,
   'POST /worksheets': 512 * KIB,
   'PATCH /worksheets/:id': 512 * KIB,
+  'POST /evidence': 256 * KIB,
+  'PATCH /evidence/:id': 256 * KIB,
 };
 
 /** The most entries each list of the planning records holds. */

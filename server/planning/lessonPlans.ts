@@ -29,8 +29,8 @@ const SHORT_TEXTS = ['subject', 'grade', 'unit'] as const;
 const LONG_TEXTS = ['warmUp', 'assessment', 'homework', 'notes'] as const;
 const LINE_LISTS = ['objectives', 'outcomes', 'resources', 'strategies'] as const;
 
-/** A stored day: a day key, or null. */
-function readDate(fields: Fields, value: JsonValue | undefined): string | null | undefined {
+/** A stored day: a day key (a date-time sent gives its day), or null. */
+export function readDate(fields: Fields, value: JsonValue | undefined): string | null | undefined {
   if (value === undefined || value === null) return value;
   if (typeof value === 'string' && isDayKey(value.slice(0, 10))) return value.slice(0, 10);
   fields.fail(BAD_DATE);
@@ -74,7 +74,7 @@ function readActivities(fields: Fields): JsonMap[] | undefined {
   });
 }
 
-function readLinks(fields: Fields): JsonMap[] | undefined {
+export function readLinks(fields: Fields): JsonMap[] | undefined {
   const list = listOf(fields, 'links', PLANNING_LIMITS.links);
   if (list === undefined) return undefined;
   return mapsOf(fields, list ?? []).flatMap((link) => {

@@ -4,6 +4,7 @@ import { createClassroom, type ClassroomFields } from '../classes/classrooms.ts'
 import { createStudent } from '../students/records.ts';
 import { seedDemoGrades } from '../grades/demoGrades.ts';
 import { seedEvaluations } from '../evaluations/seed.ts';
+import { seedEvidence } from '../evidence/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedNotes } from '../notes/seed.ts';
@@ -201,4 +202,5 @@ export async function seedDemoSchool(
     layHistory(ctx, teacher.id, first.id, schoolDaysBefore(schoolDay(ctx), HISTORY_DAYS));
   seedPolls(ctx, teacher.id);
   seedDecks(ctx, teacher.id);
+  seedEvidence(ctx, teacher.id);
 }

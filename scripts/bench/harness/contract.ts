@@ -41,4 +41,6 @@ export interface BenchHarness {
   worksheetPdf(items: number, runs: number): Promise<PdfTimes>;
   /** Class reports of `students` students, against the same one-page document. */
   classReportPdf(students: number, runs: number): Promise<PdfTimes>;
+  /** A portfolio embedding `pictures` photos, against the same one-page document. */
+  portfolioPdf(pictures: number, runs: number): Promise<PdfTimes>;
 }

@@ -318,6 +318,50 @@ async function classReportPdf(students: number, runs: number): Promise<PdfTimes>
   return pdfTimes(() => write(report), runs);
 }
 
+/** A photo as a phone takes it: 4000 × 3000, JPEG. */
+async function samplePhoto(): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 4000;
+  canvas.height = 3000;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+  gradient.addColorStop(0, '#5B87A0');
+  gradient.addColorStop(1, '#F5C84C');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 4000, 3000);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', 0.9),
+  );
+  if (!blob) throw new Error('the photo could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Items of two photos each under three standards, read from memory instead of the service. */
+async function portfolioPdf(pictures: number, runs: number): Promise<PdfTimes> {
+  const { portfolioPdf: write } = await import('../../../src/features/portfolio/pdf');
+  const photo = await samplePhoto();
+  const records = Array.from({ length: Math.ceil(pictures / 2) }, (_, i) => ({
+    id: `e${i}`,
+    standard: ['التخطيط للتعلم', 'التطوير المهني', 'تقويم تعلم الطلاب'][i % 3] ?? '',
+    title: `شاهد رقم ${i + 1}`,
+    description: 'وصف قصير للشاهد',
+    date: '2026-03-04',
+    links: [{ title: 'رابط', url: 'https://example.com' }],
+    files: [0, 1].map((f) => ({
+      id: `f${i}-${f}`,
+      name: `صورة ${f}.jpg`,
+      mime: 'image/jpeg',
+      size: photo.length,
+    })),
+  }));
+  const api = {
+    get: async () => records,
+    getBytes: async () => photo,
+  };
+  return pdfTimes(() => write({ api }, null), runs);
+}
+
 const bench: BenchHarness = {
   offlineRead,
   replay,
@@ -325,6 +369,7 @@ const bench: BenchHarness = {
   gradebookPdf,
   worksheetPdf,
   classReportPdf,
+  portfolioPdf,
 };
 (window as unknown as { bench: BenchHarness }).bench = bench;
 document.body.dataset['ready'] = 'true';

@@ -18,7 +18,7 @@ function cardHeight(card: PdfCard, block: PdfCardsBlock, measure: TextMeasure): 
   const frame = block.padding + block.border.width;
   const inner = block.width - 2 * frame;
   return card.reduce(
-    (sum, part) => sum + (part.kind === 'space' ? part.height : textHeight(part, inner, measure)),
+    (sum, part) => sum + (part.kind === 'text' ? textHeight(part, inner, measure) : part.height),
     2 * frame,
   );
 }

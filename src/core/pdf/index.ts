@@ -3,6 +3,8 @@
 export { attendancePdf } from './attendancePdf';
 export { buildPdf, type BuildPdfOptions } from './buildPdf';
 export {
+  pdfImage,
+  pdfPageBreak,
   pdfSpace,
   pdfTable,
   pdfText,

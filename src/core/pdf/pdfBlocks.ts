@@ -82,8 +82,20 @@ export interface PdfRuleBlock {
   readonly color: string;
 }
 
+/** A picture (PNG or JPEG bytes) scaled to fit whole, and centred, in the full width and `height`. */
+export interface PdfImageBlock {
+  readonly kind: 'image';
+  readonly bytes: Uint8Array;
+  readonly height: number;
+}
+
 /** What a card holds, top to bottom. */
-export type PdfCard = readonly (PdfTextBlock | PdfSpaceBlock)[];
+export type PdfCard = readonly (PdfTextBlock | PdfSpaceBlock | PdfImageBlock)[];
+
+/** The rest of the page left empty: what follows starts on a new page. */
+export interface PdfBreakBlock {
+  readonly kind: 'break';
+}
 
 /**
  * Cards of one width flowing in rows from the right edge, `gap` apart both ways; each card
@@ -106,7 +118,8 @@ export type PdfBlock =
   | PdfPairBlock
   | PdfBoxBlock
   | PdfRuleBlock
-  | PdfCardsBlock;
+  | PdfCardsBlock
+  | PdfBreakBlock;
 
 /** A ready-made paragraph, or any value written as its text. */
 export type PdfCell = PdfTextBlock | string | number | boolean | null | undefined;
@@ -120,6 +133,14 @@ export const PAIR_ARROW_WIDTH = 22;
 
 export function pdfSpace(height: number): PdfSpaceBlock {
   return { kind: 'space', height };
+}
+
+export function pdfImage(bytes: Uint8Array, height: number): PdfImageBlock {
+  return { kind: 'image', bytes, height };
+}
+
+export function pdfPageBreak(): PdfBreakBlock {
+  return { kind: 'break' };
 }
 
 const HEADING: PdfStyle = { fontSize: PDF_SIZES.heading, fontWeight: 700 };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { pdfSpace, pdfTable, pdfText, type PdfBlock, type PdfCardsBlock } from './pdfBlocks';
+import {
+  pdfPageBreak,
+  pdfSpace,
+  pdfTable,
+  pdfText,
+  type PdfBlock,
+  type PdfCardsBlock,
+} from './pdfBlocks';
 import type { TextMeasure } from './pdfMeasure';
 import { paginate, type PagePart } from './pdfPages';
 
@@ -54,6 +61,12 @@ describe('paginate', () => {
       [pdfSpace(2 * ROW + HEADING - 1), rows(1)],
       HEADING + 3 * ROW,
       [['space'], ['rows 0-1']],
+    ],
+    [
+      'a page break starts a new page, but never leaves an empty one',
+      [pdfPageBreak(), pdfText('أ'), pdfPageBreak(), pdfText('ب'), pdfPageBreak(), pdfPageBreak()],
+      HEADING + 3 * ROW,
+      [['text أ'], ['text ب']],
     ],
     [
       'a paragraph that does not fit moves to the next page whole',

@@ -68,7 +68,7 @@ function wholeHeight(block: WholeBlock, width: number, measure: TextMeasure): nu
  * many) and the writer lays out each page once, never splitting it again. A table continues
  * on the next page under its heading row, a body row or a row of cards is never split, and
  * any other block that does not fit moves to the next page whole. Something taller than a
- * whole page stands alone.
+ * whole page stands alone. What follows a page break starts a new page, unless that page is still empty.
  */
 export function paginate(
   body: readonly PdfBlock[],
@@ -85,7 +85,14 @@ export function paginate(
     }
   };
 
+  let breakBefore = false;
   for (const block of body) {
+    if (block.kind === 'break') {
+      breakBefore = true;
+      continue;
+    }
+    if (breakBefore) makeRoom(Infinity);
+    breakBefore = false;
     if (block.kind === 'table') {
       const table = layoutTable(block, region.width, measure);
       const { heading, rows } = table;

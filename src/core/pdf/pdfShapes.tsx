@@ -1,10 +1,13 @@
-import { Canvas, Path, Svg, View } from '@react-pdf/renderer';
+import { Canvas, Image, Path, Svg, View } from '@react-pdf/renderer';
 import type { ReactElement, ReactNode } from 'react';
+import { imageDataUrl } from '../bytes';
 import type { CardsLayout } from './cardsLayout';
 import {
   PAIR_ARROW_WIDTH,
   type PdfBorder,
   type PdfBoxBlock,
+  type PdfCard,
+  type PdfImageBlock,
   type PdfPairBlock,
   type PdfRowBlock,
   type PdfRuleBlock,
@@ -137,6 +140,23 @@ export function drawRule(block: PdfRuleBlock, key: number): ReactElement {
   );
 }
 
+function drawImage(block: PdfImageBlock, key: number): ReactElement {
+  const src = imageDataUrl(block.bytes) ?? '';
+  return (
+    <Image
+      key={key}
+      src={src}
+      style={{ width: '100%', height: block.height, objectFit: 'contain' }}
+    />
+  );
+}
+
+function drawCardPart(part: PdfCard[number], key: number): ReactElement {
+  if (part.kind === 'space') return drawSpace(part, key);
+  if (part.kind === 'image') return drawImage(part, key);
+  return drawParagraph(part, key);
+}
+
 /** The card rows `from` up to `to`, each card whole, the first at the right edge. */
 export function drawCards(
   layout: CardsLayout,
@@ -160,14 +180,7 @@ export function drawCards(
     >
       {block.cards.slice(first, last).map((card, i) => (
         <View key={i} wrap={false}>
-          {bordered(
-            block.border,
-            block.padding,
-            { width: block.width },
-            card.map((part, j) =>
-              part.kind === 'space' ? drawSpace(part, j) : drawParagraph(part, j),
-            ),
-          )}
+          {bordered(block.border, block.padding, { width: block.width }, card.map(drawCardPart))}
         </View>
       ))}
     </View>

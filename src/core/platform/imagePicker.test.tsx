@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   jpegName,
+  normalisePicture,
   pickImage,
   pickImages,
   scaledSize,
@@ -124,4 +125,69 @@ describe('image picker', () => {
     choose([file('broken.heic')]);
     await expect(picked).rejects.toThrow(UNREADABLE_IMAGE);
   });
+});
+
+describe('normalisePicture', () => {
+  /** A decoder and canvas that stand in for the browser's: the decoded size and pixels given. */
+  function standIn(size: { width: number; height: number }, alpha: number) {
+    const drawn: string[] = [];
+    vi.stubGlobal('createImageBitmap', async () => ({ ...size, close: () => undefined }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const { width, height } = this;
+      return {
+        drawImage: () => drawn.push(`image ${width}×${height}`),
+        fillRect: () => drawn.push('white'),
+        getImageData: (_x: number, _y: number, w: number, h: number) => ({
+          data: Uint8ClampedArray.from({ length: w * h * 4 }, (_, i) => (i === 7 ? alpha : 255)),
+        }),
+        set globalCompositeOperation(_value: string) {},
+        set fillStyle(_value: string) {},
+      } as unknown as CanvasRenderingContext2D;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (callback, type) {
+      // The test environment's blobs cannot be read back.
+      const bytes = new TextEncoder().encode(type ?? '');
+      callback({ type, arrayBuffer: async () => bytes.buffer } as unknown as Blob);
+    });
+    return drawn;
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a PNG', 'image/png', 255, 'image/png'],
+    ['a WebP with a transparent pixel', 'image/webp', 0, 'image/png'],
+    ['a WebP without one', 'image/webp', 255, 'image/jpeg'],
+    ['a JPEG', 'image/jpeg', 255, 'image/jpeg'],
+    ['a JPEG, whatever its pixels read', 'image/jpeg', 0, 'image/jpeg'],
+  ])('encodes %s as %s', async (_case, mime, alpha, expected) => {
+    const drawn = standIn({ width: 30, height: 20 }, alpha);
+    const picture = await normalisePicture(new Uint8Array([1, 2, 3]), mime);
+    expect(picture.mimeType).toBe(expected);
+    expect(new TextDecoder().decode(picture.bytes)).toBe(expected);
+    // Only a JPEG is laid over white.
+    expect(drawn).toEqual(expected === 'image/jpeg' ? ['image 30×20', 'white'] : ['image 30×20']);
+  });
+
+  it.each([
+    [
+      { width: 3000, height: 4000 },
+      { width: 1200, height: 1600 },
+    ],
+    [
+      { width: 480, height: 640 },
+      { width: 480, height: 640 },
+    ],
+  ])(
+    'keeps the upright size the decoder gives (%o), scaled down to 1200 wide',
+    async (decoded, size) => {
+      standIn(decoded, 255);
+      const picture = await normalisePicture(new Uint8Array([1]), 'image/jpeg');
+      expect({ width: picture.width, height: picture.height }).toEqual(size);
+    },
+  );
 });

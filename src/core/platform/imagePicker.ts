@@ -41,41 +41,88 @@ export class UnreadableImage extends Error {
   }
 }
 
+/** The two encodings every reader of pictures takes, the PDF writer included. */
+export type PictureType = 'image/png' | 'image/jpeg';
+
+/** A picture decoded and encoded again: its bytes, their type and its drawn size. */
+export interface Reencoded {
+  readonly bytes: Uint8Array;
+  readonly mimeType: PictureType;
+  readonly width: number;
+  readonly height: number;
+}
+
+const hasTransparency = (pixels: Uint8ClampedArray): boolean => {
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! < 255) return true;
+  return false;
+};
+
 /** The photo's own orientation is applied first: a phone's portrait shot stays upright. */
-async function decode(file: File): Promise<ImageBitmap> {
+async function decode(source: Blob, name: string): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(file, { imageOrientation: 'from-image' });
+    return await createImageBitmap(source, { imageOrientation: 'from-image' });
   } catch {
-    throw new UnreadableImage(file.name);
+    throw new UnreadableImage(name);
   }
 }
 
-async function toJpeg(file: File, { maxWidth, quality }: PickImageOptions): Promise<Uint8Array> {
-  const bitmap = await decode(file);
+/**
+ * Decodes an image, its EXIF orientation applied, scales it down to `maxWidth` and encodes it
+ * again: as `type`, or, for `'keep'`, as PNG when it came as PNG or has transparent pixels and as
+ * JPEG otherwise. JPEG has no transparency, so it is drawn over white. An `UnreadableImage` is
+ * thrown for bytes the browser cannot decode.
+ */
+async function reencode(
+  source: Blob,
+  name: string,
+  type: PictureType | 'keep',
+  { maxWidth, quality }: Pick<PickImageOptions, 'maxWidth' | 'quality'>,
+): Promise<Reencoded> {
+  const bitmap = await decode(source, name);
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth);
     const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
-    // JPEG has no transparency: transparent pixels would turn black.
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    // A JPEG has no transparency to look for.
+    const clear = () =>
+      source.type === 'image/png' ||
+      (source.type !== 'image/jpeg' &&
+        hasTransparency(context.getImageData(0, 0, width, height).data));
+    const mimeType: PictureType = type !== 'keep' ? type : clear() ? 'image/png' : 'image/jpeg';
+    if (mimeType === 'image/jpeg') {
+      context.globalCompositeOperation = 'destination-over';
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, width, height);
+    }
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality),
+      canvas.toBlob(resolve, mimeType, quality),
     );
     if (!blob) throw new Error('the image could not be encoded');
-    return new Uint8Array(await blob.arrayBuffer());
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType, width, height };
   } finally {
     bitmap.close();
   }
 }
 
+/** Pictures normalised for embedding are drawn at most this wide: a page's width at print quality. */
+const NORMALISED_WIDTH = 1200;
+
+/**
+ * A picture of any type the browser decodes, turned upright and encoded as PNG (when it came as
+ * PNG or has transparency) or JPEG, the two types a PDF can embed. `mime` is its stored type.
+ */
+export function normalisePicture(bytes: Uint8Array, mime: string): Promise<Reencoded> {
+  const source = new Blob([bytes.slice()], { type: mime });
+  return reencode(source, 'picture', 'keep', { maxWidth: NORMALISED_WIDTH, quality: 0.9 });
+}
+
 async function reencoded(file: File, options: PickImageOptions): Promise<PickedImage> {
   return {
-    bytes: await toJpeg(file, options),
+    bytes: (await reencode(file, file.name, 'image/jpeg', options)).bytes,
     fileName: jpegName(file.name),
     mimeType: 'image/jpeg',
   };

@@ -40,6 +40,7 @@ const reciteClass = '/recite-class';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
 const examOmr = '/exams/:id/omr';
+const evidenceNew = '/portfolio/evidence/new';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -129,6 +130,8 @@ export const paths = {
   certificates: fixed('/tools/certificates'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),
+  evidenceNew: place(evidenceNew, (standard?: string) => withQuery(evidenceNew, { standard })),
+  evidence: withId('/portfolio/evidence/:id'),
 
   quickLogin: fixed('/account/quick-login'),
   quickRatings: fixed('/account/quick-ratings'),

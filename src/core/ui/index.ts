@@ -37,6 +37,7 @@ export {
   type DocumentActionsProps,
   type DocumentDelivery,
 } from './DocumentActions';
+export { TapField } from './TapField';
 export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';

@@ -1,3 +1,4 @@
+import { IconCalendar } from '@tabler/icons-react';
 import {
   Box,
   Group,
@@ -8,7 +9,6 @@ import {
   Textarea,
   TextInput,
   type TextareaProps,
-  UnstyledButton,
 } from '@mantine/core';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -20,9 +20,15 @@ import { parseIso } from '../../core/isoDate';
 import { useObservable } from '../../core/observable';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import { paths } from '../../core/router/paths';
-import { confirmDialog, Responsive, SaveBar, SectionTitle, useAction } from '../../core/ui';
+import {
+  confirmDialog,
+  Responsive,
+  SaveBar,
+  SectionTitle,
+  TapField,
+  useAction,
+} from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
-import { useKitColors } from '../../core/ui/kitColors';
 import { classroomsProvider } from '../classes';
 import { AttachmentList } from './attachments/AttachmentList';
 import { fileRecordsOf, type FileRecord } from './attachments/fileRecord';
@@ -106,7 +112,6 @@ function Editor({
 }) {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const colors = useKitColors();
   const classes = useQuery(classroomsProvider(false));
   const timetable = useQuery(timetableProvider());
   const [form, setForm] = useState(initial);
@@ -207,21 +212,16 @@ function Editor({
             <TextInput label="عنوان الدرس *" error={errors.title} {...text('title')} />
             {!form.isTemplate && (
               <Group grow wrap="nowrap" align="flex-start">
-                <Stack gap={rem(4)}>
-                  <Text fz="sm" fw={500}>
-                    التاريخ
-                  </Text>
-                  <UnstyledButton
-                    aria-label="التاريخ"
-                    onClick={() => void chooseDay()}
-                    py={rem(8)}
-                    style={{ borderBottom: `1px solid ${colors.divider}` }}
-                  >
-                    {form.date === null
+                <TapField
+                  label="التاريخ"
+                  icon={IconCalendar}
+                  text={
+                    form.date === null
                       ? 'بدون تاريخ'
-                      : `${schoolDayNames[schoolDayOfWeek(form.date)]} ${formatDates(form.date).gregorian}`}
-                  </UnstyledButton>
-                </Stack>
+                      : `${schoolDayNames[schoolDayOfWeek(form.date)]} ${formatDates(form.date).gregorian}`
+                  }
+                  onTap={() => void chooseDay()}
+                />
                 <TextInput
                   label="المدة (دقيقة)"
                   inputMode="numeric"
