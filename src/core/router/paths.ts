@@ -37,6 +37,7 @@ const resetPassword = '/reset-password';
 const planning = '/planning';
 const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
+const supportPlanNew = '/tools/support-plans/new';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -113,6 +114,10 @@ export const paths = {
   cards: fixed('/tools/cards'),
   worksheets: fixed('/tools/worksheets'),
   supportPlans: fixed('/tools/support-plans'),
+  supportPlanNew: place(supportPlanNew, (studentId: string) =>
+    withQuery(supportPlanNew, { studentId }),
+  ),
+  supportPlan: withId('/tools/support-plans/:id'),
   polls: fixed('/tools/polls'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
