@@ -25,7 +25,7 @@ import {
 } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { pct } from '../../../core/format';
+import { ltr, pct } from '../../../core/format';
 import { dayKey } from '../../../core/models';
 import { useBack } from '../../../core/router/stackPage';
 import {
@@ -70,6 +70,20 @@ import {
 import { askProgress } from './progressDialog';
 
 const WIDTH = 760;
+/** A text button whose label wraps instead of being cut, at any text size. */
+const WRAPPING = {
+  variant: 'subtle',
+  h: 'auto',
+  py: rem(8),
+  styles: { label: { whiteSpace: 'normal' } },
+} as const;
+/** "label: day", the day key kept whole on one line in its own left-to-right order. */
+const DayLabel = ({ label, date }: { label: string; date: Date }) => (
+  <span>
+    {`${label}: `}
+    <span style={{ whiteSpace: 'nowrap' }}>{ltr(dayKey(date))}</span>
+  </span>
+);
 const entries = (labels: Record<string, string>) =>
   Object.entries(labels).map(([value, label]) => ({ value, label }));
 
@@ -174,12 +188,12 @@ function ProgressSection({ plan, onAdd }: { plan: SupportPlan; onAdd: () => void
               backgroundColor: alpha(colors.primary, 0.12),
             }}
           >
-            <Text fz={rem(10)} dir="ltr">{`${String(update.progress)}%`}</Text>
+            <Text fz={rem(10)}>{ltr(`${String(update.progress)}%`)}</Text>
           </Center>
           <Stack gap={0} miw={0}>
             <Text>{update.note}</Text>
             <Text fz="sm" c={colors.muted}>
-              {update.date.slice(0, 10)}
+              {ltr(update.date.slice(0, 10))}
             </Text>
           </Stack>
         </Group>
@@ -314,20 +328,20 @@ function PlanEditor({
               value={form.goals}
               onChange={(event) => change({ goals: event.currentTarget.value })}
             />
-            <Group grow wrap="nowrap" gap={rem(8)}>
+            <Group grow wrap="nowrap" gap={rem(8)} align="stretch">
               <Button
-                variant="subtle"
+                {...WRAPPING}
                 leftSection={<IconCalendar style={iconBox(18)} />}
                 onClick={() => void chooseStart()}
               >
-                {`البداية: ${dayKey(form.start)}`}
+                <DayLabel label="البداية" date={form.start} />
               </Button>
               <Button
-                variant="subtle"
+                {...WRAPPING}
                 leftSection={<IconCalendarCheck style={iconBox(18)} />}
                 onClick={() => void chooseEnd()}
               >
-                {form.end === null ? 'تحديد النهاية' : `النهاية: ${dayKey(form.end)}`}
+                {form.end === null ? 'تحديد النهاية' : <DayLabel label="النهاية" date={form.end} />}
               </Button>
             </Group>
             <SectionTitle title="الإجراءات" />

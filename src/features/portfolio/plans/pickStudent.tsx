@@ -1,9 +1,8 @@
-import { rem, Stack, Text } from '@mantine/core';
+import { Stack } from '@mantine/core';
 import { IconSchool, IconUser } from '@tabler/icons-react';
 import type { QueryClient } from '@tanstack/react-query';
 import type { Icon } from '@tabler/icons-react';
 import { GroupRow, showAppSheet, showSnack, tryAction } from '../../../core/ui';
-import { useKitColors } from '../../../core/ui/kitColors';
 import { classroomsProvider, studentsProvider } from '../../classes';
 
 interface Choice {
@@ -13,22 +12,16 @@ interface Choice {
 }
 
 function Choices({
-  heading,
   icon,
   choices,
   close,
 }: {
-  heading: string;
   icon: Icon;
   choices: readonly Choice[];
   close: (id?: string) => void;
 }) {
-  const colors = useKitColors();
   return (
     <Stack gap={0} pb="md">
-      <Text fz={rem(17)} fw={800} c={colors.onSurface} px="md" pb={rem(8)}>
-        {heading}
-      </Text>
       {choices.map((choice) => (
         <GroupRow
           key={choice.id}
@@ -62,10 +55,10 @@ export async function _pickStudent(
   const classId =
     only?.id ??
     (await showAppSheet<string>({
+      title: 'اختر الفصل',
       expand: false,
       render: (close) => (
         <Choices
-          heading="اختر الفصل"
           icon={IconSchool}
           choices={classes.value.map((c) => ({
             id: c.id,
@@ -89,11 +82,11 @@ export async function _pickStudent(
     return undefined;
   }
   return showAppSheet<string>({
+    title: `اختر الطالب — ${classroom.name}`,
     expand: false,
     height: '75%',
     render: (close) => (
       <Choices
-        heading={`اختر الطالب — ${classroom.name}`}
         icon={IconUser}
         choices={students.value.map((s) => ({ id: s.id, title: s.fullName }))}
         close={close}
