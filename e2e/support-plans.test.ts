@@ -16,7 +16,7 @@ async function recordUpdate(page: Page, steps: number, note: string) {
   for (let i = 0; i < steps; i++) await slider.press('ArrowUp');
   await dialog.getByLabel('ملاحظة المتابعة').fill(note);
   await dialog.getByRole('button', { name: 'حفظ' }).click();
-  await expect(page.getByText('تم تسجيل المتابعة')).toBeVisible();
+  await expect(page.getByText('تم تسجيل المتابعة').last()).toBeVisible();
   await expect(dialog).toBeHidden();
 }
 
@@ -43,7 +43,7 @@ test.describe('support plans', () => {
     await button(page, 'إضافة إجراء').click();
     await shown(page.getByRole('textbox', { name: 'الإجراء 1', exact: true })).fill('تمارين يومية');
     await button(page, 'حفظ الخطة').click();
-    await expect(page.getByText('تم حفظ الخطة')).toBeVisible();
+    await expect(page.getByText('تم حفظ الخطة').last()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'خطة علاجية' })).toBeVisible();
     await expect(page.getByText(`${STUDENT} — ${CLASS}`)).toBeVisible();
 
@@ -69,17 +69,19 @@ test.describe('support plans', () => {
     await expect(last.getByText('عند 100% تُعلَّم الخطة مكتملة.')).toBeVisible();
     await last.getByLabel('ملاحظة المتابعة').fill('أتقن القسمة الطويلة');
     await last.getByRole('button', { name: 'حفظ' }).click();
-    await expect(page.getByText('تم تسجيل المتابعة')).toBeVisible();
+    await expect(page.getByText('تم تسجيل المتابعة').last()).toBeVisible();
     await expect(button(page, 'تسجيل متابعة')).toHaveCount(0);
     await expect(titleField(page)).toHaveValue('علاج ضعف القسمة المطولة');
     await button(page, 'حفظ الخطة').click();
-    await expect(page.getByText('تم حفظ الخطة')).toBeVisible();
+    await expect(page.getByText('تم حفظ الخطة').last()).toBeVisible();
 
     await page.goBack();
     await expectLocation(page, '/tools/support-plans');
     await expect(page.getByText('علاج ضعف القسمة المطولة')).toBeHidden();
     await page.getByText('المكتملة').click();
-    await expect(shown(page.getByRole('button', { name: 'علاج ضعف القسمة المطولة' }))).toBeVisible();
+    await expect(
+      shown(page.getByRole('button', { name: 'علاج ضعف القسمة المطولة' })),
+    ).toBeVisible();
 
     await page.goto(`./#/students/${String(studentId)}/report`);
     const card = shown(page.getByRole('button', { name: 'علاج ضعف القسمة المطولة' }));
