@@ -25,7 +25,9 @@ test.describe('support plans', () => {
     page,
   }) => {
     await signIn(page, 'teacher');
-    await page.goto('./#/tools/support-plans');
+    await page.getByRole('navigation').getByRole('button', { name: 'مساحة المعلم' }).click();
+    await shown(page.getByRole('button', { name: /^الخطط العلاجية/ })).click();
+    await expectLocation(page, '/tools/support-plans');
     await expect(page.getByRole('heading', { name: 'الخطط العلاجية والإثرائية' })).toBeVisible();
     await expect(page.getByText('علاج ضعف جدول الضرب')).toBeVisible();
 
