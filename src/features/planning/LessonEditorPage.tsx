@@ -21,6 +21,7 @@ import { useObservable } from '../../core/observable';
 import { LeaveGuard } from '../../core/router/LeaveGuard';
 import { paths } from '../../core/router/paths';
 import { confirmDialog, Responsive, SaveBar, SectionTitle, useAction } from '../../core/ui';
+import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import { pickDay } from '../../core/ui/datePickers';
 import { useKitColors } from '../../core/ui/kitColors';
 import { classroomsProvider } from '../classes';
@@ -36,7 +37,6 @@ import {
   type LessonErrors,
   type LessonForm,
 } from './lessonForm';
-import { EditorFrame, StoredRecord } from './EditorFrame';
 import { lessonAttachments } from './lessonAttachments';
 import { LessonMenu } from './LessonMenu';
 import { ActivityCards, LinkRows } from './LessonRows';

@@ -5,7 +5,6 @@ import {
   Center,
   Checkbox,
   Group,
-  Loader,
   Progress,
   rem,
   SegmentedControl,
@@ -23,26 +22,25 @@ import {
   IconTrendingUp,
   IconX,
 } from '@tabler/icons-react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ltr, pct } from '../../../core/format';
 import { dayKey } from '../../../core/models';
 import { useBack } from '../../../core/router/stackPage';
 import {
   BarAction,
   confirmDialog,
-  ErrorView,
   IconAction,
   Responsive,
   SaveBar,
   SectionTitle,
   showSnack,
-  TopBar,
   tryAction,
   useAction,
   useMounted,
 } from '../../../core/ui';
 import { pickDay } from '../../../core/ui/datePickers';
+import { EditorFrame, StoredRecord } from '../../../core/ui/EditorFrame';
 import { iconBox } from '../../../core/ui/iconBox';
 import { useKitColors } from '../../../core/ui/kitColors';
 import {
@@ -63,7 +61,6 @@ import {
   createSupportPlan,
   deleteSupportPlan,
   refreshSupportPlans,
-  retryPlan,
   supportPlanProvider,
   updateSupportPlan,
 } from './planSources';
@@ -86,24 +83,6 @@ const DayLabel = ({ label, date }: { label: string; date: Date }) => (
 );
 const entries = (labels: Record<string, string>) =>
   Object.entries(labels).map(([value, label]) => ({ value, label }));
-
-/** The title bar over the page's body. */
-function Frame({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={title} actions={actions} maxWidth={WIDTH} />
-      {children}
-    </Box>
-  );
-}
 
 function ActionRows({
   rows,
@@ -281,7 +260,8 @@ function PlanEditor({
   };
 
   return (
-    <Frame
+    <EditorFrame
+      maxWidth={WIDTH}
       title={plan === null ? 'خطة جديدة' : (typeLabel(plan.type) ?? '')}
       actions={
         plan !== null && (
@@ -362,25 +342,7 @@ function PlanEditor({
         </Responsive>
       </Box>
       <SaveBar label="حفظ الخطة" saving={saving} onSave={() => void _save()} maxWidth={WIDTH} />
-    </Frame>
-  );
-}
-
-/** A stored plan's page once it is read, or the error with a retry: never a form to save blind. */
-function StoredPlan({ id }: { id: string }) {
-  const query = useQuery(supportPlanProvider(id));
-  const queryClient = useQueryClient();
-  if (query.data) return <PlanEditor stored={query.data} studentId={null} />;
-  return (
-    <Frame title="خطة">
-      {query.isError ? (
-        <ErrorView error={query.error} onRetry={() => void retryPlan(queryClient, id)} />
-      ) : (
-        <Center flex={1}>
-          <Loader />
-        </Center>
-      )}
-    </Frame>
+    </EditorFrame>
   );
 }
 
@@ -392,5 +354,14 @@ export function SupportPlanPage({
   id: string | null;
   studentId: string | null;
 }) {
-  return id === null ? <PlanEditor stored={null} studentId={studentId} /> : <StoredPlan id={id} />;
+  if (id === null) return <PlanEditor stored={null} studentId={studentId} />;
+  // Until the plan is read there is no form, so nothing can be saved over it.
+  return (
+    <StoredRecord
+      source={supportPlanProvider(id)}
+      title="خطة"
+      maxWidth={WIDTH}
+      form={(plan) => <PlanEditor stored={plan} studentId={null} />}
+    />
+  );
 }

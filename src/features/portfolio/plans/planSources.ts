@@ -50,10 +50,6 @@ export const refreshSupportPlans = (client: QueryClient) =>
 export const refreshPlansOf = (client: QueryClient, filter: PlansFilter) =>
   client.invalidateQueries({ queryKey: supportPlansProvider(filter).queryKey, exact: true });
 
-/** The read of one plan again, after it failed. */
-export const retryPlan = (client: QueryClient, id: string) =>
-  client.invalidateQueries({ queryKey: supportPlanProvider(id).queryKey });
-
 const answered = async (answer: Promise<unknown>): Promise<SupportPlan> =>
   planFromJson(requiredMap(await answer, 'plan'));
 
