@@ -198,6 +198,19 @@ function PlanEditor({
   const [creationKey] = useState(() => crypto.randomUUID());
   const change = (changes: Partial<PlanForm>) => setForm((f) => ({ ...f, ...changes }));
   const remedial = form.type === 'REMEDIAL';
+  /** A field edited as one item per line, with its note under it. */
+  const lines = (key: 'focusAreas' | 'goals', label: string, note: string) => (
+    <Textarea
+      label={label}
+      description={note}
+      inputWrapperOrder={['label', 'input', 'description', 'error']}
+      autosize
+      minRows={2}
+      maxRows={6}
+      value={form[key]}
+      onChange={(event) => change({ [key]: event.currentTarget.value })}
+    />
+  );
 
   const [save, saving] = useAction(
     (body: Parameters<typeof planBody>[0]) =>
@@ -288,26 +301,12 @@ function PlanEditor({
               value={form.title}
               onChange={(event) => change({ title: event.currentTarget.value })}
             />
-            <Textarea
-              label={remedial ? 'جوانب الضعف' : 'جوانب التميز والاهتمام'}
-              description="بند في كل سطر"
-              inputWrapperOrder={['label', 'input', 'description', 'error']}
-              autosize
-              minRows={2}
-              maxRows={6}
-              value={form.focusAreas}
-              onChange={(event) => change({ focusAreas: event.currentTarget.value })}
-            />
-            <Textarea
-              label="الأهداف"
-              description="هدف في كل سطر"
-              inputWrapperOrder={['label', 'input', 'description', 'error']}
-              autosize
-              minRows={2}
-              maxRows={6}
-              value={form.goals}
-              onChange={(event) => change({ goals: event.currentTarget.value })}
-            />
+            {lines(
+              'focusAreas',
+              remedial ? 'جوانب الضعف' : 'جوانب التميز والاهتمام',
+              'بند في كل سطر',
+            )}
+            {lines('goals', 'الأهداف', 'هدف في كل سطر')}
             <Group grow wrap="nowrap" gap={rem(8)} align="stretch">
               <Button
                 {...WRAPPING}
