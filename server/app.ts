@@ -38,6 +38,7 @@ import { registerClassReportRoutes } from './reports/routes.ts';
 import { groupRoutes } from './groups/routes.ts';
 import { homeRoutes } from './home/routes.ts';
 import { noteRoutes } from './notes/routes.ts';
+import { supportPlanRoutes } from './supportPlans/routes.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { notificationTestControls } from './notifications/testControls.ts';
 import { requireSchool, schoolRoutes } from './school/routes.ts';
@@ -234,6 +235,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         noteRoutes(signedIn, ctx);
         pollRoutes(signedIn, ctx);
         deckRoutes(signedIn, ctx);
+        supportPlanRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));

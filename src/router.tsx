@@ -258,6 +258,14 @@ const WorksheetEditorPage = lazyPage(
   () => import('./features/worksheets/WorksheetEditorPage'),
   (m) => m.WorksheetEditorPage,
 );
+const SupportPlansPage = lazyPage(
+  () => import('./features/portfolio/plans/SupportPlansPage'),
+  (m) => m.SupportPlansPage,
+);
+const SupportPlanPage = lazyPage(
+  () => import('./features/portfolio/plans/SupportPlanPage'),
+  (m) => m.SupportPlanPage,
+);
 const TimerPage = lazyPage(
   () => import('./features/space/timer/TimerPage'),
   (m) => m.TimerPage,
@@ -391,6 +399,11 @@ export const routes: readonly RouteEntry[] = [
   page(paths.evidence, ({ param }) => <EvidenceEditorPage id={param('id')} standard={null} />, {
     branch: PORTFOLIO,
   }),
+  page(paths.supportPlans, () => <SupportPlansPage />),
+  page(paths.supportPlanNew, ({ query }) => (
+    <SupportPlanPage id={null} studentId={query('studentId')} />
+  )),
+  page(paths.supportPlan, ({ param }) => <SupportPlanPage id={param('id')} studentId={null} />),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
   page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),

@@ -55,6 +55,9 @@ export const TEXT_LIMITS = {
   lessonTitle: { max: 200, message: 'عنوان الدرس أطول من 200 حرف' },
   /** One activity card: a short question or task. */
   card: { max: 500, message: 'البطاقة أطول من 500 حرف' },
+  supportPlanTitle: { max: 200, message: 'العنوان أطول من 200 حرف' },
+  /** A focus area, a goal or an action of a support plan. */
+  supportPlanLine: { max: 1000, message: 'النص أطول من 1000 حرف' },
   /** A pasted list of names, one a line. */
   pastedList: { max: 200_000, message: 'النص الملصق أطول من المسموح' },
 } as const satisfies Record<string, TextLimit>;
@@ -77,6 +80,8 @@ export const BODY_LIMITS: Readonly<Record<string, number>> = {
   'PATCH /lesson-plans/:id': 256 * KIB,
   'POST /curriculum-plans': 256 * KIB,
   'PATCH /curriculum-plans/:id': 256 * KIB,
+  'POST /students/:id/support-plans': 256 * KIB,
+  'PATCH /support-plans/:id': 256 * KIB,
   'POST /worksheets': 512 * KIB,
   'PATCH /worksheets/:id': 512 * KIB,
   'POST /evidence': 256 * KIB,
@@ -95,6 +100,13 @@ export const PLANNING_LIMITS = {
   rows: { max: 100, message: 'عدد البنود أكبر من المسموح' },
   /** The highest period number of a day. */
   period: 99,
+} as const;
+
+/** The most entries each list of a support plan holds. */
+export const SUPPORT_PLAN_LIMITS = {
+  /** Focus areas, goals and actions, each list. */
+  lines: { max: 50, message: 'عدد البنود أكبر من المسموح' },
+  updates: { max: 500, message: 'عدد المتابعات أكبر من المسموح' },
 } as const;
 
 /** The sizes of a worksheet and of its items. */

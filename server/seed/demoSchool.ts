@@ -8,6 +8,7 @@ import { seedEvidence } from '../evidence/seed.ts';
 import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedNotes } from '../notes/seed.ts';
+import { seedSupportPlans } from '../supportPlans/seed.ts';
 import { seedPlanning } from '../planning/seed.ts';
 import { seedWorksheets } from '../worksheets/seed.ts';
 import { seedPolls } from '../polls/seed.ts';
@@ -188,6 +189,8 @@ export async function seedDemoSchool(
         }).student.id,
     );
     if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
+    const planned = ids[2];
+    if (classIndex === 0 && planned) seedSupportPlans(ctx, teacher.id, planned);
     return classroom;
   });
   seedDemoSupport(ctx, teacher.id);

@@ -41,6 +41,7 @@ const lessonNew = '/planning/lesson/new';
 const curriculumPlanNew = '/planning/plan/new';
 const examOmr = '/exams/:id/omr';
 const evidenceNew = '/portfolio/evidence/new';
+const supportPlanNew = '/tools/support-plans/new';
 
 /**
  * Every location the client shows or links to, each with the builder of its paths. The route
@@ -124,6 +125,10 @@ export const paths = {
   cards: fixed('/tools/cards'),
   worksheets: fixed('/tools/worksheets'),
   supportPlans: fixed('/tools/support-plans'),
+  supportPlanNew: place(supportPlanNew, (studentId: string) =>
+    withQuery(supportPlanNew, { studentId }),
+  ),
+  supportPlan: withId('/tools/support-plans/:id'),
   polls: fixed('/tools/polls'),
   pollDetail: withId('/tools/polls/:id'),
   exitTickets: withId('/tools/exit-tickets/:id'),

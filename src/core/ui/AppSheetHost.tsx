@@ -35,7 +35,7 @@ function AppSheet({ sheet }: { sheet: SheetEntry }) {
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          maxHeight: '92%',
+          maxHeight: sheet.expand ? '92%' : sheet.height,
           borderRadius: `${rem(28)} ${rem(28)} 0 0`,
           backgroundColor: colors.sheetBackground,
           paddingBottom: 'env(safe-area-inset-bottom)',

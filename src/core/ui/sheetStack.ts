@@ -5,7 +5,7 @@ export interface SheetEntry {
   readonly id: number;
   readonly title: string | undefined;
   readonly expand: boolean;
-  /** The height of an expanded sheet, as a share of the screen's. */
+  /** The height of an expanded sheet, or the most a fitted one takes, as a share of the screen's. */
   readonly height: string;
   readonly opened: boolean;
   readonly content: () => ReactNode;

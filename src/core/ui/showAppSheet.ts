@@ -6,8 +6,8 @@ export interface AppSheetOptions<T> {
   title?: string;
   /** Take 92 % of the height and give the body all of it; otherwise fit the content. */
   expand?: boolean;
-  /** The expanded sheet's height, 92 % unless given. */
-  height?: '80%' | '92%';
+  /** The expanded sheet's height, or the most a fitted one takes; 92 % unless given. */
+  height?: '75%' | '80%' | '92%';
   /**
    * Builds the body; `close` ends the sheet with a value, or without one. Return an element
    * whose component holds any state: this function runs on every render of the host.

@@ -16,6 +16,7 @@ import {
   useAction,
   SaveBar,
 } from '../../core/ui';
+import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import { iconBox } from '../../core/ui/iconBox';
 import {
   addedRow,
@@ -26,7 +27,6 @@ import {
   type PlanFields,
   type PlanRow,
 } from './curriculum';
-import { EditorFrame, StoredRecord } from './EditorFrame';
 import { PlanRowCard } from './PlanRowCard';
 import {
   createCurriculumPlan,

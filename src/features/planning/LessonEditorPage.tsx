@@ -28,6 +28,7 @@ import {
   TapField,
   useAction,
 } from '../../core/ui';
+import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import { pickDay } from '../../core/ui/datePickers';
 import { classroomsProvider } from '../classes';
 import { AttachmentList } from './attachments/AttachmentList';
@@ -42,7 +43,6 @@ import {
   type LessonErrors,
   type LessonForm,
 } from './lessonForm';
-import { EditorFrame, StoredRecord } from './EditorFrame';
 import { lessonAttachments } from './lessonAttachments';
 import { LessonMenu } from './LessonMenu';
 import { ActivityCards, LinkRows } from './LessonRows';

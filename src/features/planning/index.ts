@@ -2,4 +2,3 @@
 export { todayProvider } from './sources';
 export { AttachmentList, type AttachmentSettings } from './attachments/AttachmentList';
 export { fileRecordsOf, type FileRecord } from './attachments/fileRecord';
-export { EditorFrame, StoredRecord } from './EditorFrame';

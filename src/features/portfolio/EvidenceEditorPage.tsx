@@ -20,11 +20,10 @@ import { pickDay } from '../../core/ui/datePickers';
 import { BarAction, IconAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
+import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import {
   AttachmentList,
-  EditorFrame,
   fileRecordsOf,
-  StoredRecord,
   type AttachmentSettings,
   type FileRecord,
 } from '../planning';

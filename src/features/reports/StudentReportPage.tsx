@@ -12,6 +12,7 @@ import {
   useAction,
   useMounted,
 } from '../../core/ui';
+import { StudentPlansSection } from '../portfolio';
 import { PointsSection } from './PointsSection';
 import {
   BadgesSection,
@@ -102,6 +103,7 @@ export function StudentReportPage({ id }: { id: string }) {
                     onDelete={(note) => void deleteNote(note.id)}
                   />
                   <PrivateNotesSection report={report} />
+                  <StudentPlansSection studentId={id} />
                   <ShareSection studentId={id} />
                 </Stack>
               </Responsive>

@@ -1,9 +1,8 @@
 import { Box, Center, Loader } from '@mantine/core';
 import { useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../core/json';
-import { ErrorView, TopBar } from '../../core/ui';
-import { refreshPlanning } from './sources';
+import { ErrorView } from './ErrorView';
+import { TopBar } from './TopBar';
 
 /** An editing page: its title bar over a body that fills the rest. */
 export function EditorFrame({
@@ -29,16 +28,16 @@ export function EditorFrame({
  * A stored record's page: progress, then its form, or the error with a retry. Once loaded the
  * form stays, whatever a later re-read gives, so that nothing typed is lost.
  */
-export function StoredRecord<K extends readonly unknown[]>({
+export function StoredRecord<T, K extends readonly unknown[]>({
   source,
   title,
   maxWidth,
   form,
 }: {
-  source: UseQueryOptions<JsonMap, Error, JsonMap, K>;
+  source: UseQueryOptions<T, Error, T, K>;
   title: string;
   maxWidth: number;
-  form: (record: JsonMap) => ReactNode;
+  form: (record: T) => ReactNode;
 }) {
   const query = useQuery(source);
   const queryClient = useQueryClient();
@@ -48,7 +47,9 @@ export function StoredRecord<K extends readonly unknown[]>({
       {query.isError ? (
         <ErrorView
           error={query.error}
-          onRetry={() => refreshPlanning.retry(queryClient, source.queryKey)}
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: source.queryKey, exact: true })
+          }
         />
       ) : (
         <Center flex={1}>
