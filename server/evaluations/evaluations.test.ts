@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -37,13 +43,6 @@ const save = (entries: JsonMap[], key?: string, date = DAY) =>
     ...(key ? { key } : {}),
   });
 
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
-
 describe('criteria', () => {
   it('seeds one without a maximum and one with the highest allowed', () => {
     expect(criteria.map((c) => c.maxRating)).toContain(null);
@@ -76,7 +75,7 @@ describe('criteria', () => {
   });
 
   it('keeps one teacher’s criteria from another', async () => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     expect(list(await h.api('GET', '/criteria', { token: other }))).toEqual([]);
   });
 });
@@ -186,7 +185,7 @@ describe('badges', () => {
     expect(map(await award({ studentIds: studentIds.slice(0, 2) }))).toEqual({ awarded: 2 });
     expect((await award({ studentIds: [] })).status).toBe(422);
     expect((await award({ studentIds: [studentIds[0]!, 'elsewhere'] })).status).toBe(404);
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     expect((await award({ studentIds: [studentIds[0]!] }, other)).status).toBe(404);
   });
 });
@@ -196,7 +195,7 @@ describe('ownership', () => {
     ['GET', `/classrooms/:class/evaluations?date=${DAY}`, undefined],
     ['PUT', '/classrooms/:class/evaluations', { date: DAY, entries: [] }],
   ])('answers 404 to another teacher: %s %s', async (method, path, body) => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     const answer = await h.api(method, path.replace(':class', classId), {
       token: other,
       ...(body ? { body } : {}),
@@ -268,7 +267,7 @@ describe('leaderboard', () => {
   });
 
   it('answers 404 to another teacher', async () => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     const answer = await h.api('GET', `/classrooms/${classId}/leaderboard`, { token: other });
     expect(answer.status).toBe(404);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, startHarness, type Harness } from '../testing/harness.ts';
+import { list, map, otherTeacherToken, startHarness, type Harness } from '../testing/harness.ts';
 import { PNG_PIXEL } from '../testing/mediaFiles.ts';
 import { BUILT_IN_STANDARDS, EVIDENCE_INCOMPLETE } from './records.ts';
 
@@ -33,13 +33,6 @@ async function create(more: JsonMap = {}, key = crypto.randomUUID()): Promise<Js
   return map(answer);
 }
 
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
-
 const standards = async () => list(await call('GET', '/evidence/standards'));
 
 describe('the standards of a portfolio', () => {
@@ -64,7 +57,7 @@ describe('the standards of a portfolio', () => {
   });
 
   it("counts only the caller's own items", async () => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     await create({ standard: 'معيار خاص' });
     const theirs = list(await call('GET', '/evidence/standards', undefined, undefined, other));
     expect(theirs.map((s) => s.standard)).toEqual(BUILT_IN_STANDARDS);
@@ -169,7 +162,7 @@ describe('evidence items', () => {
   it('answers 404 to another teacher for every route of an item', async () => {
     const { id } = await create();
     const path = `/evidence/${String(id)}`;
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     for (const [method, body] of [
       ['GET', undefined],
       ['PATCH', { title: 'سرقة' }],

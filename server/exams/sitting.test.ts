@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 import { mediaFile } from '../testing/mediaFiles.ts';
 import { CODE_ALPHABET } from './attempts.ts';
 import { addQuestion, newExam, openedExam, QUESTION_BODIES } from './testExams.ts';
@@ -24,13 +30,6 @@ const ALL_TYPES = [
   QUESTION_BODIES.ESSAY!,
 ];
 const CODE = new RegExp(`^[${CODE_ALPHABET}]{8}$`);
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 const putAnswers = (attemptId: unknown, answers: JsonMap) =>
   h.api('PUT', `/exam-attempts/${String(attemptId)}/answers`, { token, body: { answers } });
@@ -200,7 +199,7 @@ describe('the teacher’s entries', () => {
   });
 
   it('answers 404 to another teacher on every attempt route', async () => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     const attempt = String(attempts[0]!.id);
     const id = String(exam.id);
     for (const [method, path, body] of [

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { lessonDocx } from '../planning/lessonDocx.ts';
-import { map, TEACHER, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  map,
+  otherTeacherToken,
+  TEACHER,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 import { mediaFile, PNG_PIXEL } from '../testing/mediaFiles.ts';
 
 let h: Harness;
@@ -15,13 +21,6 @@ let planId: string;
 
 const PDF = Buffer.concat([Buffer.from('%PDF-1.7\n%âãÏÓ\n'), Buffer.alloc(2000, 0x20)]);
 const HTML = Buffer.from('<!doctype html><script>alert(1)</script>'.padEnd(3000));
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 beforeEach(async () => {
   ({ h, token } = await teacherWithClass());
@@ -110,7 +109,7 @@ describe('attachments of a lesson plan', () => {
 
   it("answers 404 to another teacher for the plan's upload and for the file itself", async () => {
     const id = String(map(await attach(PDF, 'أ.pdf')).id);
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     expect((await attach(PDF, 'ب.pdf', other)).status).toBe(404);
     expect((await h.api('GET', `/files/${id}`, { token: other })).status).toBe(404);
     expect((await h.api('DELETE', `/files/${id}`, { token: other })).status).toBe(404);
@@ -220,7 +219,7 @@ describe('the Word file of a lesson plan', () => {
       'روابط',
       '• فيديو: https://example.com/v',
     ]);
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     expect((await h.api('GET', `/lesson-plans/${planId}/docx`, { token: other })).status).toBe(404);
   });
 });

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, startHarness, TEACHER, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  startHarness,
+  TEACHER,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -19,13 +26,6 @@ const send = (method: string, path: string, body?: JsonMap, key?: string, as = t
   h.api(method, path, { token: as, ...(body ? { body } : {}), ...(key ? { key } : {}) });
 const titles = async (query = '') =>
   list(await send('GET', `/notes${query}`)).map((note) => note.title);
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 /** Creates a note a minute after the one before, so "newest" is never a tie. */
 async function note(title: string, body = '', pinned = false): Promise<string> {
@@ -134,7 +134,7 @@ describe('writes', () => {
 describe('ownership', () => {
   it("answers 404 to another teacher's note and never lists it", async () => {
     const id = await note('خاصة');
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     expect(list(await send('GET', '/notes', undefined, undefined, other))).toEqual([]);
     for (const [method, body] of [
       ['PATCH', { title: 'مسروقة' }],

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -47,13 +53,6 @@ const lesson = (more: JsonMap = {}): JsonMap => ({
   links: [],
   ...more,
 });
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 describe('today', () => {
   it('is computed from the slots of the day asked for and the plans of that date', async () => {
@@ -144,7 +143,7 @@ describe('timetable', () => {
   });
 
   it('refuses a period of another teacher’s class', async () => {
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     const answer = await h.api('PUT', '/timetable', {
       token: other,
       body: { slots: [slot(0, 1, { classroomId: classId })] },
@@ -339,7 +338,7 @@ it.each([
   const planId = String(
     map(await send('POST', '/curriculum-plans', { title: 'خطة', rows: [], type: 'WEEKLY' })).id,
   );
-  const other = await otherTeacher();
+  const other = await otherTeacherToken(h);
   const url = path.replace(':lesson', lessonId).replace(':plan', planId);
   const answer = await h.api(method, url, { token: other, ...(body ? { body } : {}) });
   expect(answer.status).toBe(404);

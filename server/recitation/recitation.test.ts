@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import { CODE_ALPHABET } from '../exams/attempts.ts';
-import { list, map, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 import { mediaFile } from '../testing/mediaFiles.ts';
 
 let h: Harness;
@@ -33,13 +39,6 @@ async function create(extra: JsonMap = {}): Promise<JsonMap> {
 }
 
 const submissions = (task: JsonMap) => task.submissions as JsonMap[];
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 beforeEach(async () => {
   ({ h, token, classId } = await teacherWithClass());
@@ -151,7 +150,7 @@ describe('a new task', () => {
 
   it('is refused for a class of another teacher', async () => {
     const answer = await h.api('POST', `/classrooms/${classId}/recitations`, {
-      token: await otherTeacher(),
+      token: await otherTeacherToken(h),
       body: body(),
     });
     expect(answer.status).toBe(404);
@@ -247,7 +246,7 @@ describe('the task list and the task', () => {
     const url = path
       .replace(':task', String(task.id))
       .replace(':submission', String(submission.id));
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     const answer = await h.api(method, url, {
       token: other,
       ...(payload ? { body: payload } : {}),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/core/json.ts';
-import { list, map, startHarness, type Harness } from '../testing/harness.ts';
+import { list, map, otherTeacherToken, startHarness, type Harness } from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -37,13 +37,6 @@ const sheet = (more: JsonMap = {}): JsonMap => ({
   items: ITEMS,
   ...more,
 });
-
-async function otherTeacher(): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
 
 describe('worksheets', () => {
   it('creates once per key, reads back the items, and lists the count with empty texts as null', async () => {
@@ -171,7 +164,7 @@ describe('worksheets', () => {
 
   it("answers 404 for another teacher's worksheet on every route and leaves it untouched", async () => {
     const id = String(map(await call('POST', '/worksheets', sheet())).id);
-    const other = await otherTeacher();
+    const other = await otherTeacherToken(h);
     for (const [method, path, body] of [
       ['GET', `/worksheets/${id}`],
       ['PATCH', `/worksheets/${id}`, { title: 'مسروقة' }],
