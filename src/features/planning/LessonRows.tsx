@@ -1,5 +1,6 @@
-import { ActionIcon, Button, Card, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
-import { IconPlus, IconTrash } from '@tabler/icons-react';
+import { ActionIcon, Card, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
+import { IconTrash } from '@tabler/icons-react';
+import { AddRowButton } from '../../core/ui/AddRowButton';
 import { iconBox } from '../../core/ui/iconBox';
 import { rowKey, type ActivityRow, type LinkRow } from './lessonForm';
 
@@ -14,19 +15,6 @@ function RemoveButton({ label, onClick }: { label: string; onClick: () => void }
     <ActionIcon variant="subtle" color="red" aria-label={label} title={label} onClick={onClick}>
       <IconTrash style={iconBox(18)} />
     </ActionIcon>
-  );
-}
-
-function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="subtle"
-      w="fit-content"
-      leftSection={<IconPlus style={iconBox(18)} />}
-      onClick={onClick}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -84,7 +72,7 @@ export function ActivityCards({
           </Stack>
         </Card>
       ))}
-      <AddButton
+      <AddRowButton
         label="إضافة نشاط"
         onClick={() =>
           onChange([...rows, { key: rowKey(), title: '', minutes: '', description: '' }], false)
@@ -135,7 +123,7 @@ export function LinkRows({
           </Stack>
         </Group>
       ))}
-      <AddButton
+      <AddRowButton
         label="إضافة رابط"
         onClick={() => onChange([...rows, { key: rowKey(), title: '', url: '' }], false)}
       />

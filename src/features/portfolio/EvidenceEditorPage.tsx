@@ -1,4 +1,4 @@
-import { Box, Button, Group, rem, Select, Stack, Textarea, TextInput } from '@mantine/core';
+import { Box, Group, rem, Select, Stack, Textarea, TextInput } from '@mantine/core';
 import { IconCalendar, IconLink, IconTrash, IconUpload, IconX } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -7,6 +7,7 @@ import { formatDates } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { useBack } from '../../core/router/stackPage';
 import {
+  AddRowButton,
   confirmDialog,
   Responsive,
   SaveBar,
@@ -18,7 +19,6 @@ import {
 } from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
 import { BarAction, IconAction } from '../../core/ui/IconAction';
-import { iconBox } from '../../core/ui/iconBox';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import {
@@ -101,14 +101,11 @@ function LinkRows({
           />
         </Group>
       ))}
-      <Button
-        variant="subtle"
-        w="fit-content"
-        leftSection={<IconLink style={iconBox(18)} />}
+      <AddRowButton
+        label="إضافة رابط"
+        icon={IconLink}
         onClick={() => onChange([...rows, { key: rowKey(), title: '', url: '' }])}
-      >
-        إضافة رابط
-      </Button>
+      />
     </Stack>
   );
 }

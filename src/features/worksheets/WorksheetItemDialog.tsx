@@ -13,10 +13,11 @@ import {
   TextInput,
   Tooltip,
 } from '@mantine/core';
-import { IconArrowsExchange, IconPlus, IconSpace, IconX } from '@tabler/icons-react';
+import { IconArrowsExchange, IconSpace, IconX } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json';
 import { showDialog } from '../../core/ui';
+import { AddRowButton } from '../../core/ui/AddRowButton';
 import { iconBox } from '../../core/ui/iconBox';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import {
@@ -43,19 +44,6 @@ function RemoveButton({ label, onClick }: { label: string; onClick: () => void }
         <IconX style={iconBox(18)} />
       </ActionIcon>
     </Tooltip>
-  );
-}
-
-function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="subtle"
-      w="fit-content"
-      leftSection={<IconPlus style={iconBox(18)} />}
-      onClick={onClick}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -149,7 +137,7 @@ function ItemDialogBody({
             </Stack>
           </Radio.Group>
           {form.options.length < FORM_LIMITS.options.max && (
-            <AddButton label="خيار" onClick={() => change({ options: [...form.options, ''] })} />
+            <AddRowButton label="خيار" onClick={() => change({ options: [...form.options, ''] })} />
           )}
         </Stack>
       )}
@@ -227,7 +215,7 @@ function ItemDialogBody({
             </Group>
           ))}
           {form.pairs.length < FORM_LIMITS.pairs.max && (
-            <AddButton
+            <AddRowButton
               label="زوج"
               onClick={() => change({ pairs: [...form.pairs, { left: '', right: '' }] })}
             />

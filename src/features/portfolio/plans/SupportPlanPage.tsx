@@ -17,7 +17,6 @@ import {
 import {
   IconCalendar,
   IconCalendarCheck,
-  IconPlus,
   IconTrash,
   IconTrendingUp,
   IconX,
@@ -28,6 +27,7 @@ import { ltr, pct } from '../../../core/format';
 import { dayKey } from '../../../core/models';
 import { useBack } from '../../../core/router/stackPage';
 import {
+  AddRowButton,
   BarAction,
   confirmDialog,
   IconAction,
@@ -124,15 +124,7 @@ function ActionRows({
           />
         </Group>
       ))}
-      <Box>
-        <Button
-          variant="subtle"
-          leftSection={<IconPlus style={iconBox(18)} />}
-          onClick={() => onChange([...rows, actionRow()])}
-        >
-          إضافة إجراء
-        </Button>
-      </Box>
+      <AddRowButton label="إضافة إجراء" onClick={() => onChange([...rows, actionRow()])} />
     </Stack>
   );
 }
