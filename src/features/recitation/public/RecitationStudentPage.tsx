@@ -1,10 +1,11 @@
-import { Box, Button, Card, Center, Group, rem, Stack, Text, TextInput } from '@mantine/core';
+import { Box, Button, Card, Center, Group, rem, Stack, Text } from '@mantine/core';
 import { IconAward, IconCloudCheck, IconSpeakerphone } from '@tabler/icons-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { maybeDate } from '../../../core/decode';
 import { fmtNum, formatDateTime } from '../../../core/format';
 import { fontSize } from '../../../core/theme/tokens';
 import { AppLogo } from '../../../core/ui/AppLogo';
+import { CodeField } from '../../../core/ui/CodeField';
 import { ERROR_COLOR } from '../../../core/ui/kitColors';
 import { Responsive } from '../../../core/ui/Responsive';
 import { TopBar } from '../../../core/ui/TopBar';
@@ -35,27 +36,12 @@ function CodeEntry({
         <AppLogo height={100} />
       </Center>
       <Text ta="center">أدخل رمز التسميع الذي أرسله المعلم</Text>
-      <TextInput
-        aria-label="رمز التسميع"
+      <CodeField
+        label="رمز التسميع"
         value={typed}
-        onChange={(event) => onTyped(event.currentTarget.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') go();
-        }}
-        dir="ltr"
-        autoComplete="off"
-        autoCapitalize="characters"
-        enterKeyHint="go"
-        styles={{
-          input: {
-            textAlign: 'center',
-            fontSize: fontSize('headline'),
-            fontWeight: 800,
-            letterSpacing: rem(4),
-            height: rem(56),
-            textTransform: 'uppercase',
-          },
-        }}
+        onChange={(text) => onTyped(text.toUpperCase())}
+        onSubmit={go}
+        size={22}
       />
       <Button onClick={go} disabled={student.loading}>
         متابعة
