@@ -7,6 +7,7 @@ import {
   levelColor,
   ltr,
   pct,
+  shownDateTime,
   stripIsolates,
 } from './format';
 
@@ -20,6 +21,15 @@ describe('formatDateTime and formatTime', () => {
 
   it('writes a dash for no date', () => {
     expect(formatDateTime(null)).toBe('—');
+  });
+
+  it.each([
+    ['2026-03-01T09:05:00', '2026/03/01 – 09:05'],
+    [null, '—'],
+    ['غدًا', '—'],
+    [7, '—'],
+  ])('shownDateTime of %j is %s', (value, text) => {
+    expect(stripIsolates(shownDateTime(value))).toBe(text);
   });
 });
 

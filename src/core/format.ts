@@ -1,3 +1,4 @@
+import { maybeDate } from './decode';
 import { singleton } from './singleton';
 
 const LRI = '\u2066';
@@ -42,6 +43,9 @@ export function formatDateTime(date: Date | null | undefined): string {
     `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} – ${formatTime(date)}`,
   );
 }
+
+/** A date-time of the service in local time; "—" when missing or unreadable. */
+export const shownDateTime = (value: unknown): string => formatDateTime(maybeDate(value));
 
 /** 24-hour "HH:mm". */
 export function formatTime(date: Date): string {

@@ -10,7 +10,7 @@ import { ErrorView, Responsive, TopBar, useAction } from '../../core/ui';
 import { BarAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { _date } from './date';
+import { shownDateTime } from '../../core/format';
 import { classLines, studentLine } from './supportView';
 
 const WIDTH = 760;
@@ -99,7 +99,7 @@ export function AdminSupportAccessPage({ userId }: { userId: string }) {
                 عرض للقراءة فقط بموافقة المعلم
               </Text>
               <Text fz="sm" c="var(--app-on-warning-container)">
-                {`يُسجل كل اطلاع ويظهر للمعلم. تنتهي الصلاحية ${_date(classes.expiresAt)}`}
+                {`يُسجل كل اطلاع ويظهر للمعلم. تنتهي الصلاحية ${shownDateTime(classes.expiresAt)}`}
               </Text>
             </Box>
           </Group>

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stripIsolates } from '../../core/format';
 import { ticketsQuery } from './AdminTicketsPage';
-import { _date } from './date';
 import { pagerLook } from './pager';
 import { classLines, studentLine } from './supportView';
 
@@ -45,14 +43,5 @@ describe('the read-only view of a teacher', () => {
     [{}, 'حضور 30 يومًا: 0 • غياب: 0'],
   ])('student %j reads %s', (student, line) => {
     expect(studentLine(student)).toBe(line);
-  });
-
-  it.each([
-    ['2026-03-01T09:05:00', '2026/03/01 – 09:05'],
-    [null, '—'],
-    ['غدًا', '—'],
-    [7, '—'],
-  ])('_date of %j is %s', (value, text) => {
-    expect(stripIsolates(_date(value))).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { maybeText, shownText } from '../../core/decode';
 import type { JsonMap, JsonValue } from '../../core/json';
 import { roleLabel, statusLabel } from './adminModel';
-import { _date } from './date';
+import { shownDateTime } from '../../core/format';
 
 export interface Fact {
   label: string;
@@ -21,10 +21,11 @@ export function userFacts(user: JsonMap): Fact[] {
     { label: 'عدد الفصول', value: countText(user.classroomCount) },
     { label: 'عدد الطلاب', value: countText(user.studentCount) },
     { label: 'الجلسات النشطة', value: countText(user.activeSessions) },
-    { label: 'آخر دخول', value: _date(user.lastLoginAt) },
-    { label: 'تاريخ التسجيل', value: _date(user.createdAt) },
+    { label: 'آخر دخول', value: shownDateTime(user.lastLoginAt) },
+    { label: 'تاريخ التسجيل', value: shownDateTime(user.createdAt) },
   ];
-  if (isLocked(user)) facts.push({ label: 'مقفل مؤقتًا حتى', value: _date(user.lockedUntil) });
+  if (isLocked(user))
+    facts.push({ label: 'مقفل مؤقتًا حتى', value: shownDateTime(user.lockedUntil) });
   return facts;
 }
 

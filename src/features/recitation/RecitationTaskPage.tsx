@@ -1,8 +1,7 @@
 import { Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
 import { IconBookmark, IconCopy, IconLink, IconUsersGroup } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { maybeDate } from '../../core/decode';
-import { formatDateTime } from '../../core/format';
+import { shownDateTime } from '../../core/format';
 import { appColor } from '../../core/theme/tokens';
 import {
   AsyncBody,
@@ -23,8 +22,6 @@ import { recitationProvider, refreshRecitation, refreshRecitations } from './pro
 import { TaskMenu } from './TaskMenu';
 import { classLinkText, statusLook, submissionSubtitle, taskSummary } from './taskTexts';
 import { useCopy, useDeleteTask } from './useTaskActions';
-
-const shownDate = (iso: string | null) => formatDateTime(maybeDate(iso));
 
 /** One recitation task: its passage, its links, and a row per student to follow and grade. */
 export function RecitationTaskPage({ id }: { id: string }) {
@@ -99,7 +96,9 @@ function TaskCard({ task }: { task: RecitationTask }) {
           {task.title}
         </Text>
         <Text c="var(--app-on-surface-variant)">{taskSummary(task)}</Text>
-        {task.dueAt !== null && <Text fz="sm">{`الموعد النهائي: ${shownDate(task.dueAt)}`}</Text>}
+        {task.dueAt !== null && (
+          <Text fz="sm">{`الموعد النهائي: ${shownDateTime(task.dueAt)}`}</Text>
+        )}
         {task.status === CLOSED && (
           <Text fz="sm" c={appColor.danger}>
             المهمة مغلقة — لا يستقبل الرابط تسجيلات جديدة
@@ -156,7 +155,7 @@ function RetentionCard({ task }: { task: RecitationTask }) {
     <Card p={rem(14)} bg={appColor.warningContainer}>
       <Stack gap={rem(10)}>
         <Text fw={700} c={appColor.onWarningContainer} lh={1.6}>
-          {`سيتم حذف التسجيلات يوم ${shownDate(task.recordingsExpireAt)}. هل تريد الاحتفاظ بها؟`}
+          {`سيتم حذف التسجيلات يوم ${shownDateTime(task.recordingsExpireAt)}. هل تريد الاحتفاظ بها؟`}
         </Text>
         <Group justify="flex-end" gap={rem(8)}>
           <Button

@@ -1,8 +1,8 @@
 import { Box, Button, Card, Group, rem, Stack, Text } from '@mantine/core';
 import { IconEye, IconLock, IconLockOpen } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { maybeDate, shownText } from '../../core/decode';
-import { formatDateTime } from '../../core/format';
+import { shownText } from '../../core/decode';
+import { shownDateTime } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { AsyncBody, Responsive, SectionTitle, TopBar, useAction } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
@@ -12,8 +12,6 @@ import { refreshSupportAccess, revokeGrant, supportAccessProvider } from './sour
 
 const WIDTH = 720;
 const AMBER = '#D97706';
-
-const when = (value: unknown) => formatDateTime(maybeDate(value));
 
 function GrantCard({ grant, onRevoke }: { grant: JsonMap; onRevoke: () => void }) {
   const colors = useKitColors();
@@ -28,7 +26,7 @@ function GrantCard({ grant, onRevoke }: { grant: JsonMap; onRevoke: () => void }
             {grantState(grant)}
           </Text>
           <Text fz="sm" c={colors.muted}>
-            {`من ${when(grant.createdAt)} حتى ${when(grant.expiresAt)}`}
+            {`من ${shownDateTime(grant.createdAt)} حتى ${shownDateTime(grant.expiresAt)}`}
           </Text>
         </Box>
         {active && (
@@ -86,7 +84,7 @@ export function SupportAccessPage() {
                         {`${shownText(view.by)} — ${shownText(view.what)}`}
                       </Text>
                       <Text fz="xs" c={colors.muted}>
-                        {when(view.at)}
+                        {shownDateTime(view.at)}
                       </Text>
                     </Box>
                   </Group>

@@ -1,8 +1,7 @@
 import { Box, Button, Card, Center, Group, rem, Stack, Text } from '@mantine/core';
 import { IconAward, IconCloudCheck, IconSpeakerphone } from '@tabler/icons-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { maybeDate } from '../../../core/decode';
-import { fmtNum, formatDateTime } from '../../../core/format';
+import { fmtNum, shownDateTime } from '../../../core/format';
 import { fontSize } from '../../../core/theme/tokens';
 import { AppLogo } from '../../../core/ui/AppLogo';
 import { CodeField } from '../../../core/ui/CodeField';
@@ -50,11 +49,6 @@ function CodeEntry({
   );
 }
 
-const when = (value: string | null) => {
-  const date = maybeDate(value);
-  return date ? formatDateTime(date) : '—';
-};
-
 function TaskView({ record, student }: { record: PublicRecitation; student: RecitationStudent }) {
   const { task, feedback, result, status, closedReason } = record;
   return (
@@ -66,7 +60,7 @@ function TaskView({ record, student }: { record: PublicRecitation; student: Reci
             {task.passage}
           </Text>
           <Text>{`المعلم: ${task.teacher}`}</Text>
-          {task.dueAt !== null && <Text>{`آخر موعد: ${when(task.dueAt)}`}</Text>}
+          {task.dueAt !== null && <Text>{`آخر موعد: ${shownDateTime(task.dueAt)}`}</Text>}
           {task.instructions !== null && (
             <Text style={{ whiteSpace: 'pre-wrap' }}>{task.instructions}</Text>
           )}
