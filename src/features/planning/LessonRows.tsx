@@ -2,13 +2,10 @@ import { ActionIcon, Card, Group, rem, Stack, Textarea, TextInput } from '@manti
 import { IconTrash } from '@tabler/icons-react';
 import { AddRowButton } from '../../core/ui/AddRowButton';
 import { iconBox } from '../../core/ui/iconBox';
-import { rowKey, type ActivityRow, type LinkRow } from './lessonForm';
+import { newLinkRow, replacedRow, rowKey, type LinkRow } from '../../core/linkRows';
+import type { ActivityRow } from './lessonForm';
 
 type Change<T> = (rows: T[], edited: boolean) => void;
-
-/** A row's fields changed: a new list with the row replaced, its key kept. */
-const replaced = <T extends { key: string }>(rows: readonly T[], row: T, change: Partial<T>) =>
-  rows.map((r) => (r.key === row.key ? { ...r, ...change } : r));
 
 function RemoveButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
@@ -37,7 +34,7 @@ export function ActivityCards({
                 label={`النشاط ${i + 1}`}
                 value={row.title}
                 onChange={(e) =>
-                  onChange(replaced(rows, row, { title: e.currentTarget.value }), true)
+                  onChange(replacedRow(rows, row, { title: e.currentTarget.value }), true)
                 }
               />
               <TextInput
@@ -46,7 +43,7 @@ export function ActivityCards({
                 inputMode="numeric"
                 value={row.minutes}
                 onChange={(e) =>
-                  onChange(replaced(rows, row, { minutes: e.currentTarget.value }), true)
+                  onChange(replacedRow(rows, row, { minutes: e.currentTarget.value }), true)
                 }
               />
               <RemoveButton
@@ -66,7 +63,7 @@ export function ActivityCards({
               maxRows={4}
               value={row.description}
               onChange={(e) =>
-                onChange(replaced(rows, row, { description: e.currentTarget.value }), true)
+                onChange(replacedRow(rows, row, { description: e.currentTarget.value }), true)
               }
             />
           </Stack>
@@ -100,7 +97,9 @@ export function LinkRows({
             flex={1}
             label="العنوان"
             value={row.title}
-            onChange={(e) => onChange(replaced(rows, row, { title: e.currentTarget.value }), true)}
+            onChange={(e) =>
+              onChange(replacedRow(rows, row, { title: e.currentTarget.value }), true)
+            }
           />
           <TextInput
             flex={1}
@@ -108,7 +107,7 @@ export function LinkRows({
             dir="ltr"
             value={row.url}
             error={errors[row.key]}
-            onChange={(e) => onChange(replaced(rows, row, { url: e.currentTarget.value }), true)}
+            onChange={(e) => onChange(replacedRow(rows, row, { url: e.currentTarget.value }), true)}
           />
           <Stack pt={rem(26)}>
             <RemoveButton
@@ -123,10 +122,7 @@ export function LinkRows({
           </Stack>
         </Group>
       ))}
-      <AddRowButton
-        label="إضافة رابط"
-        onClick={() => onChange([...rows, { key: rowKey(), title: '', url: '' }], false)}
-      />
+      <AddRowButton label="إضافة رابط" onClick={() => onChange([...rows, newLinkRow()], false)} />
     </Stack>
   );
 }

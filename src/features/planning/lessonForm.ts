@@ -1,6 +1,7 @@
 import { shownText } from '../../core/decode';
 import { parseIso } from '../../core/isoDate';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
+import { rowKey, sentLinks, type LinkRow } from '../../core/linkRows';
 import { dayKey } from '../../core/models';
 
 /** The teaching strategies offered as chips, in this order. */
@@ -26,14 +27,6 @@ export interface ActivityRow {
   minutes: string;
   description: string;
 }
-
-export interface LinkRow {
-  readonly key: string;
-  title: string;
-  url: string;
-}
-
-export const rowKey = (): string => crypto.randomUUID();
 
 export interface LessonForm {
   title: string;
@@ -168,10 +161,7 @@ export function lessonBody(form: LessonForm): JsonMap {
     assessment: form.assessment.trim(),
     homework: form.homework.trim(),
     notes: form.notes.trim(),
-    links: form.links.flatMap((row) => {
-      const url = row.url.trim();
-      return url === '' ? [] : [{ title: row.title.trim() || url, url }];
-    }),
+    links: sentLinks(form.links),
   };
 }
 

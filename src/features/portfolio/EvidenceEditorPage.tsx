@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { shownText } from '../../core/decode';
 import { formatDates } from '../../core/format';
 import type { JsonMap } from '../../core/json';
+import { newLinkRow, replacedRow, type LinkRow } from '../../core/linkRows';
 import { useBack } from '../../core/router/stackPage';
 import {
   AddRowButton,
@@ -33,10 +34,8 @@ import {
   evidenceBody,
   fillEvidenceForm,
   INCOMPLETE,
-  rowKey,
   standardOptions,
   type EvidenceForm,
-  type LinkRow,
 } from './evidenceForm';
 import {
   createEvidence,
@@ -69,8 +68,6 @@ function LinkRows({
   rows: readonly LinkRow[];
   onChange: (rows: LinkRow[]) => void;
 }) {
-  const replaced = (row: LinkRow, change: Partial<LinkRow>) =>
-    rows.map((r) => (r.key === row.key ? { ...r, ...change } : r));
   return (
     <Stack gap={rem(8)}>
       {rows.map((row) => (
@@ -80,7 +77,7 @@ function LinkRows({
             size="sm"
             label="العنوان"
             value={row.title}
-            onChange={(e) => onChange(replaced(row, { title: e.currentTarget.value }))}
+            onChange={(e) => onChange(replacedRow(rows, row, { title: e.currentTarget.value }))}
           />
           <TextInput
             flex={2}
@@ -89,7 +86,7 @@ function LinkRows({
             labelProps={{ dir: 'ltr' }}
             dir="ltr"
             value={row.url}
-            onChange={(e) => onChange(replaced(row, { url: e.currentTarget.value }))}
+            onChange={(e) => onChange(replacedRow(rows, row, { url: e.currentTarget.value }))}
           />
           <IconAction
             icon={IconX}
@@ -104,7 +101,7 @@ function LinkRows({
       <AddRowButton
         label="إضافة رابط"
         icon={IconLink}
-        onClick={() => onChange([...rows, { key: rowKey(), title: '', url: '' }])}
+        onClick={() => onChange([...rows, newLinkRow()])}
       />
     </Stack>
   );

@@ -1,19 +1,13 @@
 import { optionalMaps, shownText } from '../../core/decode';
 import { parseIso } from '../../core/isoDate';
 import type { JsonMap } from '../../core/json';
+import { rowKey, sentLinks, type LinkRow } from '../../core/linkRows';
 import { dayKey } from '../../core/models';
 
 /** The drop-down's value for a standard the teacher types; it is never sent. */
 export const CUSTOM_STANDARD = '__custom';
 
 export const INCOMPLETE = 'اختر المعيار وأدخل عنوان الشاهد';
-
-export interface LinkRow {
-  /** The row's own key on the page; never sent. */
-  readonly key: string;
-  readonly title: string;
-  readonly url: string;
-}
 
 export interface EvidenceForm {
   readonly standard: string | null;
@@ -23,8 +17,6 @@ export interface EvidenceForm {
   readonly date: Date | null;
   readonly links: readonly LinkRow[];
 }
-
-export const rowKey = () => crypto.randomUUID();
 
 export const emptyEvidenceForm = (standard: string | null, date: Date): EvidenceForm => ({
   standard,
@@ -66,10 +58,7 @@ export function evidenceBody(form: EvidenceForm): JsonMap | null {
     title,
     description: form.description.trim(),
     date: form.date === null ? null : dayKey(form.date),
-    links: form.links.flatMap((row) => {
-      const url = row.url.trim();
-      return url === '' ? [] : [{ title: row.title.trim() || url, url }];
-    }),
+    links: sentLinks(form.links),
   };
 }
 
