@@ -42,7 +42,7 @@ export { TileGrid } from './TileGrid';
 export { ToolTile, type ToolTileProps } from './ToolTile';
 export { PillNavBar, type PillNavBarProps, type PillNavItem } from './PillNavBar';
 export { ConnectivityBanner } from './ConnectivityBanner';
-export { AddRowButton } from './AddRowButton';
+export { AddRowButton, RemoveRowButton } from './rowButtons';
 export { AppLogo } from './AppLogo';
 export { TopBar, type TopBarProps } from './TopBar';
 export { useImageUrl } from './useImageUrl';

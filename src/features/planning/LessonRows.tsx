@@ -1,6 +1,6 @@
 import { ActionIcon, Card, Group, rem, Stack, Textarea, TextInput } from '@mantine/core';
 import { IconTrash } from '@tabler/icons-react';
-import { AddRowButton } from '../../core/ui/AddRowButton';
+import { AddRowButton } from '../../core/ui/rowButtons';
 import { iconBox } from '../../core/ui/iconBox';
 import { newLinkRow, replacedRow, rowKey, type LinkRow } from '../../core/linkRows';
 import type { ActivityRow } from './lessonForm';

@@ -1,5 +1,5 @@
 import { Box, Group, rem, Select, Stack, Textarea, TextInput } from '@mantine/core';
-import { IconCalendar, IconLink, IconTrash, IconUpload, IconX } from '@tabler/icons-react';
+import { IconCalendar, IconLink, IconTrash, IconUpload } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { shownText } from '../../core/decode';
@@ -10,6 +10,7 @@ import { useBack } from '../../core/router/stackPage';
 import {
   AddRowButton,
   confirmDialog,
+  RemoveRowButton,
   Responsive,
   SaveBar,
   SectionTitle,
@@ -19,7 +20,7 @@ import {
   useMounted,
 } from '../../core/ui';
 import { pickDay } from '../../core/ui/datePickers';
-import { BarAction, IconAction } from '../../core/ui/IconAction';
+import { BarAction } from '../../core/ui/IconAction';
 import { useAttemptKey } from '../../core/ui/useAttemptKey';
 import { EditorFrame, StoredRecord } from '../../core/ui/EditorFrame';
 import {
@@ -88,14 +89,7 @@ function LinkRows({
             value={row.url}
             onChange={(e) => onChange(replacedRow(rows, row, { url: e.currentTarget.value }))}
           />
-          <IconAction
-            icon={IconX}
-            label="حذف"
-            size={36}
-            iconSize={18}
-            color="gray"
-            onClick={() => onChange(rows.filter((r) => r.key !== row.key))}
-          />
+          <RemoveRowButton onClick={() => onChange(rows.filter((r) => r.key !== row.key))} />
         </Group>
       ))}
       <AddRowButton

@@ -17,7 +17,7 @@ import { IconArrowsExchange, IconSpace, IconX } from '@tabler/icons-react';
 import { useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json';
 import { showDialog } from '../../core/ui';
-import { AddRowButton } from '../../core/ui/AddRowButton';
+import { AddRowButton } from '../../core/ui/rowButtons';
 import { iconBox } from '../../core/ui/iconBox';
 import { ERROR_COLOR } from '../../core/ui/kitColors';
 import {

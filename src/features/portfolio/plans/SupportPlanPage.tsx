@@ -14,13 +14,7 @@ import {
   Textarea,
   TextInput,
 } from '@mantine/core';
-import {
-  IconCalendar,
-  IconCalendarCheck,
-  IconTrash,
-  IconTrendingUp,
-  IconX,
-} from '@tabler/icons-react';
+import { IconCalendar, IconCalendarCheck, IconTrash, IconTrendingUp } from '@tabler/icons-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ltr, pct } from '../../../core/format';
@@ -30,7 +24,7 @@ import {
   AddRowButton,
   BarAction,
   confirmDialog,
-  IconAction,
+  RemoveRowButton,
   Responsive,
   SaveBar,
   SectionTitle,
@@ -114,12 +108,7 @@ function ActionRows({
             value={row.action.text}
             onChange={(event) => change(row.rowKey, { text: event.currentTarget.value })}
           />
-          <IconAction
-            icon={IconX}
-            label="حذف"
-            size={36}
-            iconSize={18}
-            color="gray"
+          <RemoveRowButton
             onClick={() => onChange(rows.filter((other) => other.rowKey !== row.rowKey))}
           />
         </Group>

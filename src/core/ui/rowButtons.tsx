@@ -1,5 +1,6 @@
 import { Button } from '@mantine/core';
-import { IconPlus, type Icon } from '@tabler/icons-react';
+import { IconPlus, IconX, type Icon } from '@tabler/icons-react';
+import { IconAction } from './IconAction';
 import { iconBox } from './iconBox';
 
 /** The subtle button under a list of editable rows that adds one more, as wide as its label. */
@@ -21,5 +22,12 @@ export function AddRowButton({
     >
       {label}
     </Button>
+  );
+}
+
+/** The small grey cross at the end of an editable row that takes the row away. */
+export function RemoveRowButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconAction icon={IconX} label="حذف" size={36} iconSize={18} color="gray" onClick={onClick} />
   );
 }
