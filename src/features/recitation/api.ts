@@ -59,7 +59,7 @@ export const returnSubmission = (id: string, feedback: string) =>
 export const deleteSubmissionAudio = (id: string) =>
   apiProvider().delete(`${submissionPath(id)}/audio`);
 
-/** `code` as `studentCode` gives it. */
+/** `code` as `typedCode` gives it. */
 export const readPublicRecitation = async (code: string): Promise<PublicRecitation> =>
   publicRecitationOf(await apiProvider().get(publicPath(code), PUBLIC_READ));
 

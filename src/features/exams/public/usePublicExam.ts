@@ -3,9 +3,9 @@ import { apiProvider } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import type { JsonMap, JsonValue } from '../../../core/json';
 import { paths } from '../../../core/router/paths';
+import { typedCode } from '../../../core/typedCode';
 import { confirmDialog } from '../../../core/ui/confirmDialog';
 import { useMounted } from '../../../core/ui/useMounted';
-import { accessCode, WRONG_CODE } from './accessCode';
 import { DraftTracker } from './draftTracker';
 import { answeredCount, deadlineOf, draftOf, type Answers } from './publicExam';
 import {
@@ -16,6 +16,8 @@ import {
   uploadAnswer,
   type AnswerFile,
 } from './publicRequests';
+
+const WRONG_CODE = 'رمز الدخول غير صحيح';
 
 export type Stage = 'code' | 'intro' | 'answering' | 'done';
 
@@ -165,7 +167,7 @@ export function usePublicExam() {
 
   const load = useCallback(
     async (typed: string) => {
-      const checked = accessCode(typed);
+      const checked = typedCode(typed);
       if (checked === null) {
         update(() => ({ error: WRONG_CODE }));
         return;

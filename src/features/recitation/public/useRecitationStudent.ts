@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../../core/apiException';
 import type { Recording } from '../../../core/media';
+import { typedCode } from '../../../core/typedCode';
 import { showSnack } from '../../../core/ui/showSnack';
 import { UNEXPECTED_ERROR } from '../../../core/ui/messages';
 import { useMounted } from '../../../core/ui/useMounted';
 import { readPublicRecitation, uploadRecitation } from '../api';
-import { studentCode, WRONG_STUDENT_CODE } from '../codes';
+import { WRONG_STUDENT_CODE } from '../codes';
 import type { PublicRecitation } from '../model';
 
 export interface RecitationStudent {
@@ -54,7 +55,7 @@ export function useRecitationStudent(): RecitationStudent {
 
   const load = useCallback(
     async (typed: string) => {
-      const code = studentCode(typed);
+      const code = typedCode(typed);
       if (code === null) {
         setError(WRONG_STUDENT_CODE);
         return;
