@@ -15,6 +15,7 @@ import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVe
 import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
 import { accountRoutes, authRoutes } from './auth/routes.ts';
+import { certificateRoutes, publicCertificateRoutes } from './certificates/routes.ts';
 import { classRoutes } from './classes/routes.ts';
 import { studentPageRoutes } from './students/studentPage.ts';
 import { serveClient } from './clientFiles.ts';
@@ -205,6 +206,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       });
       // Students vote by join code alone, signed in or not: no session is read here.
       publicPollRoutes(api, ctx);
+      // A certificate's code is checked by whoever scanned it: no session is read here.
+      publicCertificateRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('preValidation', requireCaller(ctx));
         // Every upload shares one parser; each reader caps the size of its own file.
@@ -236,6 +239,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         pollRoutes(signedIn, ctx);
         deckRoutes(signedIn, ctx);
         supportPlanRoutes(signedIn, ctx);
+        certificateRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));

@@ -91,6 +91,7 @@ export const defaultSettings: ServerSettings = {
     recitationCode: { max: 30, windowMs: 15 * MINUTE },
     recitationClass: { max: 60, windowMs: 15 * MINUTE },
     pollCode: { max: 30, windowMs: 15 * MINUTE },
+    certificateCode: { max: 30, windowMs: 15 * MINUTE },
   },
   accountLock: { max: 10, windowMs: 15 * MINUTE },
   schoolTimeZone: 'Asia/Riyadh',
@@ -135,6 +136,7 @@ const throttleEnvNames: Record<ThrottleName, string> = {
   recitationCode: 'THROTTLE_RECITATION_CODE',
   recitationClass: 'THROTTLE_RECITATION_CLASS',
   pollCode: 'THROTTLE_POLL_CODE',
+  certificateCode: 'THROTTLE_CERTIFICATE_CODE',
 };
 
 /** A rate written "count/minutes" ("100/15"); anything else is a mistake the operator must hear of. */

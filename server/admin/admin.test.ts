@@ -63,7 +63,7 @@ describe('statistics', () => {
     expect(usage).toMatchObject({
       teachers: { active7: 1, active30: 1 },
       // The demonstration's plans of the week and its template, and its one poll.
-      usageLast30Days: { lessonPlans: 4, polls: 1, certificates: 0 },
+      usageLast30Days: { lessonPlans: 4, polls: 1, certificates: 3 },
     });
   });
 });

@@ -1,3 +1,4 @@
+import { CERTIFICATES } from '../certificates/records.ts';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
@@ -89,7 +90,7 @@ export function usageStats(ctx: ServiceContext): JsonMap {
       examAttempts: createdSince(ctx, ATTEMPTS, 30),
       // Polls and exit tickets alike.
       polls: createdSince(ctx, POLLS, 30),
-      certificates: 0,
+      certificates: createdSince(ctx, CERTIFICATES, 30),
     },
     tickets,
   };

@@ -51,6 +51,8 @@ export const TEXT_LIMITS = {
   noteBody: { max: 10_000, message: 'نص الملاحظة أطول من 10000 حرف' },
   /** A poll's or an exit ticket's question. */
   pollQuestion: { max: 500, message: 'السؤال أطول من 500 حرف' },
+  certificateTitle: { max: 150, message: 'عنوان الشهادة أطول من 150 حرفًا' },
+  certificateBody: { max: 1000, message: 'نص الشهادة أطول من 1000 حرف' },
   /** The lesson an exit ticket is about. */
   lessonTitle: { max: 200, message: 'عنوان الدرس أطول من 200 حرف' },
   /** One activity card: a short question or task. */
@@ -126,6 +128,11 @@ export const POLL_LIMITS = {
   voters: { max: 2000, message: 'اكتمل عدد الأصوات المسموح في هذا السؤال' },
 } as const;
 
+/** The students one issue of certificates names: more than any class holds. */
+export const CERTIFICATE_LIMITS = {
+  students: { max: 200, message: 'عدد الطلاب أكبر من المسموح في إصدار واحد' },
+} as const;
+
 /** The cards of one deck. */
 export const DECK_LIMITS = {
   cards: { max: 300, message: 'عدد البطاقات أكبر من المسموح' },
@@ -195,7 +202,9 @@ export type ThrottleName =
   /** Reads of a class's recitation link per address: each read issues an entry code a student. */
   | 'recitationClass'
   /** Wrong poll join codes per address; only the misses count. */
-  | 'pollCode';
+  | 'pollCode'
+  /** Unknown certificate verification codes per address; only the misses count. */
+  | 'certificateCode';
 
 /** The routes each per-address throttle counts together. */
 export const THROTTLED_ROUTES: Readonly<Record<string, ThrottleName>> = {

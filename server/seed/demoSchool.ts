@@ -9,6 +9,7 @@ import type { ServiceContext } from '../context.ts';
 import { createPreset, type Preset } from '../followup/presets.ts';
 import { seedNotes } from '../notes/seed.ts';
 import { seedSupportPlans } from '../supportPlans/seed.ts';
+import { seedCertificates } from '../certificates/seed.ts';
 import { seedPlanning } from '../planning/seed.ts';
 import { seedWorksheets } from '../worksheets/seed.ts';
 import { seedPolls } from '../polls/seed.ts';
@@ -191,6 +192,7 @@ export async function seedDemoSchool(
     if (classIndex === 0) seedDemoGrades(ctx, teacher.id, classroom.id, ids);
     const planned = ids[2];
     if (classIndex === 0 && planned) seedSupportPlans(ctx, teacher.id, planned);
+    if (classIndex === 0) seedCertificates(ctx, teacher, ids);
     return classroom;
   });
   seedDemoSupport(ctx, teacher.id);
