@@ -5,7 +5,7 @@ import { lazyPage } from './core/router/lazyPage';
 import { overlayHistory } from './core/router/overlayHistory';
 import { PageFrame } from './core/router/PageFrame';
 import { RouteTableProvider } from './core/router/pageExists';
-import { paths } from './core/router/paths';
+import { paths, type Place } from './core/router/paths';
 import { accessRules } from './core/router/routeAccess';
 import { RouteError } from './core/router/RouteError';
 import { forward, intQuery, page, shell, type RouteEntry } from './core/router/routeTable';
@@ -147,6 +147,10 @@ const PublicExamPage = lazyPage(
 const PublicSummaryPage = lazyPage(
   () => import('./features/public/PublicSummaryPage'),
   (m) => m.PublicSummaryPage,
+);
+const VerifyCertificatePage = lazyPage(
+  () => import('./features/public/VerifyCertificatePage'),
+  (m) => m.VerifyCertificatePage,
 );
 const StudentReportPage = lazyPage(
   () => import('./features/reports/StudentReportPage'),
@@ -342,6 +346,9 @@ export const routes: readonly RouteEntry[] = [
     { access: 'public' },
   ),
   page(paths.poll, ({ query }) => <PublicPollPage code={query('code')} />, { access: 'public' }),
+  page(paths.verify, ({ query }) => <VerifyCertificatePage code={query('c')} />, {
+    access: 'public',
+  }),
   shell({
     0: () => <HomePage />,
     1: () => <TeacherSpacePage />,
@@ -450,7 +457,7 @@ export const routes: readonly RouteEntry[] = [
  * state already, so such a link shows the router's error page, never the sign-in page. A page
  * built at one of them takes its place off this list and flags its entry `public`.
  */
-const PUBLIC_NOT_BUILT = [paths.verify];
+const PUBLIC_NOT_BUILT: readonly Place[] = [];
 
 /** Who may open what: the entries' flags and the public places still to be built. */
 export const routeAccess = accessRules(routes, PUBLIC_NOT_BUILT);

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiProvider } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { pathSegment } from '../../core/pathSegment';
+import { certificateCheckFromJson } from './certificate';
 import { publicSummaryFromJson } from './summary';
 
 const PUBLIC_SUMMARY = 'publicSummary';
@@ -22,4 +23,23 @@ export const publicSummaryProvider = (token: string | null) =>
       });
       return publicSummaryFromJson(answer);
     },
+  });
+
+const CERTIFICATE_CHECK = 'certificateCheck';
+
+/**
+ * The certificate a verification code names, asked of the service each time: never with the
+ * device's session and never from its cache, so a deleted certificate is never shown as valid.
+ */
+export const certificateCheckProvider = (code: string) =>
+  queryOptions({
+    queryKey: [CERTIFICATE_CHECK, code] as const,
+    queryFn: async () =>
+      certificateCheckFromJson(
+        await apiProvider().get(`/public/certificates/${pathSegment(code)}`, {
+          noAuth: true,
+          networkOnly: true,
+        }),
+      ),
+    enabled: code !== '',
   });
