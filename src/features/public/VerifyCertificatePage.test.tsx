@@ -2,23 +2,27 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { offlineException, OFFLINE_MESSAGE, ApiException } from '../../core/apiException';
 import { stripIsolates } from '../../core/format';
-import type { JsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json';
 import { fakeService, renderApp, type Answer } from '../../test/renderApp';
 import { certificateCheckFromJson } from './certificate';
 import { VerifyCertificatePage } from './VerifyCertificatePage';
 
 const CODE = 'K7M2QXABCDEFGHJKLMNP';
 
-const valid = (extra: JsonMap = {}): JsonMap => ({
-  valid: true,
-  title: 'شهادة تفوق',
-  student: 'سارة أحمد',
-  classroom: 'الرابع أ',
-  teacher: 'أ. هند',
-  school: 'مدرسة النور',
-  issuedAt: '2026-03-01T08:05:00',
-  ...extra,
-});
+/** A valid answer; a key given as undefined is left out. */
+const valid = (extra: Record<string, JsonValue | undefined> = {}): JsonMap =>
+  Object.fromEntries(
+    Object.entries<JsonValue | undefined>({
+      valid: true,
+      title: 'شهادة تفوق',
+      student: 'سارة أحمد',
+      classroom: 'الرابع أ',
+      teacher: 'أ. هند',
+      school: 'مدرسة النور',
+      issuedAt: '2026-03-01T08:05:00',
+      ...extra,
+    }).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined),
+  );
 
 const rowsOf = (json: JsonMap) => {
   const check = certificateCheckFromJson(json);
