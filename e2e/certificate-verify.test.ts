@@ -1,6 +1,14 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { OFFLINE_MESSAGE } from '../src/core/apiException';
-import { callApi, expect, goOffline, signedInContext, test, type Service } from './fixtures';
+import {
+  callApi,
+  expect,
+  goOffline,
+  signedInContext,
+  signedOutPage,
+  test,
+  type Service,
+} from './fixtures';
 
 interface Issued {
   title: string;
@@ -27,16 +35,6 @@ async function issueOne(service: Service): Promise<Issued> {
   });
   expect(issued.status).toBe(201);
   return issued.body as Issued;
-}
-
-async function signedOutPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  return context.newPage();
 }
 
 /** The certificate's link, as its QR code leads to it. */

@@ -154,19 +154,24 @@ export async function downloadOf(page: Page, action: () => Promise<void>) {
   };
 }
 
-/** A further browser context at phone size, signed in as `account`, beside the test's own page. */
-export async function signedInContext(
-  browser: Browser,
-  baseURL: string | undefined,
-  account: Account,
-): Promise<{ context: BrowserContext; page: Page }> {
+/** A further page at phone size in a context of its own, signed in as no one. */
+export async function signedOutPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 412, height: 915 },
     locale: 'ar-SA',
     reducedMotion: 'reduce',
   });
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+/** A further browser context at phone size, signed in as `account`, beside the test's own page. */
+export async function signedInContext(
+  browser: Browser,
+  baseURL: string | undefined,
+  account: Account,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const page = await signedOutPage(browser, baseURL);
   await signIn(page, account);
-  return { context, page };
+  return { context: page.context(), page };
 }

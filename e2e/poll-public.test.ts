@@ -1,5 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
-import { callApi, expect, routerLocation, signIn, test, type Service } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  callApi,
+  expect,
+  routerLocation,
+  signedOutPage,
+  signIn,
+  test,
+  type Service,
+} from './fixtures';
 
 const QUESTION = 'هل تفضّلون مراجعة الوحدة قبل الاختبار؟';
 
@@ -14,16 +22,6 @@ async function seededPoll(service: Service): Promise<SeededPoll> {
   const poll = (body as (SeededPoll & { question: string })[]).find((p) => p.question === QUESTION);
   if (!poll) throw new Error('the seeded poll is missing');
   return poll;
-}
-
-async function signedOutPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  return context.newPage();
 }
 
 /** The link as the poll page copies it, opened in place of a tap on it. */
