@@ -18,7 +18,8 @@ export function TileGrid({ children }: { children: ReactNode }) {
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${tileColumns(width)}, minmax(0, 1fr))`,
-        gridAutoRows: rem(210),
+        // A row grows when large text wraps a tile's title.
+        gridAutoRows: `minmax(${rem(210)}, auto)`,
         gap: rem(14),
       }}
     >

@@ -54,7 +54,7 @@ export function ToolTile({
       >
         <IconShape color={color} style={iconBox(32)} />
       </span>
-      <Text fw={700} truncate="end" maw="100%" c={colors.onSurface}>
+      <Text fw={700} maw="100%" lh={1.4} c={colors.onSurface}>
         {title}
       </Text>
       <Text fz="sm" lineClamp={2} c={colors.muted} lh={1.4}>
