@@ -154,13 +154,21 @@ export async function downloadOf(page: Page, action: () => Promise<void>) {
   };
 }
 
-/** A further page at phone size in a context of its own, signed in as no one. */
-export async function signedOutPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+/**
+ * A further page at phone size in a context of its own, signed in as no one, allowed
+ * `permissions` (the microphone, say).
+ */
+export async function signedOutPage(
+  browser: Browser,
+  baseURL: string | undefined,
+  permissions: string[] = [],
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 412, height: 915 },
     locale: 'ar-SA',
     reducedMotion: 'reduce',
+    permissions,
   });
   return context.newPage();
 }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { callApi, expect, expectLocation, seedClass, shown, signIn, test } from './fixtures';
+import {
+  callApi,
+  expect,
+  expectLocation,
+  seedClass,
+  shown,
+  signedOutPage,
+  signIn,
+  test,
+} from './fixtures';
 
 const SHOTS = '/tmp/shots';
 
@@ -39,12 +48,7 @@ test('a poll followed live: a student votes from the link, hands are counted, cl
   await page.screenshot({ path: `${SHOTS}/poll-open.png`, fullPage: true });
 
   // The student's phone: another browser, signed out, opening the copied link.
-  const student = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-  });
-  const phone = await student.newPage();
+  const phone = await signedOutPage(browser, baseURL);
   await phone.goto(link);
   await expect(phone.getByText('أي الفصول أجمل؟')).toBeVisible();
   await phone.getByRole('radio', { name: 'الصيف' }).check();
@@ -80,7 +84,7 @@ test('a poll followed live: a student votes from the link, hands are counted, cl
   await phone.reload();
   await expect(phone.getByText('التصويت مغلق.')).toBeVisible();
   await expect(phone.getByRole('button', { name: 'إرسال' })).toBeDisabled();
-  await student.close();
+  await phone.context().close();
 
   // The list below was read again when the poll was made, and is not read on the way back.
   await page.goBack();

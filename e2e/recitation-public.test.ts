@@ -1,6 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ACCOUNTS, callApi, expect, expectLocation, seedClass, signIn, test } from './fixtures';
+import {
+  ACCOUNTS,
+  callApi,
+  expect,
+  expectLocation,
+  seedClass,
+  signedOutPage,
+  signIn,
+  test,
+} from './fixtures';
 import type { Service } from './fixtures';
 
 // A fake microphone for the recordings.
@@ -50,16 +59,6 @@ async function seededTask(service: Service): Promise<Task> {
   })) as Task;
 }
 
-async function studentPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-    permissions: ['microphone'],
-  });
-  return context.newPage();
-}
-
 async function record(page: Page, seconds: number) {
   await page.getByRole('button', { name: /^(ابدأ التسجيل|إعادة التسجيل)$/ }).click();
   await expect(page.getByRole('button', { name: 'إيقاف' })).toBeVisible();
@@ -82,7 +81,7 @@ test('a student records from the personal link, listens, sends, and sends a bett
 }) => {
   const task = await seededTask(service);
   const [first] = task.submissions;
-  const page = await studentPage(browser);
+  const page = await signedOutPage(browser, undefined, ['microphone']);
   await page.clock.install();
   await page.goto(service.appUrl(`/recite?c=${first!.accessCode}`));
   await expect(page.getByText(`مرحبًا ${first!.fullName}`)).toBeVisible();

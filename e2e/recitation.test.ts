@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, seedClass, shown, signIn, test, type Service } from './fixtures';
+import { expect, seedClass, shown, signedOutPage, signIn, test, type Service } from './fixtures';
 
 // A fake microphone for the students' recordings.
 test.use({
@@ -39,16 +39,6 @@ const row = (page: Page, name: string) =>
   shown(page.getByTestId('submission')).filter({ hasText: name });
 
 /** A phone of the students': no session, the fake microphone allowed. */
-async function studentPhone(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'ar-SA',
-    reducedMotion: 'reduce',
-    permissions: ['microphone'],
-  });
-  return { context, page: await context.newPage() };
-}
-
 async function record(page: Page) {
   await page.getByRole('button', { name: /^(ابدأ التسجيل|إعادة التسجيل)$/ }).click();
   await expect(page.getByText(/^جارٍ التسجيل/)).toBeVisible();
@@ -82,29 +72,29 @@ test('a task through the form, a student link copied, a recording sent twice, gr
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/\/#\/recite\?c=[A-Z0-9]{8}$/);
 
-  const student = await studentPhone(browser);
-  await student.page.clock.install();
-  await student.page.goto(link);
-  await expect(student.page.getByText('مرحبًا نورة علي')).toBeVisible();
-  await record(student.page);
-  await student.page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect(student.page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
+  const student = await signedOutPage(browser, undefined, ['microphone']);
+  await student.clock.install();
+  await student.goto(link);
+  await expect(student.getByText('مرحبًا نورة علي')).toBeVisible();
+  await record(student);
+  await student.getByRole('button', { name: 'تشغيل' }).click();
+  await expect(student.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
   await slowUploads(service);
-  await student.page.getByRole('button', { name: 'إرسال التسجيل للمعلم' }).click();
-  await expect(student.page.getByText(/^جارٍ الرفع/)).toBeVisible();
-  await expect(student.page.getByText('وصل تسجيلك إلى المعلم')).toBeVisible();
+  await student.getByRole('button', { name: 'إرسال التسجيل للمعلم' }).click();
+  await expect(student.getByText(/^جارٍ الرفع/)).toBeVisible();
+  await expect(student.getByText('وصل تسجيلك إلى المعلم')).toBeVisible();
   await expect(
-    student.page.getByText('وصل تسجيلك وينتظر تقييم المعلم. يمكنك إرسال تسجيل أفضل قبل التقييم.'),
+    student.getByText('وصل تسجيلك وينتظر تقييم المعلم. يمكنك إرسال تسجيل أفضل قبل التقييم.'),
   ).toBeVisible();
-  await expect(student.page.getByRole('button', { name: 'إرسال التسجيل للمعلم' })).toBeHidden();
+  await expect(student.getByRole('button', { name: 'إرسال التسجيل للمعلم' })).toBeHidden();
 
   // A better take replaces the first.
-  await record(student.page);
-  await student.page.getByRole('button', { name: 'إرسال التسجيل للمعلم' }).click();
-  await expect(student.page.getByText(/^جارٍ الرفع/)).toBeVisible();
-  await expect(student.page.getByRole('button', { name: 'إرسال التسجيل للمعلم' })).toBeHidden();
-  await expect(student.page.getByText(/^جارٍ الرفع/)).toBeHidden();
-  await student.context.close();
+  await record(student);
+  await student.getByRole('button', { name: 'إرسال التسجيل للمعلم' }).click();
+  await expect(student.getByText(/^جارٍ الرفع/)).toBeVisible();
+  await expect(student.getByRole('button', { name: 'إرسال التسجيل للمعلم' })).toBeHidden();
+  await expect(student.getByText(/^جارٍ الرفع/)).toBeHidden();
+  await student.context().close();
 
   await page.reload();
   const sent = row(page, 'نورة علي').getByTestId('submission-status');
@@ -154,16 +144,16 @@ test('the class link: the names listed, filtered by part of a name, and a studen
   expect(heading).toBe('تسميع سورة الكوثر — سورة الكوثر من الآية 1 إلى 3');
   expect(link).toMatch(/\/#\/recite-class\?l=[A-Za-z0-9_-]{22,}$/);
 
-  const student = await studentPhone(browser);
-  await student.page.goto(link!);
-  await expect(student.page.getByText('اختر اسمك:')).toBeVisible();
-  for (const name of STUDENTS) await expect(student.page.getByText(name)).toBeVisible();
-  await student.page.getByRole('textbox', { name: 'ابحث عن اسمك' }).fill('لم');
-  await expect(student.page.getByText('سالم أحمد')).toBeVisible();
-  await expect(student.page.getByText('سلمى خالد')).toBeVisible();
-  await expect(student.page.getByText('نورة علي')).toBeHidden();
-  await student.page.getByText('سلمى خالد').click();
-  await expect(student.page.getByText('مرحبًا سلمى خالد')).toBeVisible();
-  await expect(student.page.getByRole('button', { name: 'ابدأ التسجيل' })).toBeVisible();
-  await student.context.close();
+  const student = await signedOutPage(browser, undefined, ['microphone']);
+  await student.goto(link!);
+  await expect(student.getByText('اختر اسمك:')).toBeVisible();
+  for (const name of STUDENTS) await expect(student.getByText(name)).toBeVisible();
+  await student.getByRole('textbox', { name: 'ابحث عن اسمك' }).fill('لم');
+  await expect(student.getByText('سالم أحمد')).toBeVisible();
+  await expect(student.getByText('سلمى خالد')).toBeVisible();
+  await expect(student.getByText('نورة علي')).toBeHidden();
+  await student.getByText('سلمى خالد').click();
+  await expect(student.getByText('مرحبًا سلمى خالد')).toBeVisible();
+  await expect(student.getByRole('button', { name: 'ابدأ التسجيل' })).toBeVisible();
+  await student.context().close();
 });
