@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
-import { list, map, otherTeacher, teacherWithClass, type Harness } from '../testing/harness.ts';
+import {
+  list,
+  map,
+  otherTeacherToken,
+  teacherWithClass,
+  type Harness,
+} from '../testing/harness.ts';
 
 let h: Harness;
 let token: string;
@@ -65,7 +71,7 @@ describe('activity decks', () => {
     ['DELETE', undefined],
   ])('answers 404 to another teacher’s %s and changes nothing', async (method, body) => {
     const deck = await created({ title: 'ع', cards: ['أ'] });
-    const other = await otherTeacher(h);
+    const other = await otherTeacherToken(h);
     const path = `/activity-decks/${String(deck.id)}`;
     expect((await call(method, path, body, other)).status).toBe(404);
     expect(list(await call('GET', '/activity-decks', undefined, other))).toEqual([]);

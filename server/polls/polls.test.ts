@@ -9,7 +9,7 @@ import { CODE_ALPHABET } from '../security/codes.ts';
 import {
   list,
   map,
-  otherTeacher,
+  otherTeacherToken,
   teacherWithClass,
   type Answer,
   type Harness,
@@ -168,7 +168,7 @@ describe('exit tickets', () => {
 
   it('are 404 on another teacher’s class, and list only that class’s tickets', async () => {
     await newPoll({ classroomId: classId });
-    const other = await otherTeacher(h);
+    const other = await otherTeacherToken(h);
     expect((await ticket({}, classId, other)).status).toBe(404);
     expect(
       (await call('GET', `/classrooms/${classId}/exit-tickets`, undefined, other)).status,
@@ -242,7 +242,7 @@ describe('results and tallies', () => {
     ['DELETE', '', undefined],
   ])('is 404 for another teacher: %s %s', async (method, tail, body) => {
     const poll = await newPoll();
-    const other = await otherTeacher(h);
+    const other = await otherTeacherToken(h);
     const answer = await call(method, `/polls/${String(poll.id)}${tail}`, body, other);
     expect(answer.status).toBe(404);
     expect(map(await call('GET', `/polls/${String(poll.id)}`))).toEqual(poll);
@@ -276,7 +276,7 @@ describe('the public page', () => {
 
   it('reads the same with a teacher’s token, whoever’s it is', async () => {
     const poll = await newPoll();
-    const other = await otherTeacher(h);
+    const other = await otherTeacherToken(h);
     const answer = await call('GET', `/public/polls/${String(poll.joinCode)}`, undefined, other);
     expect(Object.keys(map(answer)).sort()).toEqual([
       'kind',

@@ -5,6 +5,7 @@ import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { POLL_LIMITS } from '../http/limits.ts';
 import { AccountLock, ThrottleCounters } from '../http/throttles.ts';
+import { tokenHash } from '../security/tokens.ts';
 import {
   onlineOf,
   OPEN,
@@ -12,7 +13,6 @@ import {
   pollByCode,
   POLLS,
   publicPollJson,
-  voterDigest,
   votersOf,
 } from './records.ts';
 
@@ -55,7 +55,7 @@ export function publicPollRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const index = optionIndex(doc, option);
     if (index === null) throw errors.conflict(NO_SUCH_OPTION, 'NO_SUCH_OPTION');
     const voters = votersOf(doc);
-    const digest = voterDigest(voter);
+    const digest = tokenHash(voter); // a device's token is kept only as its digest
     if (voters.includes(digest)) throw errors.conflict(VOTED_ALREADY, 'ALREADY_VOTED');
     if (voters.length >= POLL_LIMITS.voters.max) {
       throw errors.conflict(POLL_LIMITS.voters.message, 'POLL_FULL');

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
@@ -159,7 +158,3 @@ export function newPoll(ctx: ServiceContext, fields: JsonMap & { options: string
     voters: [],
   };
 }
-
-/** A device's token is kept only as its digest. */
-export const voterDigest = (voter: string): string =>
-  createHash('sha256').update(voter).digest('hex');

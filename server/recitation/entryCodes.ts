@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { newCode } from '../security/codes.ts';
+import { tokenHash } from '../security/tokens.ts';
 
 /**
  * The class page's way into a student's page. The class link is shared in the class's group, so
@@ -16,8 +16,6 @@ const ENTRY_CODE_LENGTH = 16;
 export const ENTRY_CODE_TTL_MS = 4 * 3_600_000;
 /** An expired code is still known this long, so that it says it expired instead of being wrong. */
 const KNOWN_AFTER_EXPIRY_MS = 24 * 3_600_000;
-
-const digest = (code: string) => createHash('sha256').update(code).digest('hex');
 
 function forgetOld(ctx: ServiceContext, ownerId: string): void {
   const before = new Date(ctx.now() - KNOWN_AFTER_EXPIRY_MS).toISOString();
@@ -36,7 +34,7 @@ export function newEntryCode(ctx: ServiceContext, ownerId: string, submission: D
     recitationId: String(submission.recitationId),
     submissionId: submission.id,
     studentId: submission.studentId ?? null,
-    codeHash: digest(code),
+    codeHash: tokenHash(code),
     expiresAt: new Date(ctx.now() + ENTRY_CODE_TTL_MS).toISOString(),
   });
   return code;
@@ -55,7 +53,7 @@ export function entryByCode(ctx: ServiceContext, code: string): EntryCode | null
     .prepare<[string, string], { ownerId: string; data: string }>(
       "SELECT ownerId, data FROM documents WHERE collection = ? AND json_extract(data, '$.codeHash') = ?",
     )
-    .get(ENTRY_CODES, digest(code));
+    .get(ENTRY_CODES, tokenHash(code));
   if (!row) return null;
   const entry = JSON.parse(row.data) as { submissionId: string; expiresAt: string };
   return {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomToken, tokenHash } from '../security/tokens.ts';
 import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
@@ -12,16 +12,11 @@ export const SHARE_LINKS = 'shareLinks';
 export const VALIDITY_DAYS = [1, 7, 30] as const;
 const DAY_MS = 86_400_000;
 // 256 random bits: far beyond guessing, short enough for a link.
-const TOKEN_BYTES = 32;
-
 export const DAYS_INVALID = 'مدة الصلاحية غير صالحة';
 const LINK_NOT_FOUND = 'الرابط غير موجود';
 const UNKNOWN_TOKEN = 'الرابط غير صالح';
 const EXPIRED = 'انتهت صلاحية هذا الرابط';
 const REVOKED = 'ألغى المعلم هذا الرابط';
-
-const hashOf = (text: string) => createHash('sha256').update(text).digest('hex');
-const newToken = () => randomBytes(TOKEN_BYTES).toString('base64url');
 
 export const shareLinkJson = (doc: Document): JsonMap => ({
   id: doc.id,
@@ -46,8 +41,8 @@ export function createShareLink(
   days: number,
   requestKey: string | undefined,
 ): { token: string; link: Document } {
-  const token = newToken();
-  const keyHash = requestKey ? hashOf(requestKey) : null;
+  const token = randomToken();
+  const keyHash = requestKey ? tokenHash(requestKey) : null;
   const earlier = keyHash
     ? ctx.documents.list(SHARE_LINKS, ownerId, { studentId, keyHash })[0]
     : undefined;
@@ -59,14 +54,14 @@ export function createShareLink(
       });
     }
     const link = ctx.documents.update(SHARE_LINKS, ownerId, earlier.id, {
-      tokenHash: hashOf(token),
+      tokenHash: tokenHash(token),
     });
     return { token, link: link ?? earlier };
   }
   const link = ctx.documents.create(SHARE_LINKS, ownerId, {
     studentId,
     days,
-    tokenHash: hashOf(token),
+    tokenHash: tokenHash(token),
     keyHash,
     expiresAt: new Date(ctx.now() + days * DAY_MS).toISOString(),
     viewCount: 0,
@@ -89,7 +84,7 @@ export function openShareLink(
   ctx: ServiceContext,
   token: string,
 ): { ownerId: string; studentId: string } {
-  const hash = hashOf(token);
+  const hash = tokenHash(token);
   const found = ctx.documents.all(SHARE_LINKS).find(({ doc }) => doc.tokenHash === hash);
   if (!found) throw errors.notFound(UNKNOWN_TOKEN);
   const { ownerId, doc } = found;

@@ -172,11 +172,3 @@ export async function teacherWithClass(options: Partial<BuildOptions> = {}): Pro
   );
   return { h, token, classes, classId, studentId: String(students[0]!.id) };
 }
-
-/** A second teacher, registered now, and the token of its session. */
-export async function otherTeacher(h: Harness): Promise<string> {
-  const answer = await h.api('POST', '/auth/register', {
-    body: { fullName: 'نورة القحطاني', email: 'noura@example.com', password: 'Noura1234' },
-  });
-  return String(map(answer).accessToken);
-}
