@@ -30,7 +30,7 @@ const MATCH_WIDTHS = { 0: { flex: 4 }, 1: { fixed: 46 }, 2: { flex: 4 } } as con
 const body = (text: string, style: PdfStyle = {}) => pdfText(text, style, INDENT);
 
 /** A fill-in text with each blank, taken left to right, drawn as a dotted line. */
-export const dottedBlanks = (text: string): string => text.split(BLANK).join(DOTTED_BLANK);
+const dottedBlanks = (text: string): string => text.split(BLANK).join(DOTTED_BLANK);
 
 function choiceBlocks(item: JsonMap, key: boolean): PdfBlock[] {
   const right = key && typeof item.answer === 'number' ? item.answer : null;
