@@ -29,7 +29,7 @@ import {
   type ItemForm,
 } from './itemForm';
 import { itemTypeEntry } from './itemTypes';
-import { ANSWER_LINES, optionLetters, type ItemType } from './worksheetModel';
+import { ANSWER_LINES, optionLetter, optionLetters, type ItemType } from './worksheetModel';
 
 const TRUTH = [
   { value: 'true', label: 'صح' },
@@ -120,7 +120,7 @@ function ItemDialogBody({
                   <TextInput
                     flex={1}
                     size="xs"
-                    label={`الخيار ${optionLetters[i] ?? String(i + 1)}`}
+                    label={`الخيار ${optionLetter(i)}`}
                     value={option}
                     onChange={(event) =>
                       change({ options: setAt(form.options, i, event.currentTarget.value) })

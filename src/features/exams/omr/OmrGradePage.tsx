@@ -20,7 +20,7 @@ import { WRAPPING } from './look';
 
 const WIDTH = 720;
 /** Sheet photos are taken at this width and quality: enough for 6 mm bubbles, small to send. */
-export const SHEET_PHOTO = { maxWidth: 2200, quality: 0.88 } as const;
+const SHEET_PHOTO = { maxWidth: 2200, quality: 0.88 } as const;
 
 function AttemptCard({ attempt, onGrade }: { attempt: JsonMap; onGrade: () => void }) {
   const score = typeof attempt.score === 'number' ? attempt.score : null;

@@ -13,10 +13,10 @@ export interface BulkItem {
 
 export type BulkKind = 'clear' | 'flagged' | 'unknown' | 'duplicate' | 'saved';
 
-export const flaggedOf = (item: BulkItem) => item.reading?.flagged ?? 0;
+const flaggedOf = (item: BulkItem) => item.reading?.flagged ?? 0;
 
 /** Two or more sheets of the run were read for the same attempt. */
-export function isDuplicate(items: readonly BulkItem[], item: BulkItem): boolean {
+function isDuplicate(items: readonly BulkItem[], item: BulkItem): boolean {
   const id = item.reading?.attemptId;
   if (id === undefined) return false;
   return items.filter((other) => other.reading?.attemptId === id).length >= 2;

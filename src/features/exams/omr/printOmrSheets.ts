@@ -2,7 +2,7 @@ import { sharePdf } from '../../../core/platform/fileDelivery';
 import { showSnack } from '../../../core/ui';
 import { fetchOmrSheets } from '../sources';
 
-export const NO_SHEETS = 'لا توجد أوراق للطباعة';
+const NO_SHEETS = 'لا توجد أوراق للطباعة';
 
 /**
  * Fetches the exam's sheet layout, draws it and shares it under the exam's own title. A layout

@@ -31,7 +31,7 @@ export interface PortfolioSource {
 }
 
 /** The records by standard, each standard in the order it first occurs, its records in order. */
-export function groupByStandard(records: readonly JsonMap[]): Map<string, JsonMap[]> {
+function groupByStandard(records: readonly JsonMap[]): Map<string, JsonMap[]> {
   const groups = new Map<string, JsonMap[]>();
   for (const record of records) {
     const name = shownText(record.standard);
@@ -41,7 +41,7 @@ export function groupByStandard(records: readonly JsonMap[]): Map<string, JsonMa
 }
 
 /** The picture files in record and file order, up to the limit. */
-export function picturesToEmbed(records: readonly JsonMap[]): FileRecord[] {
+function picturesToEmbed(records: readonly JsonMap[]): FileRecord[] {
   return records
     .flatMap((record) => fileRecordsOf(record.files))
     .filter((file) => file.mime.startsWith('image/'))
@@ -86,7 +86,7 @@ function recordBlocks(record: JsonMap, pictures: ReadonlyMap<string, Uint8Array>
 }
 
 /** The document's body: the summary, then each standard from a new page. */
-export function portfolioBlocks(
+function portfolioBlocks(
   records: readonly JsonMap[],
   pictures: ReadonlyMap<string, Uint8Array>,
 ): PdfBlock[] {

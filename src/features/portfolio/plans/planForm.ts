@@ -88,7 +88,7 @@ export const MIN_TEXT = 2;
 /** A value taken to the nearest whole number, halves away from zero. */
 export const wholeValue = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
-export const PLAN_DAYS = { min: new Date(2020, 0, 1), max: new Date(2035, 0, 1) };
+const PLAN_DAYS = { min: new Date(2020, 0, 1), max: new Date(2035, 0, 1) };
 
 const within = (day: Date, { min, max }: { min: Date; max: Date }) =>
   day < min ? min : day > max ? max : day;

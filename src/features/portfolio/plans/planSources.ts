@@ -16,7 +16,7 @@ export interface PlansFilter {
 }
 
 /** The query of a list: `studentId`, then `status`, each only when set. */
-export function plansQuery({ status, studentId }: PlansFilter): Record<string, string> {
+function plansQuery({ status, studentId }: PlansFilter): Record<string, string> {
   return {
     ...(studentId === undefined ? {} : { studentId }),
     ...(status === undefined ? {} : { status }),

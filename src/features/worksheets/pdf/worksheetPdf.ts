@@ -16,7 +16,7 @@ import {
   itemText,
   itemType,
   matchPairs,
-  optionLetters,
+  optionLetter,
   textAnswer,
 } from '../worksheetModel';
 
@@ -27,17 +27,16 @@ const NAME_LINE = `اسم الطالب: ${'.'.repeat(46)}    الفصل: ${'.'.r
 const DOTTED_BLANK = ` ${'.'.repeat(20)} `;
 const MATCH_WIDTHS = { 0: { flex: 4 }, 1: { fixed: 46 }, 2: { flex: 4 } } as const;
 
-const letter = (i: number): string => optionLetters[i] ?? String(i + 1);
 const body = (text: string, style: PdfStyle = {}) => pdfText(text, style, INDENT);
 
 /** A fill-in text with each blank, taken left to right, drawn as a dotted line. */
-export const dottedBlanks = (text: string): string => text.split(BLANK).join(DOTTED_BLANK);
+const dottedBlanks = (text: string): string => text.split(BLANK).join(DOTTED_BLANK);
 
 function choiceBlocks(item: JsonMap, key: boolean): PdfBlock[] {
   const right = key && typeof item.answer === 'number' ? item.answer : null;
   return itemOptions(item).flatMap((option, i) => [
     ...(i === 0 ? [] : [pdfSpace(4)]),
-    body(`${letter(i)}) ${option}`, i === right ? KEY : {}),
+    body(`${optionLetter(i)}) ${option}`, i === right ? KEY : {}),
   ]);
 }
 
@@ -48,9 +47,9 @@ function matchTable(item: JsonMap, key: boolean): PdfBlock {
   const rows = pairs.map((pair, i) => [
     `${i + 1}. ${pair.left}`,
     key
-      ? pdfText(letter(order.indexOf(i)), { ...KEY, textAlign: 'center' })
+      ? pdfText(optionLetter(order.indexOf(i)), { ...KEY, textAlign: 'center' })
       : pdfText('(    )', { textAlign: 'center' }),
-    `${letter(i)}) ${pairs[order[i] ?? i]?.right ?? ''}`,
+    `${optionLetter(i)}) ${pairs[order[i] ?? i]?.right ?? ''}`,
   ]);
   return pdfTable(['العنصر', 'الإجابة', 'ما يقابله'], rows, MATCH_WIDTHS);
 }
