@@ -1,11 +1,8 @@
 import { maybeNumber, shownText } from '../../core/decode';
 import type { JsonMap, JsonValue } from '../../core/json';
-import { optionLetters } from '../../core/optionLetters';
+import { optionLetter, optionLetters } from '../../core/optionLetters';
 
-export { optionLetters };
-
-/** The letter of the option at `index`; past the letters, its number. */
-export const optionLetter = (index: number): string => optionLetters[index] ?? String(index + 1);
+export { optionLetter, optionLetters };
 
 /** The item types, in the order the type sheet offers them. */
 export const ITEM_TYPE_KEYS = ['MCQ', 'TRUE_FALSE', 'FILL', 'SHORT', 'MATCH'] as const;

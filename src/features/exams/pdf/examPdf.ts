@@ -20,7 +20,7 @@ import {
   questionType,
   trueFalseAnswer,
 } from '../questionModel';
-import { itemLetter } from './itemLetter';
+import { optionLetter } from '../../../core/optionLetters';
 
 const RIGHT_COLOR = '#16A34A';
 const POINTS_COLOR = '#616161';
@@ -41,7 +41,7 @@ const asQuestion = (question: JsonMap): JsonMap => ({
 function choiceLines(question: JsonMap, key: boolean): PdfBlock[] {
   const right = choiceAnswer(question);
   return choiceOptions(question).flatMap((option, i) => {
-    const text = `${itemLetter(i)}) ${option}`;
+    const text = `${optionLetter(i)}) ${option}`;
     return [
       pdfSpace(2),
       key && i === right ? line(`${text}   (الإجابة الصحيحة)`, RIGHT) : line(text),
@@ -58,7 +58,7 @@ function matchingLines(question: JsonMap, key: boolean): PdfBlock[] {
       indent: INDENT,
     }));
   const left = matchingPairs(question).map((pair, i) => line(`${i + 1}. ${pair.left}   (   )`));
-  const right = matchingRight(question).map((text, i) => line(`${itemLetter(i)}) ${text}`));
+  const right = matchingRight(question).map((text, i) => line(`${optionLetter(i)}) ${text}`));
   return [...left, pdfSpace(4), ...right];
 }
 
