@@ -4,7 +4,7 @@
  * carried onto another page. For printed forms whose marks must stand exactly where asked.
  */
 
-export const POINTS_PER_MM = 72 / 25.4;
+const POINTS_PER_MM = 72 / 25.4;
 
 export const mmToPt = (mm: number): number => mm * POINTS_PER_MM;
 

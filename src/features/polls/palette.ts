@@ -1,5 +1,5 @@
 /** The answers' colours, from the best answer to the weakest. */
-export const ANSWER_PALETTE = ['#16A34A', '#65A30D', '#F59E0B', '#F97316', '#DC2626'] as const;
+const ANSWER_PALETTE = ['#16A34A', '#65A30D', '#F59E0B', '#F97316', '#DC2626'] as const;
 
 const LAST = ANSWER_PALETTE.length - 1;
 const [BEST] = ANSWER_PALETTE;

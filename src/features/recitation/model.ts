@@ -150,7 +150,7 @@ export interface PublicRecitationClass {
 
 const className = (value: unknown, what: string) => shownText(requiredMap(value, what).name);
 
-export function surahOf(value: unknown): Surah {
+function surahOf(value: unknown): Surah {
   const map = requiredMap(value, 'surah');
   return {
     number: requiredInt(map.number, 'surah number'),

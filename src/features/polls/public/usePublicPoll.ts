@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/apiException';
-import { UNEXPECTED_ERROR } from '../../../core/ui/messages';
+import { failureText } from '../../../core/ui/runAction';
 import { useMounted } from '../../../core/ui/useMounted';
 import { joinCodeOf, type PublicPoll } from '../model';
 import { readPublicPoll, sendVote } from '../sources';
@@ -47,8 +46,7 @@ export function usePublicPoll(code: string | null) {
         const change = await action();
         if (mounted()) update(change);
       } catch (error) {
-        if (mounted())
-          update({ error: error instanceof ApiException ? error.message : UNEXPECTED_ERROR });
+        if (mounted()) update({ error: failureText(error) });
       } finally {
         if (mounted()) update({ busy: false });
       }

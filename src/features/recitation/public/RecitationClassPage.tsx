@@ -14,14 +14,13 @@ import {
 import { IconCheck, IconChevronLeft, IconLinkOff, IconSearch } from '@tabler/icons-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiException } from '../../../core/apiException';
 import { firstCharacter } from '../../../core/format';
 import { paths } from '../../../core/router/paths';
 import { Disc } from '../../../core/ui/Disc';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { ERROR_COLOR, LIGHT_BLUE } from '../../../core/ui/kitColors';
-import { UNEXPECTED_ERROR } from '../../../core/ui/messages';
 import { Responsive } from '../../../core/ui/Responsive';
+import { failureText } from '../../../core/ui/runAction';
 import { TopBar } from '../../../core/ui/TopBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { readPublicClass } from '../api';
@@ -107,8 +106,7 @@ export function RecitationClassPage({ linkCode }: { linkCode: string | null }) {
         if (mounted()) setRecord(answer);
       },
       (failure: unknown) => {
-        if (mounted())
-          setError(failure instanceof ApiException ? failure.message : UNEXPECTED_ERROR);
+        if (mounted()) setError(failureText(failure));
       },
     );
   }, [code, mounted]);

@@ -5,6 +5,7 @@ import { fmtNum, shownDateTime } from '../../../core/format';
 import { fontSize } from '../../../core/theme/tokens';
 import { AppLogo } from '../../../core/ui/AppLogo';
 import { CodeField } from '../../../core/ui/CodeField';
+import { ErrorLine } from '../../../core/ui/ErrorLine';
 import { ERROR_COLOR } from '../../../core/ui/kitColors';
 import { Responsive } from '../../../core/ui/Responsive';
 import { TopBar } from '../../../core/ui/TopBar';
@@ -133,11 +134,7 @@ export function RecitationStudentPage({ code }: { code: string | null }) {
           ) : (
             <TaskView record={student.record} student={student} />
           )}
-          {student.error !== null && (
-            <Text fw={700} c={ERROR_COLOR} role="alert">
-              {student.error}
-            </Text>
-          )}
+          <ErrorLine error={student.error} />
         </Stack>
       </Responsive>
     </Box>

@@ -4,7 +4,7 @@ import { AudioRecorderBox, UploadProgress } from '../../../core/media';
 import type { RecitationStudent } from './useRecitationStudent';
 
 /** The longest take, in seconds: the recorder stops by itself at fifteen minutes. */
-export const MAX_TAKE_SECONDS = 900;
+const MAX_TAKE_SECONDS = 900;
 
 /** Recording and sending, loaded once the task allows a recording. */
 export function RecordPanel({ student }: { student: RecitationStudent }) {

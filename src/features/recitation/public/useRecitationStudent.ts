@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '../../../core/apiException';
 import type { Recording } from '../../../core/media';
 import { typedCode } from '../../../core/typedCode';
 import { showSnack } from '../../../core/ui/showSnack';
-import { UNEXPECTED_ERROR } from '../../../core/ui/messages';
+import { failureText } from '../../../core/ui/runAction';
 import { useMounted } from '../../../core/ui/useMounted';
 import { readPublicRecitation, uploadRecitation } from '../api';
 import { WRONG_STUDENT_CODE } from '../codes';
@@ -20,9 +19,6 @@ export interface RecitationStudent {
   setRecording: (recording: Recording | null) => void;
   send: () => Promise<void>;
 }
-
-const messageOf = (error: unknown) =>
-  error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
 
 /** The student's page: the record a code opens, the take at hand and its upload. */
 export function useRecitationStudent(): RecitationStudent {
@@ -45,7 +41,7 @@ export function useRecitationStudent(): RecitationStudent {
         opened.current = code;
         setRecord(answer);
       } catch (failure) {
-        if (mounted()) setError(messageOf(failure));
+        if (mounted()) setError(failureText(failure));
       } finally {
         if (mounted()) setLoading(false);
       }
@@ -87,7 +83,7 @@ export function useRecitationStudent(): RecitationStudent {
       await read(code);
       if (mounted()) showSnack('وصل تسجيلك إلى المعلم');
     } catch (failure) {
-      if (mounted()) setError(messageOf(failure));
+      if (mounted()) setError(failureText(failure));
     } finally {
       if (mounted()) setProgress(null);
     }
