@@ -42,7 +42,11 @@ export function usePageStack(
   }));
   if (held.location === location && held.owner === owner) return held.pages;
   const below = held.owner === owner ? held.pages : [];
-  const next = { location, owner, pages: arrive(below, arrivalAt(location, move, root)) };
+  const arrival = arrivalAt(location, move, root);
+  // A change of user on the same entry keeps the entry's position, which the browser may no
+  // longer tell once a navigation of the old session has moved it on.
+  const index = arrival.index ?? held.pages.find((page) => page.key === arrival.key)?.index ?? null;
+  const next = { location, owner, pages: arrive(below, { ...arrival, index }) };
   setHeld(next);
   return next.pages;
 }
