@@ -34,9 +34,9 @@ export function ownedQuestion(
   ownerId: string,
   id: string,
 ): { question: Document; exam: Document } {
-  const question = ctx.documents.get(QUESTIONS, ownerId, id);
-  const exam = question && ctx.documents.get(EXAMS, ownerId, String(question.examId));
-  if (!question || !exam) throw errors.notFound(QUESTION_NOT_FOUND);
+  const question = ownedDocument(ctx.documents, QUESTIONS, ownerId, id, QUESTION_NOT_FOUND);
+  const examId = String(question.examId);
+  const exam = ownedDocument(ctx.documents, EXAMS, ownerId, examId, QUESTION_NOT_FOUND);
   return { question, exam };
 }
 
