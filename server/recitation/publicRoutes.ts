@@ -66,7 +66,7 @@ function byPersonalCode(ctx: ServiceContext, code: string): Omit<Coded, 'task'> 
  * throttle, so codes cannot be tried in bulk.
  */
 export function publicRecitationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // Class links and codes count together: both open a student's submission.
+  // Wrong class links and wrong codes count together: either leads to a student's page.
   const lock = new CodeLock(
     ctx.db,
     ctx.now,
