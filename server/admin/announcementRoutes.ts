@@ -5,6 +5,7 @@ import type { Document } from '../db/documents.ts';
 import { ANNOUNCEMENTS, PLATFORM_OWNER } from '../home/platformDocuments.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { Fields } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { auditLog } from './audit.ts';
@@ -33,11 +34,8 @@ function readTexts(fields: Fields, partial: boolean): JsonMap {
 
 /** Every announcement, active or not, kept where the home page reads the active ones. */
 export function adminAnnouncementRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const found = (id: string): Document => {
-    const doc = ctx.documents.get(ANNOUNCEMENTS, PLATFORM_OWNER, id);
-    if (!doc) throw errors.notFound('الإعلان غير موجود');
-    return doc;
-  };
+  const found = (id: string): Document =>
+    ownedDocument(ctx.documents, ANNOUNCEMENTS, PLATFORM_OWNER, id, 'الإعلان غير موجود');
 
   app.get('/admin/announcements', async () =>
     ctx.documents.list(ANNOUNCEMENTS, PLATFORM_OWNER).reverse().map(announcementJson),

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
 import { DECK_LIMITS, TEXT_LIMITS } from '../http/limits.ts';
 import { listOf, textIn } from '../planning/records.ts';
@@ -35,9 +36,7 @@ const deckJson = (doc: Document): JsonMap => ({
 });
 
 function ownedDeck(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(DECKS, ownerId, id);
-  if (!doc) throw errors.notFound(DECK_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, DECKS, ownerId, id, DECK_NOT_FOUND);
 }
 
 /** The teacher's decks of activity cards. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { ownedStudent } from '../students/records.ts';
@@ -47,9 +47,7 @@ export function createBadge(ctx: ServiceContext, ownerId: string, badge: NewBadg
 }
 
 export function ownedBadge(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(BADGES, ownerId, id);
-  if (!doc) throw errors.notFound(BADGE_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, BADGES, ownerId, id, BADGE_NOT_FOUND);
 }
 
 /** The students of an award, each one of the caller's (another teacher's is not found). */

@@ -2,7 +2,7 @@ import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import type { FileHolder } from '../files/store.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { readDate, readLinks } from '../planning/lessonPlans.ts';
@@ -56,9 +56,7 @@ export function readEvidence(fields: Fields, complete: boolean): JsonMap {
 }
 
 export function ownedEvidence(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(EVIDENCE, ownerId, id);
-  if (!doc) throw errors.notFound(NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, EVIDENCE, ownerId, id, NOT_FOUND);
 }
 
 export function evidenceJson(doc: Document, files: readonly JsonMap[]): JsonMap {

@@ -3,6 +3,7 @@ import { isJsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { codesIn, newCode } from '../security/codes.ts';
@@ -95,9 +96,9 @@ export function ownedAttempt(
   ownerId: string,
   id: string,
 ): { attempt: Document; exam: Document } {
-  const attempt = ctx.documents.get(ATTEMPTS, ownerId, id);
-  const exam = attempt && ctx.documents.get(EXAMS, ownerId, String(attempt.examId));
-  if (!attempt || !exam) throw errors.notFound(ATTEMPT_NOT_FOUND);
+  const attempt = ownedDocument(ctx.documents, ATTEMPTS, ownerId, id, ATTEMPT_NOT_FOUND);
+  const examId = String(attempt.examId);
+  const exam = ownedDocument(ctx.documents, EXAMS, ownerId, examId, ATTEMPT_NOT_FOUND);
   return { attempt, exam };
 }
 

@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { isoNow } from '../context.ts';
 import type { Document } from '../db/documents.ts';
+import { CodeLock } from '../http/codeLock.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
-import { AccountLock, ThrottleCounters } from '../http/throttles.ts';
 import { uploadedAnswerMedia } from '../media/upload.ts';
 import { storeAttemptFile } from './attemptFiles.ts';
 import {
@@ -42,22 +42,14 @@ const BAD_DURATION = 'مدة التسجيل غير صحيحة';
  * throttle, so codes cannot be tried in bulk.
  */
 export function publicExamRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const misses = new AccountLock(
-    new ThrottleCounters(ctx.db, ctx.now),
-    ctx.settings.throttles.examCode,
-  );
-  const addressKey = (request: FastifyRequest) => `exam-code:${request.ip}`;
+  const lock = new CodeLock(ctx.db, ctx.now, ctx.settings.throttles.examCode, 'exam-code');
 
   /** The attempt of the code in the path, past its deadline handed in from its draft. */
   const coded = (request: FastifyRequest): CodedAttempt => {
-    const key = addressKey(request);
-    misses.check(key);
     const code = String((request.params as Record<string, unknown>).code ?? '');
-    const found = ACCESS_CODE.test(code) ? attemptByCode(ctx, code) : null;
-    if (!found) {
-      misses.missed(key);
-      throw errors.notFound(WRONG_CODE);
-    }
+    const found = lock.found(request, WRONG_CODE, () =>
+      ACCESS_CODE.test(code) ? attemptByCode(ctx, code) : null,
+    );
     return { ...found, attempt: settleAttempt(ctx, found.ownerId, found.attempt) };
   };
 

@@ -2,6 +2,7 @@ import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import type { MediaHolder } from '../media/store.ts';
 
 export const EXAMS = 'exams';
@@ -24,9 +25,7 @@ export const QUESTIONS_LOCKED = 'لا يمكن تعديل الأسئلة بعد 
 export const CLASS_LINK = 'linkedClassroomId';
 
 export function ownedExam(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const exam = ctx.documents.get(EXAMS, ownerId, id);
-  if (!exam) throw errors.notFound(EXAM_NOT_FOUND);
-  return exam;
+  return ownedDocument(ctx.documents, EXAMS, ownerId, id, EXAM_NOT_FOUND);
 }
 
 /** The question with its exam; another teacher's question is as absent as none. */
@@ -35,9 +34,9 @@ export function ownedQuestion(
   ownerId: string,
   id: string,
 ): { question: Document; exam: Document } {
-  const question = ctx.documents.get(QUESTIONS, ownerId, id);
-  const exam = question && ctx.documents.get(EXAMS, ownerId, String(question.examId));
-  if (!question || !exam) throw errors.notFound(QUESTION_NOT_FOUND);
+  const question = ownedDocument(ctx.documents, QUESTIONS, ownerId, id, QUESTION_NOT_FOUND);
+  const examId = String(question.examId);
+  const exam = ownedDocument(ctx.documents, EXAMS, ownerId, examId, QUESTION_NOT_FOUND);
   return { question, exam };
 }
 

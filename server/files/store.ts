@@ -2,7 +2,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Blob } from '../db/blobs.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { readMedia, mediaToken, removeHeldMedia, removeMedia, storeMedia } from '../media/store.ts';
 
 /**
@@ -55,9 +55,7 @@ export function filesByHolder(ctx: ServiceContext, ownerId: string): Map<FileHol
 
 /** The owner's file; another teacher's is as absent as one that never existed. */
 export function ownedFile(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(FILES, ownerId, id);
-  if (!doc) throw errors.notFound(FILE_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, FILES, ownerId, id, FILE_NOT_FOUND);
 }
 
 /** The file's bytes; null should they be gone. */

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import type { Fields } from '../http/fields.ts';
 import { MAX_POINTS, TEXT_LIMITS } from '../http/limits.ts';
 
@@ -57,9 +58,7 @@ export function listPresets(ctx: ServiceContext, ownerId: string): Preset[] {
 }
 
 export function ownedPreset(ctx: ServiceContext, ownerId: string, id: string): Preset {
-  const doc = ctx.documents.get(PRESETS, ownerId, id);
-  if (!doc) throw errors.notFound(PRESET_NOT_FOUND);
-  return presetOf(doc);
+  return presetOf(ownedDocument(ctx.documents, PRESETS, ownerId, id, PRESET_NOT_FOUND));
 }
 
 /**

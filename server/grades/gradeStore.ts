@@ -2,6 +2,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 
 // Every document carries its class's id, so that deleting the class removes it, and the
 // scores and history their student's, so that deleting the student removes them.
@@ -67,9 +68,7 @@ export function itemJson(item: GradeItem): JsonMap {
 
 /** The caller's grade item; another teacher's is as absent as one that never existed. */
 export function ownedItem(ctx: ServiceContext, ownerId: string, id: string): GradeItem {
-  const doc = ctx.documents.get(ITEMS, ownerId, id);
-  if (!doc) throw errors.notFound(ITEM_NOT_FOUND);
-  return itemOf(doc);
+  return itemOf(ownedDocument(ctx.documents, ITEMS, ownerId, id, ITEM_NOT_FOUND));
 }
 
 /** The class's items in order of creation, those of one term when it is given. */

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../src/core/json.ts'
 import { listStudents, type StudentRow } from '../students/records.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { alphabeticalDivision, pickOne, randomDivision, type Draw } from './division.ts';
 
 export const COLLECTION = 'groupSets';
@@ -65,9 +65,7 @@ export function groupsData(groups: readonly StoredGroup[]): JsonMap {
 
 /** The caller's set; another teacher's set is as absent as one that never existed. */
 export function ownedSet(ctx: ServiceContext, ownerId: string, id: string): GroupSet {
-  const doc = ctx.documents.get(COLLECTION, ownerId, id);
-  if (!doc) throw errors.notFound(SET_NOT_FOUND);
-  return groupSetOf(doc);
+  return groupSetOf(ownedDocument(ctx.documents, COLLECTION, ownerId, id, SET_NOT_FOUND));
 }
 
 /** `groupCount` new groups over the students, named by their place. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { TEXT_LIMITS } from '../http/limits.ts';
 import { containsPattern } from '../students/search.ts';
@@ -55,7 +55,5 @@ export function listNotes(ctx: ServiceContext, ownerId: string, q: string): Docu
 }
 
 export function ownedNote(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(NOTES, ownerId, id);
-  if (!doc) throw errors.notFound(NOTE_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, NOTES, ownerId, id, NOTE_NOT_FOUND);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isoNow, type ServiceContext } from '../context.ts';
 import { callerOf, param, queryText } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import {
   markAllRead,
   newestFirst,
@@ -36,8 +37,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/notifications/:id/read', async (request) => {
     const userId = callerOf(request).user.id;
     const id = param(request, 'id');
-    const current = ctx.documents.get(NOTIFICATIONS, userId, id);
-    if (!current) throw errors.notFound();
+    const current = ownedDocument(ctx.documents, NOTIFICATIONS, userId, id);
     const doc = current.readAt
       ? current
       : ctx.documents.update(NOTIFICATIONS, userId, id, { readAt: isoNow(ctx) });

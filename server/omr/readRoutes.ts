@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import { callerOf, param } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { UPLOAD_LIMITS } from '../http/limits.ts';
 import { uploadedImage } from '../http/uploads.ts';
 import { ownedAttempt } from '../exams/attempts.ts';
@@ -46,8 +47,7 @@ function reading(
 ): JsonMap {
   const judged = readRows(placed, sheet.rows, layout.bubbleDiameter);
   if (judged === OUTSIDE) throw errors.invalid([NO_MARKERS]);
-  const attempt = ctx.documents.get(ATTEMPTS, ownerId, sheet.attemptId);
-  if (!attempt) throw errors.notFound(NOT_FOUND);
+  const attempt = ownedDocument(ctx.documents, ATTEMPTS, ownerId, sheet.attemptId, NOT_FOUND);
   return sheetReading(sheet, judged, attempt.answers);
 }
 

@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { PLANNING_LIMITS, TEXT_LIMITS } from '../http/limits.ts';
 import { CURRICULUM_PLANS, listOf, mapsOf, textIn } from './records.ts';
@@ -72,7 +72,5 @@ export function curriculumPlanJson(doc: Document): JsonMap {
 }
 
 export function ownedCurriculumPlan(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(CURRICULUM_PLANS, ownerId, id);
-  if (!doc) throw errors.notFound(PLAN_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, CURRICULUM_PLANS, ownerId, id, PLAN_NOT_FOUND);
 }

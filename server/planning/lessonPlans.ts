@@ -2,7 +2,7 @@ import { isDayKey } from '../attendance/counts.ts';
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import type { FileHolder } from '../files/store.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { PLANNING_LIMITS, TEXT_LIMITS, type TextLimit } from '../http/limits.ts';
@@ -180,9 +180,7 @@ export function lessonPlanJson(
 
 /** The teacher's plan; another teacher's is as absent as one that never existed. */
 export function ownedLessonPlan(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(LESSON_PLANS, ownerId, id);
-  if (!doc) throw errors.notFound(PLAN_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, LESSON_PLANS, ownerId, id, PLAN_NOT_FOUND);
 }
 
 export interface LessonFilter {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
+import { CodeLock } from '../http/codeLock.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
 import { POLL_LIMITS } from '../http/limits.ts';
-import { AccountLock, ThrottleCounters } from '../http/throttles.ts';
 import { tokenHash } from '../security/tokens.ts';
 import {
   onlineOf,
@@ -29,21 +29,12 @@ const VOTER = /^[a-z0-9]{32}$/;
  * throttle, so codes cannot be tried in bulk.
  */
 export function publicPollRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const misses = new AccountLock(
-    new ThrottleCounters(ctx.db, ctx.now),
-    ctx.settings.throttles.pollCode,
-  );
+  const lock = new CodeLock(ctx.db, ctx.now, ctx.settings.throttles.pollCode, 'poll-code');
 
-  const coded = (request: FastifyRequest): { ownerId: string; doc: Document } => {
-    const key = `poll-code:${request.ip}`;
-    misses.check(key);
-    const found = pollByCode(ctx, String((request.params as Record<string, unknown>).code));
-    if (!found) {
-      misses.missed(key);
-      throw errors.notFound(WRONG_CODE);
-    }
-    return found;
-  };
+  const coded = (request: FastifyRequest): { ownerId: string; doc: Document } =>
+    lock.found(request, WRONG_CODE, () =>
+      pollByCode(ctx, String((request.params as Record<string, unknown>).code)),
+    );
 
   app.get('/public/polls/:code', async (request) => publicPollJson(coded(request).doc));
 

@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { POLL_LIMITS, TEXT_LIMITS } from '../http/limits.ts';
 import { codesIn, newCode } from '../security/codes.ts';
@@ -101,9 +101,7 @@ export function publicPollJson(doc: Document): JsonMap {
 }
 
 export function ownedPoll(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(POLLS, ownerId, id);
-  if (!doc) throw errors.notFound(POLL_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, POLLS, ownerId, id, POLL_NOT_FOUND);
 }
 
 /** The poll of a join code in any case, whoever owns it; null when none has it. */

@@ -4,9 +4,10 @@ import { findUserById } from '../auth/users.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { ACCESS_CODE } from '../exams/attempts.ts';
+import { CodeLock } from '../http/codeLock.ts';
 import { errors } from '../http/errors.ts';
 import { RECITATION_LIMITS } from '../http/limits.ts';
-import { AccountLock, ThrottleCounters } from '../http/throttles.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { removeMedia, storeMedia } from '../media/store.ts';
 import { uploadedRecording } from '../media/upload.ts';
 import { entryByCode, newEntryCode } from './entryCodes.ts';
@@ -65,28 +66,19 @@ function byPersonalCode(ctx: ServiceContext, code: string): Omit<Coded, 'task'> 
  * throttle, so codes cannot be tried in bulk.
  */
 export function publicRecitationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const misses = new AccountLock(
-    new ThrottleCounters(ctx.db, ctx.now),
+  // Wrong class links and wrong codes count together: either leads to a student's page.
+  const lock = new CodeLock(
+    ctx.db,
+    ctx.now,
     ctx.settings.throttles.recitationCode,
+    'recitation-code',
   );
   const codeOf = (request: FastifyRequest) =>
     String((request.params as Record<string, unknown>).code ?? '');
 
-  /** Runs `find` past the throttle; nothing found counts as a miss and answers `message`. */
-  function guarded<T>(request: FastifyRequest, message: string, find: () => T | null): T {
-    const key = `recitation-code:${request.ip}`;
-    misses.check(key);
-    const found = find();
-    if (found === null) {
-      misses.missed(key);
-      throw errors.notFound(message);
-    }
-    return found;
-  }
-
   const coded = (request: FastifyRequest): Coded => {
     const code = codeOf(request);
-    const found = guarded(request, WRONG_CODE, () => {
+    const found = lock.found(request, WRONG_CODE, () => {
       if (!ACCESS_CODE.test(code)) return null;
       const personal = byPersonalCode(ctx, code);
       if (personal) return personal;
@@ -96,12 +88,8 @@ export function publicRecitationRoutes(app: FastifyInstance, ctx: ServiceContext
       const submission = ctx.documents.get(SUBMISSIONS, entry.ownerId, entry.submissionId);
       return submission ? { ownerId: entry.ownerId, submission, personal: false } : null;
     });
-    const task = ctx.documents.get(
-      RECITATIONS,
-      found.ownerId,
-      String(found.submission.recitationId),
-    );
-    if (!task) throw errors.notFound(WRONG_CODE);
+    const taskId = String(found.submission.recitationId);
+    const task = ownedDocument(ctx.documents, RECITATIONS, found.ownerId, taskId, WRONG_CODE);
     return { ...found, task: settleRetention(ctx, found.ownerId, task) };
   };
 
@@ -138,7 +126,7 @@ export function publicRecitationRoutes(app: FastifyInstance, ctx: ServiceContext
   // Before `/:code`, which would also match it.
   app.get('/public/recitations/class/:code', async (request) => {
     const code = codeOf(request);
-    const found = guarded(request, WRONG_LINK, () => {
+    const found = lock.found(request, WRONG_LINK, () => {
       if (!LINK_CODE.test(code)) return null;
       const row = ctx.db
         .prepare<[string, string], { id: string; ownerId: string }>(

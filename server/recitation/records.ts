@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { removeHeldMedia, removeMedia, type MediaHolder } from '../media/store.ts';
 
 /**
@@ -25,9 +25,11 @@ export function recitationHolder(ownerId: string, taskId: string): MediaHolder {
 
 /** The teacher's task; another teacher's is as absent as none. */
 export function ownedTask(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const task = ctx.documents.get(RECITATIONS, ownerId, id);
-  if (!task) throw errors.notFound(TASK_NOT_FOUND);
-  return settleRetention(ctx, ownerId, task);
+  return settleRetention(
+    ctx,
+    ownerId,
+    ownedDocument(ctx.documents, RECITATIONS, ownerId, id, TASK_NOT_FOUND),
+  );
 }
 
 /** The teacher's submission with its task; another teacher's is as absent as none. */
@@ -36,10 +38,9 @@ export function ownedSubmission(
   ownerId: string,
   id: string,
 ): { submission: Document; task: Document } {
-  const submission = ctx.documents.get(SUBMISSIONS, ownerId, id);
-  const task =
-    submission && ctx.documents.get(RECITATIONS, ownerId, String(submission.recitationId));
-  if (!submission || !task) throw errors.notFound(SUBMISSION_NOT_FOUND);
+  const submission = ownedDocument(ctx.documents, SUBMISSIONS, ownerId, id, SUBMISSION_NOT_FOUND);
+  const taskId = String(submission.recitationId);
+  const task = ownedDocument(ctx.documents, RECITATIONS, ownerId, taskId, SUBMISSION_NOT_FOUND);
   return { submission, task };
 }
 

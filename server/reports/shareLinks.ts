@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { HttpError } from '../http/errors.ts';
 
 /** A parent's read-only way to one student's summary; the token itself is never stored. */
@@ -72,8 +73,7 @@ export function createShareLink(
 
 /** Revoking twice keeps the first time. */
 export function revokeShareLink(ctx: ServiceContext, ownerId: string, id: string): void {
-  const link = ctx.documents.get(SHARE_LINKS, ownerId, id);
-  if (!link) throw errors.notFound(LINK_NOT_FOUND);
+  const link = ownedDocument(ctx.documents, SHARE_LINKS, ownerId, id, LINK_NOT_FOUND);
   if (link.revokedAt == null) {
     ctx.documents.update(SHARE_LINKS, ownerId, id, { revokedAt: isoNow(ctx) });
   }

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { Fields } from '../http/fields.ts';
 import { GRANTS, TICKETS, VIEWS } from './collections.ts';
 
@@ -42,8 +43,7 @@ export function grantAccess(ctx: ServiceContext, userId: string, body: unknown):
 
 /** Ends the user's own grant at once; a grant already ended stays as it was. */
 export function revokeGrant(ctx: ServiceContext, userId: string, id: string): JsonMap {
-  const grant = ctx.documents.get(GRANTS, userId, id);
-  if (!grant) throw errors.notFound('الصلاحية غير موجودة');
+  const grant = ownedDocument(ctx.documents, GRANTS, userId, id, 'الصلاحية غير موجودة');
   const revoked = grant.revokedAt
     ? grant
     : (ctx.documents.update(GRANTS, userId, id, { revokedAt: isoNow(ctx) }) ?? grant);

@@ -3,6 +3,7 @@ import { findUserById, schoolName } from '../auth/users.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { Fields } from '../http/fields.ts';
 import { TEXT_LIMITS, type TextLimit } from '../http/limits.ts';
 import { TICKETS } from './collections.ts';
@@ -118,9 +119,7 @@ export function setTicket(
 
 /** The caller's own ticket; anyone else's is as absent as one that never existed. */
 export function ownTicket(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const ticket = ctx.documents.get(TICKETS, ownerId, id);
-  if (!ticket) throw errors.notFound(TICKET_NOT_FOUND);
-  return ticket;
+  return ownedDocument(ctx.documents, TICKETS, ownerId, id, TICKET_NOT_FOUND);
 }
 
 /** Any user's ticket, with its author's id, for the staff. */

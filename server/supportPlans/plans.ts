@@ -3,6 +3,7 @@ import { isDayKey } from '../attendance/counts.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { SUPPORT_PLAN_LIMITS, TEXT_LIMITS, type TextLimit } from '../http/limits.ts';
 import { listOf, mapsOf, textIn } from '../planning/records.ts';
@@ -183,9 +184,7 @@ export function planJson(ctx: ServiceContext, doc: Document): JsonMap {
 }
 
 export function ownedPlan(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(SUPPORT_PLANS, ownerId, id);
-  if (!doc) throw errors.notFound(PLAN_NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, SUPPORT_PLANS, ownerId, id, PLAN_NOT_FOUND);
 }
 
 /** The teacher's plans, newest first, of one student and one status when they are given. */

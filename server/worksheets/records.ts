@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../../src/core/json.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Document } from '../db/documents.ts';
-import { errors } from '../http/errors.ts';
+import { ownedDocument } from '../http/ownedDocument.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
 import { TEXT_LIMITS, WORKSHEET_LIMITS } from '../http/limits.ts';
 import { listOf, mapsOf } from '../planning/records.ts';
@@ -186,7 +186,5 @@ export function copyFields(doc: Document): JsonMap {
 }
 
 export function ownedWorksheet(ctx: ServiceContext, ownerId: string, id: string): Document {
-  const doc = ctx.documents.get(WORKSHEETS, ownerId, id);
-  if (!doc) throw errors.notFound(NOT_FOUND);
-  return doc;
+  return ownedDocument(ctx.documents, WORKSHEETS, ownerId, id, NOT_FOUND);
 }

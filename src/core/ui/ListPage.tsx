@@ -8,6 +8,8 @@ import { TopBar } from './TopBar';
 
 export interface ListPageProps<T> {
   title: string;
+  /** The title bar's actions, after the title. */
+  actions?: ReactNode;
   /** The content column's width in px. */
   width: number;
   query: UseQueryResult<readonly T[]>;
@@ -24,6 +26,7 @@ export interface ListPageProps<T> {
 /** A page of one list under its title bar, with the floating button that makes a new item. */
 export function ListPage<T>({
   title,
+  actions,
   width,
   query,
   onRetry,
@@ -34,7 +37,7 @@ export function ListPage<T>({
 }: ListPageProps<T>) {
   return (
     <Stack h="100%" gap={0} pos="relative">
-      <TopBar title={title} maxWidth={width} />
+      <TopBar title={title} actions={actions} maxWidth={width} />
       <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
         <Responsive maxWidth={width}>
           <AsyncBody

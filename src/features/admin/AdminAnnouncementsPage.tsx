@@ -1,17 +1,8 @@
-import { Box, Button, Group, Paper, rem, Stack, Switch } from '@mantine/core';
+import { Button, Group, Paper, rem, Switch } from '@mantine/core';
 import { IconSpeakerphone } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Announcement } from '../../core/models';
-import {
-  AsyncBody,
-  confirmDialog,
-  EmptyState,
-  Responsive,
-  TopBar,
-  tryAction,
-  useMounted,
-} from '../../core/ui';
-import { FloatingAction } from '../../core/ui/FloatingAction';
+import { confirmDialog, EmptyState, ListPage, tryAction, useMounted } from '../../core/ui';
 import { fieldsDialog } from './fieldsDialog';
 import {
   adminAnnouncementsProvider,
@@ -57,55 +48,40 @@ export function AdminAnnouncementsPage() {
   };
 
   return (
-    <Stack h="100%" gap={0} pos="relative">
-      <TopBar title="الإعلانات" maxWidth={WIDTH} />
-      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <Responsive maxWidth={WIDTH}>
-          <AsyncBody
-            query={query}
-            onRetry={() => void client.invalidateQueries({ queryKey: source.queryKey })}
-            data={(announcements) =>
-              announcements.length === 0 ? (
-                <EmptyState icon={IconSpeakerphone} title="لا توجد إعلانات" />
-              ) : (
-                // Room at the end for the floating button.
-                <Stack gap={rem(10)} p="md" pb={rem(96)}>
-                  {announcements.map((announcement) => (
-                    <Paper key={announcement.id} radius={rem(18)} withBorder p={rem(16)}>
-                      <Switch
-                        styles={{ label: { fontWeight: 700 } }}
-                        label={announcement.title}
-                        description={announcement.body}
-                        checked={announcement.isActive}
-                        onChange={(event) => {
-                          const isActive = event.currentTarget.checked;
-                          void tryAction(
-                            () => switchAnnouncement(client, announcement.id, isActive),
-                            { isMounted },
-                          );
-                        }}
-                      />
-                      <Group justify="flex-end" gap={rem(6)} mt={rem(8)}>
-                        <Button variant="subtle" onClick={() => void edit(announcement)}>
-                          تعديل
-                        </Button>
-                        <Button
-                          variant="subtle"
-                          color="red"
-                          onClick={() => void remove(announcement)}
-                        >
-                          حذف
-                        </Button>
-                      </Group>
-                    </Paper>
-                  ))}
-                </Stack>
-              )
-            }
-          />
-        </Responsive>
-      </Box>
-      <FloatingAction label="إعلان جديد" onClick={() => void edit(null)} />
-    </Stack>
+    <ListPage
+      title="الإعلانات"
+      width={WIDTH}
+      query={query}
+      onRetry={() => void client.invalidateQueries({ queryKey: source.queryKey })}
+      empty={<EmptyState icon={IconSpeakerphone} title="لا توجد إعلانات" />}
+      rows={(announcements) =>
+        announcements.map((announcement) => (
+          <Paper key={announcement.id} radius={rem(18)} withBorder p={rem(16)}>
+            <Switch
+              styles={{ label: { fontWeight: 700 } }}
+              label={announcement.title}
+              description={announcement.body}
+              checked={announcement.isActive}
+              onChange={(event) => {
+                const isActive = event.currentTarget.checked;
+                void tryAction(() => switchAnnouncement(client, announcement.id, isActive), {
+                  isMounted,
+                });
+              }}
+            />
+            <Group justify="flex-end" gap={rem(6)} mt={rem(8)}>
+              <Button variant="subtle" onClick={() => void edit(announcement)}>
+                تعديل
+              </Button>
+              <Button variant="subtle" color="red" onClick={() => void remove(announcement)}>
+                حذف
+              </Button>
+            </Group>
+          </Paper>
+        ))
+      }
+      newLabel="إعلان جديد"
+      onNew={() => void edit(null)}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { Badge, Box, Button, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Badge, Box, Button, Card, Group, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconScan, IconFileCertificate } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
@@ -6,8 +6,7 @@ import { shownText } from '../../core/decode';
 import type { JsonMap } from '../../core/json';
 import { usePageExists } from '../../core/router/pageExists';
 import { paths } from '../../core/router/paths';
-import { AsyncBody, EmptyState, Responsive, TopBar, useMounted } from '../../core/ui';
-import { FloatingAction } from '../../core/ui/FloatingAction';
+import { EmptyState, ListPage, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { examListSubtitle, statusLabel } from './examStatus';
 import { showExamForm } from './examForm';
@@ -27,53 +26,40 @@ export function ExamsPage() {
   };
 
   return (
-    <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="الاختبارات"
-        actions={
-          <Button
-            variant="subtle"
-            // With large text the label wraps rather than crowding the title out.
-            h="auto"
-            py={rem(6)}
-            maw="40%"
-            styles={{ label: { whiteSpace: 'normal', lineHeight: 1.3 } }}
-            c="var(--app-bar-foreground)"
-            leftSection={<IconScan style={iconBox(20)} />}
-            disabled={!exists(paths.examsPaper)}
-            onClick={() => navigate(paths.examsPaper())}
-          >
-            تصحيح ورقي
-          </Button>
-        }
-      />
-      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <AsyncBody
-          query={query}
-          onRetry={() => void refreshExams(queryClient)}
-          data={(exams) =>
-            exams.length === 0 ? (
-              <Box pt={rem(80)}>
-                <EmptyState
-                  icon={IconFileCertificate}
-                  title="لا توجد اختبارات"
-                  subtitle="أنشئ اختبارًا بأسئلة اختيار من متعدد أو صح وخطأ أو إكمال أو مقالية، واطبعه أو افتحه إلكترونيًا لطلابك."
-                />
-              </Box>
-            ) : (
-              <Responsive maxWidth={900}>
-                <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(96)}>
-                  {exams.map((exam) => (
-                    <ExamCard key={shownText(exam.id)} exam={exam} />
-                  ))}
-                </Stack>
-              </Responsive>
-            )
-          }
-        />
-      </Box>
-      <FloatingAction label="اختبار جديد" onClick={() => void create()} />
-    </Box>
+    <ListPage
+      title="الاختبارات"
+      actions={
+        <Button
+          variant="subtle"
+          // With large text the label wraps rather than crowding the title out.
+          h="auto"
+          py={rem(6)}
+          maw="40%"
+          styles={{ label: { whiteSpace: 'normal', lineHeight: 1.3 } }}
+          c="var(--app-bar-foreground)"
+          leftSection={<IconScan style={iconBox(20)} />}
+          disabled={!exists(paths.examsPaper)}
+          onClick={() => navigate(paths.examsPaper())}
+        >
+          تصحيح ورقي
+        </Button>
+      }
+      width={900}
+      query={query}
+      onRetry={() => void refreshExams(queryClient)}
+      empty={
+        <Box pt={rem(80)}>
+          <EmptyState
+            icon={IconFileCertificate}
+            title="لا توجد اختبارات"
+            subtitle="أنشئ اختبارًا بأسئلة اختيار من متعدد أو صح وخطأ أو إكمال أو مقالية، واطبعه أو افتحه إلكترونيًا لطلابك."
+          />
+        </Box>
+      }
+      rows={(exams) => exams.map((exam) => <ExamCard key={shownText(exam.id)} exam={exam} />)}
+      newLabel="اختبار جديد"
+      onNew={() => void create()}
+    />
   );
 }
 

@@ -33,8 +33,7 @@ import {
 import { IconAction } from '../../core/ui/IconAction';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
-import { hexColor } from './hexColor';
-import { PresetGlyph } from './PresetGlyph';
+import { PresetDisc } from './PresetGlyph';
 import { editPresetDialog } from './presetDialog';
 import { pointsLabel } from './pointsText';
 import { readPoints } from './pointsInput';
@@ -98,20 +97,7 @@ function PresetCard({
       }}
     >
       <Group gap={rem(12)} wrap="nowrap">
-        <Box
-          w={rem(44)}
-          h={rem(44)}
-          style={{
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: hexColor(preset.color),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PresetGlyph icon={preset.icon} size={24} color="#FFFFFF" />
-        </Box>
+        <PresetDisc preset={preset} />
         <Stack gap={rem(2)} flex={1} miw={0}>
           <Text fw={700} c={colors.onSurface}>
             {preset.label}

@@ -14,13 +14,12 @@ import {
   type AttendanceStatus,
   type Student,
 } from '../../core/models';
-import { ErrorView, showAppSheet, tryAction, useMounted } from '../../core/ui';
+import { Disc, ErrorView, showAppSheet, tryAction, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { useKitColors } from '../../core/ui/kitColors';
 import { attendanceDayProvider, refreshAttendanceDay, saveAttendance } from '../attendance';
 import { STATUS_STYLE } from '../students';
-import { hexColor } from './hexColor';
-import { PresetGlyph } from './PresetGlyph';
+import { PresetDisc } from './PresetGlyph';
 import { pointsLabel } from './pointsText';
 import type { BehaviorPreset } from './presetRecord';
 import { quickRate } from './quickRate';
@@ -61,19 +60,9 @@ function StatusChip({
         gap: rem(6),
       }}
     >
-      <Box
-        w={rem(36)}
-        h={rem(36)}
-        style={{
-          borderRadius: '50%',
-          backgroundColor: selected ? 'rgba(255, 255, 255, 0.25)' : color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Disc size={36} background={selected ? 'rgba(255, 255, 255, 0.25)' : color}>
         <Glyph color="#FFFFFF" style={iconBox(20)} />
-      </Box>
+      </Disc>
       <Text fw={700} c={selected ? 'white' : colors.onSurface}>
         {STATUS_STYLE[status].label}
       </Text>
@@ -96,20 +85,7 @@ function PresetTile({ preset, onTap }: { preset: BehaviorPreset; onTap: () => vo
         gap: rem(10),
       }}
     >
-      <Box
-        w={rem(44)}
-        h={rem(44)}
-        style={{
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: hexColor(preset.color),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PresetGlyph icon={preset.icon} size={24} color="#FFFFFF" />
-      </Box>
+      <PresetDisc preset={preset} />
       <Stack gap={rem(2)} miw={0}>
         <Text fw={800} lineClamp={2} c={colors.onSurface} style={{ fontSize: rem(16) }}>
           {preset.label}

@@ -1,11 +1,10 @@
-import { Badge, Box, Card, Group, rem, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Badge, Box, Card, Group, rem, Text, UnstyledButton } from '@mantine/core';
 import { IconBook } from '@tabler/icons-react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { paths } from '../../core/router/paths';
 import { appColor } from '../../core/theme/tokens';
-import { AsyncBody, Disc, EmptyState, Responsive, TopBar, useMounted } from '../../core/ui';
-import { FloatingAction } from '../../core/ui/FloatingAction';
+import { Disc, EmptyState, ListPage, useMounted } from '../../core/ui';
 import { iconBox } from '../../core/ui/iconBox';
 import { CLOSED, type RecitationListItem } from './model';
 import { recitationsProvider, refreshRecitations } from './providers';
@@ -25,35 +24,24 @@ export function RecitationsPage() {
   };
 
   return (
-    <Box h="100%" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TopBar title="تسميع القرآن الكريم" />
-      <Box flex={1} mih={0} style={{ overflowY: 'auto' }}>
-        <AsyncBody
-          query={query}
-          onRetry={() => void refreshRecitations(queryClient)}
-          data={(tasks) =>
-            tasks.length === 0 ? (
-              <Box pt={rem(80)}>
-                <EmptyState
-                  icon={IconBook}
-                  title="لا توجد مهام تسميع"
-                  subtitle="حدد السورة والآيات، وسيحصل كل طالب على رابط خاص يسجل فيه تلاوته من المتصفح، ثم تستمع وتقيّم الحفظ والتجويد والنطق."
-                />
-              </Box>
-            ) : (
-              <Responsive maxWidth={900}>
-                <Stack gap={rem(10)} px={rem(16)} pt={rem(8)} pb={rem(96)}>
-                  {tasks.map((task) => (
-                    <TaskCard key={task.id} task={task} />
-                  ))}
-                </Stack>
-              </Responsive>
-            )
-          }
-        />
-      </Box>
-      <FloatingAction label="مهمة تسميع" onClick={() => void create()} />
-    </Box>
+    <ListPage
+      title="تسميع القرآن الكريم"
+      width={900}
+      query={query}
+      onRetry={() => void refreshRecitations(queryClient)}
+      empty={
+        <Box pt={rem(80)}>
+          <EmptyState
+            icon={IconBook}
+            title="لا توجد مهام تسميع"
+            subtitle="حدد السورة والآيات، وسيحصل كل طالب على رابط خاص يسجل فيه تلاوته من المتصفح، ثم تستمع وتقيّم الحفظ والتجويد والنطق."
+          />
+        </Box>
+      }
+      rows={(tasks) => tasks.map((task) => <TaskCard key={task.id} task={task} />)}
+      newLabel="مهمة تسميع"
+      onNew={() => void create()}
+    />
   );
 }
 

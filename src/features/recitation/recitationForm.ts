@@ -1,3 +1,4 @@
+import { latinDigits } from '../../core/latinDigits';
 import type { NewRecitation, Surah } from './model';
 
 /** How long the recordings are kept (null: always), in the form's order. */
@@ -69,22 +70,15 @@ export function initialValues(
 export const ayahsOf = (surahs: readonly Surah[], number: number): number =>
   surahs.find((s) => s.number === number)?.ayahs ?? 0;
 
-// Arabic keyboards type Arabic-Indic digits and the Arabic decimal separator.
-const latin = (typed: string) =>
-  typed
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace('\u066B', '.');
-
 /** A whole number as typed, or null when the text spells none. */
 function readWhole(typed: string): number | null {
-  const text = latin(typed);
+  const text = latinDigits(typed.trim());
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
 /** A number as typed, a fraction allowed, or null when the text spells none. */
 function readNumber(typed: string): number | null {
-  const text = latin(typed);
+  const text = latinDigits(typed.trim());
   return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : null;
 }
 

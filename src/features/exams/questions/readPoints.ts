@@ -1,6 +1,5 @@
-// Arabic keyboards type Arabic-Indic digits and the Arabic decimal separator.
-const ARABIC_INDIC_ZERO = 0x0660;
-const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+import { latinDigits } from '../../../core/latinDigits';
+
 const NUMBER = /^\d+(?:\.\d+)?$/;
 
 /**
@@ -9,9 +8,6 @@ const NUMBER = /^\d+(?:\.\d+)?$/;
  * anything is sent, rather than saved as some other number.
  */
 export function readPoints(typed: string): number | null {
-  const latin = typed
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - ARABIC_INDIC_ZERO))
-    .replace(ARABIC_DECIMAL_SEPARATOR, '.');
+  const latin = latinDigits(typed.trim());
   return NUMBER.test(latin) ? Number(latin) : null;
 }

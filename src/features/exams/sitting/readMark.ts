@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/json';
+import { latinDigits } from '../../../core/latinDigits';
 
-const ARABIC_DIGITS = /[٠-٩]/g;
 const NUMBER = /^\d+(?:\.\d+)?$/;
 
 /**
@@ -8,10 +8,7 @@ const NUMBER = /^\d+(?:\.\d+)?$/;
  * Arabic decimal point read too), or undefined when it spells none.
  */
 export function readMark(text: string): number | null | undefined {
-  const latin = text
-    .trim()
-    .replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/٫/g, '.');
+  const latin = latinDigits(text.trim());
   if (latin === '') return null;
   return NUMBER.test(latin) ? Number(latin) : undefined;
 }
