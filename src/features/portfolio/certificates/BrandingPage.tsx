@@ -48,7 +48,8 @@ function ImageCard({ card, bytes, onUpload, onRemove }: ImageCardProps) {
           )}
         </Center>
         <Group gap={rem(8)} wrap="nowrap">
-          <Button variant="light" flex={1} onClick={onUpload}>
+          {/* As high as the outlined button beside it. */}
+          <Button variant="light" flex={1} h={rem(52)} onClick={onUpload}>
             {bytes === null ? 'رفع صورة' : 'تغيير'}
           </Button>
           {bytes !== null && (
