@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Service } from './fixtures';
+import { accessToken, expect, signIn, test, type Service } from './fixtures';
 
 const SIGNATURE = 'توقيع المعلم';
 const SIGNATURE_HINT = 'صورة توقيعك بخلفية بيضاء أو شفافة (PNG)';
@@ -25,14 +25,8 @@ async function drawnSignature(page: Page): Promise<Buffer> {
 
 /** The type the service keeps the teacher's signature as, or its status when there is none. */
 async function storedSignature(service: Service): Promise<string | number> {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNTS.teacher, deviceName: 'اختبار' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
   const answer = await fetch(`${service.url}/api/v1/me/signature`, {
-    headers: { authorization: `Bearer ${accessToken}` },
+    headers: { authorization: `Bearer ${await accessToken(service)}` },
   });
   return answer.ok ? (answer.headers.get('content-type') ?? '') : answer.status;
 }
