@@ -37,10 +37,13 @@ import {
 const COLD_RUNS = 9;
 const WARM_RUNS = 9;
 const READ = { roster: 40, queued: 20, batches: 25, batchSize: 20 };
-const SAVE = { students: 40, runs: 7 };
+// A save and a small PDF take tens of milliseconds beside baselines of a few: more runs steady
+// their medians on a loaded machine.
+const SAVE = { students: 40, runs: 11 };
 const REPLAY = { writes: 200, rounds: 5 };
 const QUICK = { students: 200, runs: 7 };
-const PDF_RUNS = 5;
+const PDF_RUNS = 9;
+const PORTFOLIO_RUNS = 7;
 const GRADEBOOK = { students: 200, runs: 7 };
 const REPORTS = { students: 40, runs: 7 };
 const MEMORY_CLASS = 200;
@@ -428,7 +431,7 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
     }
     const [pictures, portfolioGoal] = PORTFOLIO_PDF_GOAL;
     say(`portfolio PDF, ${pictures} pictures`);
-    const portfolio = await harness.call('portfolioPdf', pictures, PDF_RUNS);
+    const portfolio = await harness.call('portfolioPdf', pictures, PORTFOLIO_RUNS);
     pdfs.push(
       timed(
         `portfolioPdf, ${pictures} photos of 4000 × 3000 normalised and embedded`,

@@ -92,7 +92,11 @@ function keepShapes(font: LoadedFont): void {
   const shaped = new Map<string, GlyphRun>();
   shapes.push(shaped);
   font.layout = ((...args: unknown[]) => {
-    const key = JSON.stringify(args);
+    // A call that leaves out its trailing options and one that passes them undefined shape the
+    // same run: the table's painted numbers are measured one way and written the other.
+    let given = args.length;
+    while (given > 0 && args[given - 1] === undefined) given -= 1;
+    const key = JSON.stringify(args.slice(0, given));
     let run = shaped.get(key);
     if (!run) {
       run = shape(...args);

@@ -14,6 +14,11 @@ export interface IconActionProps
   size: number;
   /** The icon's width and height in px. */
   iconSize: number;
+  /**
+   * False names the button in a plain title instead of a tooltip: a list that shows hundreds of
+   * these at once would build a tooltip for each.
+   */
+  tooltip?: boolean;
 }
 
 /**
@@ -26,15 +31,22 @@ export function IconAction({
   size,
   iconSize,
   variant = 'subtle',
+  tooltip = true,
   ...button
 }: IconActionProps) {
-  return (
-    <Tooltip label={label}>
-      <ActionIcon variant={variant} size={rem(size)} radius="xl" aria-label={label} {...button}>
-        <Shape style={iconBox(iconSize)} />
-      </ActionIcon>
-    </Tooltip>
+  const action = (
+    <ActionIcon
+      variant={variant}
+      size={rem(size)}
+      radius="xl"
+      aria-label={label}
+      title={tooltip ? undefined : label}
+      {...button}
+    >
+      <Shape style={iconBox(iconSize)} />
+    </ActionIcon>
   );
+  return tooltip ? <Tooltip label={label}>{action}</Tooltip> : action;
 }
 
 export type BarActionProps = Omit<IconActionProps, 'size' | 'iconSize' | 'variant' | 'color' | 'c'>;

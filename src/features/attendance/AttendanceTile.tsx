@@ -31,6 +31,37 @@ function RecordedTime({ row }: { row: AttendanceRow }) {
   );
 }
 
+/**
+ * The four choices, drawn again only when the status shown changes: a save clears every tile's
+ * unsaved mark but leaves the statuses as they were.
+ */
+const Choices = memo(function Choices({
+  studentId,
+  shown,
+  onChanged,
+}: {
+  studentId: string;
+  shown: AttendanceStatus | null;
+  onChanged: AttendanceTileProps['onChanged'];
+}) {
+  return (
+    <Group gap={rem(6)}>
+      {CHOICE_PAIRS.map((pair) => (
+        <Group key={pair.join()} gap={rem(6)} wrap="nowrap" flex="1 1 0" miw="max-content">
+          {pair.map((status) => (
+            <StatusButton
+              key={status}
+              status={status}
+              selected={shown === status}
+              onTap={() => onChanged(studentId, status)}
+            />
+          ))}
+        </Group>
+      ))}
+    </Group>
+  );
+});
+
 const sameTime = (a: Date | null, b: Date | null) => a?.getTime() === b?.getTime();
 
 /** Whether two reads of a student's day show the same thing: a re-read makes new rows. */
@@ -90,20 +121,7 @@ export const AttendanceTile = memo(function AttendanceTile({
             <RecordedTime row={row} />
           )}
         </Group>
-        <Group gap={rem(6)}>
-          {CHOICE_PAIRS.map((pair) => (
-            <Group key={pair.join()} gap={rem(6)} wrap="nowrap" flex="1 1 0" miw="max-content">
-              {pair.map((status) => (
-                <StatusButton
-                  key={status}
-                  status={status}
-                  selected={shown === status}
-                  onTap={() => onChanged(row.studentId, status)}
-                />
-              ))}
-            </Group>
-          ))}
-        </Group>
+        <Choices studentId={row.studentId} shown={shown} onChanged={onChanged} />
       </Stack>
     </Box>
   );

@@ -59,6 +59,7 @@ const EntryRow = memo(function EntryRow({
           iconSize={20}
           color="gray"
           tabIndex={-1}
+          tooltip={false}
           onClick={() => onHistory(row)}
         />
         <TextInput
