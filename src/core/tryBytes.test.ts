@@ -7,9 +7,19 @@ const reader = (answer: () => Promise<Uint8Array>) => ({ getBytes: answer });
 describe('tryBytes', () => {
   it('gives the bytes, and null for a file the service does not have', async () => {
     const bytes = new Uint8Array([1, 2, 3]);
-    expect(await tryBytes(reader(async () => bytes), '/me/signature')).toBe(bytes);
+    expect(
+      await tryBytes(
+        reader(async () => bytes),
+        '/me/signature',
+      ),
+    ).toBe(bytes);
     const missing = new ApiException('لا يوجد توقيع', { statusCode: 404 });
-    expect(await tryBytes(reader(() => Promise.reject(missing)), '/me/signature')).toBeNull();
+    expect(
+      await tryBytes(
+        reader(() => Promise.reject(missing)),
+        '/me/signature',
+      ),
+    ).toBeNull();
   });
 
   it.each([
@@ -18,6 +28,11 @@ describe('tryBytes', () => {
     ['no connection', offlineException()],
     ['a fault of the client', new TypeError('not bytes')],
   ])('passes %s on', async (_, failure) => {
-    await expect(tryBytes(reader(() => Promise.reject(failure)), '/me/x')).rejects.toBe(failure);
+    await expect(
+      tryBytes(
+        reader(() => Promise.reject(failure)),
+        '/me/x',
+      ),
+    ).rejects.toBe(failure);
   });
 });
