@@ -9,7 +9,9 @@ import {
   shownText,
 } from '../../../core/decode';
 import { isJsonMap, type JsonMap } from '../../../core/json';
+import { readBrandingImage } from './branding';
 import type { IssueRequest } from './certificateForm';
+import type { CertificateData } from './pdf';
 
 // Key heads: the default texts, and the log of issued certificates.
 const CERTIFICATE_DEFAULTS = 'certificateDefaults';
@@ -58,11 +60,9 @@ export interface IssuedStudent {
 }
 
 /** The service's answer to an issue: what the document is made of. */
-export interface IssuedCertificates {
+export interface IssuedCertificates extends CertificateData {
   readonly title: string;
   readonly body: string;
-  readonly school: string | null;
-  readonly teacher: string | null;
   readonly issuedAt: string;
   /** In the order of the pages. */
   readonly students: readonly IssuedStudent[];
@@ -119,3 +119,36 @@ export const issueCertificates = async (
       actionKey,
     }),
   );
+
+/** The teacher's branding images a document of certificates is drawn with; null for none. */
+export interface CertificateImages {
+  readonly signature: Uint8Array | null;
+  readonly schoolLogo: Uint8Array | null;
+  readonly secondLogo: Uint8Array | null;
+  readonly template: Uint8Array | null;
+}
+
+/** Each image of the document with the flag of the answer that says it exists, in reading order. */
+const FLAGGED_IMAGES = [
+  ['signature', 'hasSignature', 'signature'],
+  ['schoolLogo', 'hasSchoolLogo', 'schoolLogo'],
+  ['secondLogo', 'hasSecondLogo', 'secondLogo'],
+  ['template', 'hasTemplate', 'certificateTemplate'],
+] as const;
+
+/**
+ * Reads the images the answer says exist, one after another in this order; one that is gone
+ * meanwhile (404) is none, any other failure is the caller's.
+ */
+export async function issuedImages(answer: IssuedCertificates): Promise<CertificateImages> {
+  const images: Record<keyof CertificateImages, Uint8Array | null> = {
+    signature: null,
+    schoolLogo: null,
+    secondLogo: null,
+    template: null,
+  };
+  for (const [name, flagged, image] of FLAGGED_IMAGES) {
+    if (answer[flagged]) images[name] = await readBrandingImage(image);
+  }
+  return images;
+}
