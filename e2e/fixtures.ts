@@ -104,7 +104,10 @@ export async function seedClass(
 export const homeCard = (page: Page, name: string) =>
   page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
-/** Calls the API as `account` from outside the page, as another device would. */
+/**
+ * Calls the API as `account` from outside the page, as another device would; a `FormData`
+ * body goes as a multipart upload, any other as JSON.
+ */
 export async function callApi(
   service: Service,
   method: string,
@@ -122,9 +125,11 @@ export async function callApi(
     method,
     headers: {
       authorization: `Bearer ${accessToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(body === undefined || body instanceof FormData
+        ? {}
+        : { 'content-type': 'application/json' }),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
   });
   return { status: answer.status, body: (await answer.json()) as unknown };
 }
