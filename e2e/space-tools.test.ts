@@ -20,7 +20,7 @@ async function openTools(page: Page, classId: string) {
   await expect(page.getByRole('heading', { name: 'التفاعل والألعاب' })).toBeVisible();
 }
 
-test('the hub lists its groups and tiles in order; and its tiles open their pages', async ({
+test('the hub lists its groups and tiles in order, and its tiles open their pages', async ({
   page,
   context,
   service,
