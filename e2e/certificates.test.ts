@@ -192,3 +192,37 @@ test('a signature read failing after the issue: the error, then a second press d
   expect(posts).toHaveLength(2);
   expect(posts[1]!.idempotencyKey).toBe(posts[0]!.idempotencyKey);
 });
+
+test('the page keeps its buttons whole at the largest text size and to its column at a desktop width', async ({
+  page,
+  service,
+}) => {
+  await openPage(page, ['ريم', 'سارا'], service);
+  await page.getByRole('button', { name: 'تحديد الكل' }).click();
+  await page.screenshot({ path: '/tmp/shots/certificates.png', fullPage: true });
+
+  await page.goto('./#/account/settings');
+  await page.getByRole('slider', { name: 'حجم الخط' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('160%')).toBeVisible();
+  await page.goto('./#/tools/certificates');
+  await page.getByRole('combobox', { name: 'الفصل' }).click();
+  await page.getByRole('option', { name: CLASS }).click();
+  await page.getByRole('button', { name: 'تحديد الكل' }).click();
+  for (const name of ['إصدار وطباعة', 'إصدار PDF (2)']) {
+    const button = page.getByRole('button', { name });
+    const rect = await button.boundingBox();
+    expect(rect && rect.x >= 0 && rect.x + rect.width <= 412, name).toBe(true);
+    // The label is whole: nothing of it overflows the button.
+    const label = button.locator('.mantine-Button-label');
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth), name).toBe(true);
+  }
+  await page.screenshot({ path: '/tmp/shots/certificates-1.6.png', fullPage: true });
+  await page.getByText('باسم:').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/certificates-1.6-end.png' });
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const column = await page.getByRole('heading', { name: 'سجل الشهادات الصادرة' }).boundingBox();
+  expect(column!.width).toBeLessThanOrEqual(820);
+  await page.screenshot({ path: '/tmp/shots/certificates-desktop.png', fullPage: true });
+});

@@ -51,8 +51,24 @@ import {
 import { StudentSelector } from './StudentSelector';
 
 const WIDTH = 820;
+/** An issue button whose label wraps instead of being cut, at any text size. */
+const WRAPPING = {
+  h: 'auto',
+  mih: rem(44),
+  py: rem(8),
+  styles: { label: { whiteSpace: 'normal', textAlign: 'center', lineHeight: 1.3 } },
+} as const;
 /** The document's name when the certificates have no title. */
 const UNTITLED = 'الشهادات';
+
+/** A section's title, set off from what stands above it. */
+function Heading({ title }: { title: string }) {
+  return (
+    <Box mt={rem(16)}>
+      <SectionTitle title={title} />
+    </Box>
+  );
+}
 
 /** What an issue's key stands for: the request and the class it was made in. */
 interface IssueAttempt extends IssueRequest {
@@ -162,9 +178,11 @@ export function CertificatesPage() {
               />
             </GroupCard>
 
-            <SectionTitle title="نوع الشهادة" />
+            <Heading title="نوع الشهادة" />
             <SegmentedControl
               fullWidth
+              // Large text breaks a label over two lines rather than cut the last segment off.
+              styles={{ label: { whiteSpace: 'normal', paddingInline: rem(4), lineHeight: 1.3 } }}
               data={CERTIFICATE_KINDS.map((kind) => ({ ...kind }))}
               value={form.kind}
               onChange={(kind) => dispatch({ type: 'kind', kind, defaults: defaults.data ?? null })}
@@ -185,7 +203,7 @@ export function CertificatesPage() {
               onChange={(event) => dispatch({ type: 'body', text: event.currentTarget.value })}
             />
 
-            <SectionTitle title="الطلاب" />
+            <Heading title="الطلاب" />
             {classPicker}
             {classId !== null && (
               <Box mt={rem(10)}>
@@ -199,6 +217,7 @@ export function CertificatesPage() {
 
             <Group grow gap={rem(10)} mt={rem(16)}>
               <Button
+                {...WRAPPING}
                 variant="outline"
                 leftSection={<IconPrinter style={iconBox(20)} />}
                 disabled={busy}
@@ -207,6 +226,7 @@ export function CertificatesPage() {
                 إصدار وطباعة
               </Button>
               <Button
+                {...WRAPPING}
                 leftSection={<IconFileTypePdf style={iconBox(20)} />}
                 disabled={busy}
                 onClick={() => start(false)}
@@ -215,12 +235,12 @@ export function CertificatesPage() {
               </Button>
             </Group>
             {user && (
-              <Text mt={rem(6)} fz={rem(12)}>
+              <Text mt={rem(6)} fz="xs">
                 {`باسم: ${user.fullName}${user.schoolName ? ` • ${user.schoolName}` : ''}`}
               </Text>
             )}
 
-            <SectionTitle title="سجل الشهادات الصادرة" />
+            <Heading title="سجل الشهادات الصادرة" />
             <CertificatesLog />
           </Stack>
         </Responsive>
