@@ -97,6 +97,13 @@ async function filled() {
   await waitFor(() => expect(title()).toHaveValue('شهادة شكر وتقدير'));
 }
 
+/** Once the texts are filled, chooses the first class and `name` in it. */
+async function chooseFirst(name: string) {
+  await filled();
+  await chooseClass('الرابع / 1');
+  await userEvent.click(await chip(name));
+}
+
 afterEach(() => vi.clearAllMocks());
 
 describe('the texts', () => {
@@ -265,9 +272,7 @@ describe('an issue', () => {
         return SIGNATURE;
       },
     });
-    await filled();
-    await chooseClass('الرابع / 1');
-    await userEvent.click(await chip('أحمد'));
+    await chooseFirst('أحمد');
     await userEvent.click(pdfButton());
     await waitFor(() => expect(snacks()).toEqual(['تعذر تحميل التوقيع']));
     expect(sharePdf).not.toHaveBeenCalled();
@@ -295,9 +300,7 @@ describe('an issue', () => {
       '/me/signature': new ApiException('تعذر', { statusCode: 500 }),
       'POST /certificates': ({ data }) => answerOf(data as JsonMap, { hasSignature: true }),
     });
-    await filled();
-    await chooseClass('الرابع / 1');
-    await userEvent.click(await chip('أحمد'));
+    await chooseFirst('أحمد');
     await userEvent.click(pdfButton());
     await waitFor(() => expect(snacks()).toEqual(['تعذر']));
     await change();
@@ -309,9 +312,7 @@ describe('an issue', () => {
 
   it('shows the service’s refusal and no success', async () => {
     open({ 'POST /certificates': new ApiException('بعض الطلاب المختارين ليسوا في فصولك الحالية') });
-    await filled();
-    await chooseClass('الرابع / 1');
-    await userEvent.click(await chip('أحمد'));
+    await chooseFirst('أحمد');
     await userEvent.click(pdfButton());
     await waitFor(() => expect(snacks()).toEqual(['بعض الطلاب المختارين ليسوا في فصولك الحالية']));
     expect(certificatesPdf).not.toHaveBeenCalled();
@@ -320,9 +321,7 @@ describe('an issue', () => {
   it('keeps both buttons disabled while it runs', async () => {
     let answer: (value: JsonValue) => void = () => {};
     open({ 'POST /certificates': () => new Promise((resolve) => (answer = resolve)) });
-    await filled();
-    await chooseClass('الرابع / 1');
-    await userEvent.click(await chip('أحمد'));
+    await chooseFirst('أحمد');
     await userEvent.click(pdfButton());
     expect(pdfButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'إصدار وطباعة' })).toBeDisabled();
