@@ -5,6 +5,7 @@ import { ApiException } from '../../../core/apiException';
 import type { JsonMap, JsonValue } from '../../../core/json';
 import { printPdf, sharePdf } from '../../../core/platform/fileDelivery';
 import {
+  at,
   fakeService,
   renderApp,
   signIn,
@@ -331,6 +332,12 @@ describe('an issue', () => {
 });
 
 describe('the page', () => {
+  it('opens the branding page over itself from its row', async () => {
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: /الشعارات والتوقيع/ }));
+    await at('/tools/certificates/branding');
+  });
+
   it.each([
     ['with the school', teacher(), 'باسم: أحمد سعد العتيبي • مدرسة فيلمورا النموذجية'],
     ['without a school', teacher({ schoolName: null }), 'باسم: أحمد سعد العتيبي'],
