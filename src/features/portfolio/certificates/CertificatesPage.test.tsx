@@ -178,19 +178,45 @@ describe('the students', () => {
     expect(await chip('نواف')).not.toBeChecked();
   });
 
-  it('shows a roster that failed with a retry that reads it again', async () => {
-    let fail = true;
-    open({
-      '/classrooms/c1/students': () => {
-        if (fail) throw new ApiException('تعذر تحميل الطلاب');
-        return ROSTER;
-      },
-    });
+  it.each([
+    [
+      'the classes',
+      '/classrooms',
+      CLASSES,
+      async () => {},
+      () => screen.findByRole('combobox', { name: 'الفصل' }),
+    ],
+    [
+      'a roster',
+      '/classrooms/c1/students',
+      ROSTER,
+      () => chooseClass('الرابع / 1'),
+      () => chip('أحمد'),
+    ],
+  ] as const)(
+    'show %s that failed with a retry that reads again',
+    async (_n, path, answer, reach, shows) => {
+      let fail = true;
+      open({
+        [path]: () => {
+          if (fail) throw new ApiException('تعذر التحميل');
+          return answer as unknown as JsonValue;
+        },
+      });
+      await reach();
+      expect(await screen.findByText('تعذر التحميل')).toBeVisible();
+      // The rest of the page stays usable.
+      expect(title()).toBeEnabled();
+      fail = false;
+      await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await shows()).toBeVisible();
+    },
+  );
+
+  it('says so for a class without students', async () => {
+    open({ '/classrooms/c1/students': [] });
     await chooseClass('الرابع / 1');
-    expect(await screen.findByText('تعذر تحميل الطلاب')).toBeVisible();
-    fail = false;
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await chip('أحمد')).toBeVisible();
+    expect(await screen.findByText('لا يوجد طلاب في هذا الفصل')).toBeVisible();
   });
 });
 
