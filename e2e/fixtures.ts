@@ -114,7 +114,10 @@ export async function accessToken(service: Service, account: Account = 'teacher'
   return ((await login.json()) as { accessToken: string }).accessToken;
 }
 
-/** Calls the API as `account` from outside the page, as another device would. */
+/**
+ * Calls the API as `account` from outside the page, as another device would; a `FormData`
+ * body goes as a multipart upload, any other as JSON.
+ */
 export async function callApi(
   service: Service,
   method: string,
@@ -127,9 +130,11 @@ export async function callApi(
     method,
     headers: {
       authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(body === undefined || body instanceof FormData
+        ? {}
+        : { 'content-type': 'application/json' }),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
   });
   return { status: answer.status, body: (await answer.json()) as unknown };
 }

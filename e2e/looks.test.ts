@@ -154,7 +154,9 @@ test('at a desktop width the class form keeps to the content column', async ({ p
   expect(Math.abs(input.x + input.width / 2 - 640)).toBeLessThan(1);
 });
 
-test('a disabled control looks disabled and says nothing when touched', async ({ page }) => {
+test('an enabled action names itself when touched, and only a disabled tool looks disabled', async ({
+  page,
+}) => {
   await signIn(page, 'teacher');
   await page.getByText('الرابع / 1', { exact: true }).click();
   const center = async (locator: Locator) => {
@@ -164,20 +166,6 @@ test('a disabled control looks disabled and says nothing when touched', async ({
   // An enabled action names itself when the pointer rests on it.
   await page.mouse.move(...(await center(page.getByRole('button', { name: 'الطلاب وإضافتهم' }))));
   await expect(page.getByRole('tooltip', { name: 'الطلاب وإضافتهم' })).toBeVisible();
-
-  // A menu row whose page is still to come stands greyed, and a tap on it leaves the menu open.
-  await page.getByRole('button', { name: 'خيارات الفصل' }).click();
-  const menu = page.getByRole('dialog', { name: 'الرابع / 1' });
-  const certificates = menu.getByRole('button', { name: /الشهادات/ });
-  await expect(certificates).toBeDisabled();
-  await expect(certificates).toHaveCSS('filter', 'grayscale(1)');
-  const at = page.url();
-  await page.mouse.click(...(await center(certificates)));
-  await page.waitForTimeout(300);
-  await expect(menu).toBeVisible();
-  expect(page.url()).toBe(at);
-  await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
 
   // The tools whose pages are still to come stand greyed, the others in full colour.
   await page.getByRole('navigation').getByRole('button', { name: 'الأدوات الخاصة' }).click();

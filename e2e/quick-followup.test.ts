@@ -100,7 +100,7 @@ test.describe('the quick follow-up tab', () => {
     const { students } = await openClass(page, service);
     await card(page, NAMES[0]!).getByRole('button', { name: 'إجراءات الطالب' }).click();
     const sheet = page.getByRole('dialog', { name: NAMES[0]! });
-    await expect(sheet.getByRole('button', { name: /شهادة تقدير/ })).toBeDisabled();
+    await expect(sheet.getByRole('button', { name: /شهادة تقدير/ })).toBeEnabled();
     await sheet.getByRole('button', { name: /إضافة ملاحظة للطالب/ }).click();
     const dialog = page.getByRole('dialog', { name: 'ملاحظة للطالب' });
     await dialog.getByText('سلبية', { exact: true }).click();

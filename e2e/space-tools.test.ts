@@ -20,7 +20,7 @@ async function openTools(page: Page, classId: string) {
   await expect(page.getByRole('heading', { name: 'التفاعل والألعاب' })).toBeVisible();
 }
 
-test('the hub lists its groups and tiles in order; built tiles open, missing ones are disabled', async ({
+test('the hub lists its groups and tiles in order, and its tiles open their pages', async ({
   page,
   context,
   service,
@@ -60,14 +60,10 @@ test('the hub lists its groups and tiles in order; built tiles open, missing one
   await expect(shown(page.getByText('تجدها داخل كل فصل في «الأدوات الخاصة».'))).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/space-hub.png', fullPage: true });
 
-  // Certificates come with a later area: the tile stands greyed and does nothing.
-  const certificates = tile(page, 'الشهادات');
-  await expect(certificates).toBeDisabled();
-  await expect(certificates).toHaveCSS('filter', 'grayscale(1)');
-
   for (const [title, location] of [
     ['الخطط وتوزيع المنهج', '/planning?tab=1'],
     ['الاختبارات', '/exams'],
+    ['الشهادات', '/tools/certificates'],
   ] as const) {
     await tile(page, title).click();
     await expectLocation(page, location);

@@ -274,6 +274,10 @@ const SupportPlanPage = lazyPage(
   () => import('./features/portfolio/plans/SupportPlanPage'),
   (m) => m.SupportPlanPage,
 );
+const CertificatesPage = lazyPage(
+  () => import('./features/portfolio/certificates/CertificatesPage'),
+  (m) => m.CertificatesPage,
+);
 const TimerPage = lazyPage(
   () => import('./features/space/timer/TimerPage'),
   (m) => m.TimerPage,
@@ -415,6 +419,7 @@ export const routes: readonly RouteEntry[] = [
     <SupportPlanPage id={null} studentId={query('studentId')} />
   )),
   page(paths.supportPlan, ({ param }) => <SupportPlanPage id={param('id')} studentId={null} />),
+  page(paths.certificates, () => <CertificatesPage />),
   page(paths.certificateBranding, () => <BrandingPage />),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),

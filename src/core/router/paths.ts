@@ -133,6 +133,7 @@ export const paths = {
   pollDetail: withId('/tools/polls/:id'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
+  certificateDesign: fixed('/tools/certificates/design'),
   certificateBranding: fixed('/tools/certificates/branding'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),

@@ -16,6 +16,7 @@ export { AppSheetHost } from './AppSheetHost';
 export { DayCard } from './DayCard';
 export { AsyncBody, type AsyncBodyProps } from './AsyncBody';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { LoadingBar } from './LoadingBar';
 export { OfflineView } from './OfflineView';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';

@@ -4,16 +4,34 @@ import { AttemptKey } from './useAttemptKey';
 const lost = () => Promise.reject(new Error('no answer'));
 const taken = () => Promise.resolve('ok');
 
-/** The key each write of `steps` was sent with, in order. */
-async function keysOf(steps: [body: unknown, write: () => Promise<string>][]) {
+/** A held attempt's whole action went through. */
+const DONE = 'done';
+
+/**
+ * The key each write of `steps` was sent with, in order; with `hold`, each run holds its key
+ * and a `DONE` step ends the held attempt.
+ */
+async function keysOf(
+  steps: ([body: unknown, write: () => Promise<string>] | typeof DONE)[],
+  hold = false,
+) {
   const attempt = new AttemptKey<unknown>();
   const keys: string[] = [];
-  for (const [body, write] of steps) {
+  for (const step of steps) {
+    if (step === DONE) {
+      attempt.done();
+      continue;
+    }
+    const [body, write] = step;
     await attempt
-      .run(body, (key) => {
-        keys.push(key);
-        return write();
-      })
+      .run(
+        body,
+        (key) => {
+          keys.push(key);
+          return write();
+        },
+        { hold },
+      )
       .catch(() => undefined);
   }
   return keys;
@@ -39,6 +57,45 @@ describe('AttemptKey', () => {
       [bodies[0], writes[0]],
       [bodies[1], writes[1]],
     ]);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first === second).toBe(same);
+  });
+
+  it.each([
+    [
+      'an answered body sent again before done keeps the key',
+      [
+        [{ a: 1 }, taken],
+        [{ a: 1 }, taken],
+      ],
+      true,
+    ],
+    [
+      'an answered body sent again after done gets a new key',
+      [[{ a: 1 }, taken], DONE, [{ a: 1 }, taken]],
+      false,
+    ],
+    [
+      'a changed body after an answer gets a new key',
+      [
+        [{ a: 1 }, taken],
+        [{ a: 2 }, taken],
+      ],
+      false,
+    ],
+    [
+      'a retry of the same body after no answer keeps the key',
+      [
+        [{ a: 1 }, lost],
+        [{ a: 1 }, taken],
+      ],
+      true,
+    ],
+  ] as const)('held: %s', async (_name, steps, same) => {
+    const [first, second] = await keysOf(
+      steps.map((step) => (step === DONE ? DONE : [step[0], step[1]])),
+      true,
+    );
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(first === second).toBe(same);
   });

@@ -75,7 +75,7 @@ describe('class page', () => {
     expect(screen.queryByRole('button', { name: new RegExp(absent) })).toBeNull();
     expect(row('تعديل بيانات الفصل')).toBeEnabled();
     expect(row('التقارير وتحليل الدرجات')).toBeEnabled();
-    expect(row('الشهادات')).toBeDisabled();
+    expect(row('الشهادات')).toBeEnabled();
   });
 
   it('archives only after the confirmation, then reads the class again', async () => {
