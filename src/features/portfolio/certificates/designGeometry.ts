@@ -1,0 +1,68 @@
+import type { FieldEntry } from './certificateLayout';
+
+/** The width of an A4 page in points, landscape and portrait. */
+const LANDSCAPE_WIDTH = 841.89;
+const PORTRAIT_WIDTH = 595.28;
+
+/** The designer's first aspect, before a design is measured: A4 landscape. */
+export const A4_ASPECT = 297 / 210;
+
+/** The canvas's size in screen pixels. */
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a field's label sits on the canvas, in pixels from its top-left corner. */
+export interface LabelBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly fontSize: number;
+}
+
+const within = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** Screen pixels per PDF point: the canvas stands for the page in the design's orientation. */
+export const canvasScale = (width: number, aspect: number): number =>
+  width / (aspect >= 1 ? LANDSCAPE_WIDTH : PORTRAIT_WIDTH);
+
+/** The label's font size on screen, kept readable and never larger than the canvas allows. */
+export const labelFontSize = (size: number, scale: number): number => within(size * scale, 5, 60);
+
+/**
+ * The label's box: centred on x, its text's first line near y, as the page places it; a wide
+ * field's box spans 0.8 of the canvas, the others 0.36.
+ */
+export function labelBox(
+  wide: boolean,
+  entry: Pick<FieldEntry, 'x' | 'y' | 'size'>,
+  canvas: CanvasSize,
+  scale: number,
+): LabelBox {
+  const width = canvas.width * (wide ? 0.8 : 0.36);
+  return {
+    left: entry.x * canvas.width - width / 2,
+    top: entry.y * canvas.height - entry.size * scale * 0.75,
+    width,
+    fontSize: labelFontSize(entry.size, scale),
+  };
+}
+
+/** The position after a drag step of (dx, dy) pixels, held on the page. */
+export function draggedTo(
+  entry: Pick<FieldEntry, 'x' | 'y'>,
+  dx: number,
+  dy: number,
+  canvas: CanvasSize,
+): { x: number; y: number } {
+  return {
+    x: within(entry.x + dx / canvas.width, 0, 1),
+    y: within(entry.y + dy / canvas.height, 0, 1),
+  };
+}
+
+/** The size slider's range, and where a saved size places its thumb. */
+export const SIZE_MIN = 8;
+export const SIZE_MAX = 72;
+export const sliderSize = (size: number): number => within(size, SIZE_MIN, SIZE_MAX);
