@@ -15,6 +15,7 @@ import { emailVerificationRoutes, resendVerificationRoute } from './auth/emailVe
 import { oauthRoutes } from './auth/oauth.ts';
 import { passwordResetRoutes } from './auth/passwordReset.ts';
 import { accountRoutes, authRoutes } from './auth/routes.ts';
+import { brandingRoutes } from './branding/routes.ts';
 import { certificateRoutes, publicCertificateRoutes } from './certificates/routes.ts';
 import { classRoutes } from './classes/routes.ts';
 import { studentPageRoutes } from './students/studentPage.ts';
@@ -240,6 +241,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         deckRoutes(signedIn, ctx);
         supportPlanRoutes(signedIn, ctx);
         certificateRoutes(signedIn, ctx);
+        brandingRoutes(signedIn, ctx);
         // Every route of the super administrator's area is registered in this scope.
         await signedIn.register(async (admin) => {
           admin.addHook('preValidation', requireRole('superAdmin'));

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context.ts';
+import { userFiles } from '../db/blobs.ts';
 import { removeUserMedia } from '../media/store.ts';
-import { avatarOwner } from './profile.ts';
 import { TWO_FACTOR_SETUPS } from './twoFactorSettings.ts';
 
 const DELETED_NAME = 'حساب محذوف';
@@ -15,7 +15,7 @@ const ACCOUNT_TABLES = [
 
 /**
  * Ends an account for good: the teacher's classes with their students, attendance and files,
- * every stored document with the media its records hold, the avatar and logos, the second factor
+ * every stored document with the media its records hold, the avatar and branding images, the second factor
  * and every session. The row itself stays, emptied of personal data, so that the
  * administrators' audit trail still names an account; its e-mail is freed and no password
  * matches it any more.
@@ -28,7 +28,7 @@ export function deleteAccountData(ctx: ServiceContext, userId: string): void {
          JOIN classrooms c ON c.id = s.classroomId WHERE c.ownerId = ?)`,
       userId,
     );
-    run('DELETE FROM blobs WHERE owner = ?', avatarOwner(userId));
+    run('DELETE FROM blobs WHERE owner = ?', userFiles(userId));
     run('DELETE FROM documents WHERE ownerId = ?', userId);
     removeUserMedia(ctx, userId);
     // Students go with their classes, and attendance with the students.

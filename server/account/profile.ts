@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { findUserById, userJson, type UserRow } from '../auth/users.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
-import { readBlob, writeBlob } from '../db/blobs.ts';
+import { readBlob, userFiles, writeBlob } from '../db/blobs.ts';
 import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { Fields, MALFORMED } from '../http/fields.ts';
@@ -14,7 +14,6 @@ const MAX_TAGS = 20;
 const PHONE = /^\+?[0-9]{8,15}$/;
 const YEAR = /^[0-9]{4}(\/[0-9]{4})?$/;
 
-export const avatarOwner = (userId: string) => `user:${userId}`;
 const AVATAR = 'avatar';
 
 interface Profile {
@@ -105,14 +104,14 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get('/me/avatar', async (request, reply) => {
-    const avatar = readBlob(ctx.db, avatarOwner(callerOf(request).user.id), AVATAR);
+    const avatar = readBlob(ctx.db, userFiles(callerOf(request).user.id), AVATAR);
     return sendBlob(reply.header('cache-control', 'no-store'), avatar, 'لا توجد صورة شخصية');
   });
 
   app.put('/me/avatar', async (request) => {
     const { user } = callerOf(request);
     const image = await uploadedImage(request, UPLOAD_LIMITS.avatar);
-    writeBlob(ctx.db, avatarOwner(user.id), AVATAR, image, isoNow(ctx));
+    writeBlob(ctx.db, userFiles(user.id), AVATAR, image, isoNow(ctx));
     return userJson(ctx, user);
   });
 }

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireRegistrationOpen } from '../admin/platformSettings.ts';
 import type { ServiceContext } from '../context.ts';
-import { readBlob } from '../db/blobs.ts';
-import { sendBlob } from '../http/blobReply.ts';
 import { callerOf } from '../http/caller.ts';
 import { errors } from '../http/errors.ts';
 import { Fields } from '../http/fields.ts';
@@ -14,8 +12,6 @@ import { readDeviceName, readEmail, readFullName, readNewPassword } from './rule
 import { openSession, refreshSession, revokeSession } from './sessions.ts';
 import { completeChallenge, openChallenge } from './twoFactor.ts';
 import { createUser, emailTaken, findUserByEmail, normalizeEmail, userJson } from './users.ts';
-
-const NO_LOGO = 'لا يوجد شعار';
 
 /** Sign-in calls: they run without a session. */
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -92,15 +88,4 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get('/me', async (request) => userJson(ctx, callerOf(request).user));
-
-  app.get('/me/school-logo', async (request, reply) => {
-    const { schoolId } = callerOf(request).user;
-    const logo = schoolId ? readBlob(ctx.db, `school:${schoolId}`, 'logo') : null;
-    return sendBlob(reply, logo, NO_LOGO);
-  });
-
-  app.get('/me/branding/second-logo', async (request, reply) => {
-    const logo = readBlob(ctx.db, `user:${callerOf(request).user.id}`, 'second-logo');
-    return sendBlob(reply, logo, NO_LOGO);
-  });
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonMap } from '../../src/core/json.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
-import { hasBlob } from '../db/blobs.ts';
+import { hasBlob, userFiles } from '../db/blobs.ts';
 import { errors, HttpError, isUniqueClash } from '../http/errors.ts';
 
 export type RoleWire = 'TEACHER' | 'SCHOOL_SUPERVISOR' | 'SUPER_ADMIN';
@@ -118,7 +118,7 @@ export function userJson(ctx: ServiceContext, user: UserRow): JsonMap {
     fullName: user.fullName,
     role: user.role,
     emailVerified: user.emailVerified === 1,
-    hasAvatar: hasBlob(ctx.db, `user:${user.id}`, 'avatar'),
+    hasAvatar: hasBlob(ctx.db, userFiles(user.id), 'avatar'),
     twoFactorEnabled: user.totpSecret !== null,
     phone: user.phone,
     schoolName: schoolName(ctx, user.schoolId),

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../src/core/json.ts';
 import { schoolName } from '../auth/users.ts';
 import { isoNow, type ServiceContext } from '../context.ts';
-import { hasBlob } from '../db/blobs.ts';
+import { hasBrandingImage } from '../branding/images.ts';
+import { savedLayout } from '../branding/layout.ts';
 import type { Document } from '../db/documents.ts';
 import { errors } from '../http/errors.ts';
 import { MALFORMED, type Fields } from '../http/fields.ts';
@@ -92,12 +93,12 @@ function currentStudents(ctx: ServiceContext, ownerId: string, ids: string[]): I
 }
 
 /** Which branding images the teacher has, as the certificate's document needs them. */
-function brandingFlags(ctx: ServiceContext, user: UserRow): JsonMap {
+function brandingFlags(ctx: ServiceContext, userId: string): JsonMap {
   return {
-    hasSignature: false,
-    hasSchoolLogo: user.schoolId !== null && hasBlob(ctx.db, `school:${user.schoolId}`, 'logo'),
-    hasSecondLogo: hasBlob(ctx.db, `user:${user.id}`, 'second-logo'),
-    hasTemplate: false,
+    hasSignature: hasBrandingImage(ctx.db, userId, 'signature'),
+    hasSchoolLogo: hasBrandingImage(ctx.db, userId, 'schoolLogo'),
+    hasSecondLogo: hasBrandingImage(ctx.db, userId, 'secondLogo'),
+    hasTemplate: hasBrandingImage(ctx.db, userId, 'certificateTemplate'),
   };
 }
 
@@ -141,8 +142,8 @@ export function issueCertificates(
     teacher: user.fullName,
     issuedAt,
     students: issued,
-    ...brandingFlags(ctx, user),
-    layout: null,
+    ...brandingFlags(ctx, user.id),
+    layout: savedLayout(ctx, user.id),
   };
 }
 

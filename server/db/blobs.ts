@@ -5,6 +5,9 @@ export interface Blob {
   data: Buffer;
 }
 
+/** The owner of a user's own files (the avatar, the branding images): they go with the account. */
+export const userFiles = (userId: string) => `user:${userId}`;
+
 /** Files kept in the database, named per owner ("user:<id>", "school:<id>"). */
 export function readBlob(db: Db, owner: string, name: string): Blob | null {
   return (

@@ -133,6 +133,17 @@ export const CERTIFICATE_LIMITS = {
   students: { max: 200, message: 'عدد الطلاب أكبر من المسموح في إصدار واحد' },
 } as const;
 
+/**
+ * The font sizes, in points, a certificate layout keeps. The designer's slider runs from 8 to 72,
+ * but a size typed in elsewhere (100) is still drawn, so the range is wider: from a small print
+ * that still reads to a quarter of the landscape page's height.
+ */
+export const CERTIFICATE_LAYOUT_SIZES = {
+  min: 4,
+  max: 150,
+  message: 'حجم الخط في تصميم الشهادة يجب أن يكون بين 4 و150',
+} as const;
+
 /** The cards of one deck. */
 export const DECK_LIMITS = {
   cards: { max: 300, message: 'عدد البطاقات أكبر من المسموح' },
@@ -160,6 +171,10 @@ export const UPLOAD_LIMITS = {
   sheetPhoto: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى للصورة 10 ميجابايت' },
   /** A student's recitation: fifteen minutes of recorded speech are far below this. */
   recitationAudio: { maxBytes: 30 * MIB, tooLarge: 'الحد الأقصى للتسجيل 30 ميجابايت' },
+  /** A signature or a logo; the client sends it at most 1600 px wide. */
+  brandingImage: { maxBytes: 5 * MIB, tooLarge: 'الحد الأقصى للصورة 5 ميجابايت' },
+  /** A certificate design the client sends at most 3000 px wide, as PNG when it came as PNG. */
+  certificateTemplate: { maxBytes: 10 * MIB, tooLarge: 'الحد الأقصى لتصميم الشهادة 10 ميجابايت' },
 } as const;
 
 /** The bounds of a recitation task's numbers. */
