@@ -17,6 +17,7 @@ import type { PendingOp } from './offline/pendingOp';
 import { PdfBranding } from './pdf/pdfBranding';
 import { singleton } from './singleton';
 import { TokenPair, TokenStore } from './tokens';
+import { tryBytes } from './tryBytes';
 import { queuedResult, sentResult, type WriteResult } from './writeResult';
 
 export { toApiException };
@@ -420,20 +421,11 @@ export class ApiClient {
   }
 }
 
-async function logoOrNull(api: ApiClient, path: string): Promise<Uint8Array | null> {
-  try {
-    return await api.getBytes(path);
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 404) return null;
-    throw error;
-  }
-}
-
 export const apiProvider = singleton(() => {
   const api = new ApiClient();
   PdfBranding.loader = async () => {
-    const right = await logoOrNull(api, '/me/school-logo');
-    const left = await logoOrNull(api, '/me/branding/second-logo');
+    const right = await tryBytes(api, '/me/school-logo');
+    const left = await tryBytes(api, '/me/branding/second-logo');
     return { left, right };
   };
   return api;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  jpegName,
   normalisePicture,
   pickImage,
+  pickImageBytes,
   pickImages,
+  pictureName,
   scaledSize,
   UNREADABLE_IMAGE,
   UnreadableImage,
@@ -12,7 +13,7 @@ import {
 /** A decoder that knows PNG files 3000 px wide, and a canvas that encodes what it was given. */
 function stubDecoding() {
   const decode = vi.fn(async (file: Blob, _options?: ImageBitmapOptions) => {
-    if (!(file instanceof File) || !file.name.endsWith('.png')) throw new DOMException('bad');
+    if (!(file instanceof File) || !/\.(png|jpg)$/.test(file.name)) throw new DOMException('bad');
     return { width: 3000, height: 4000, close: () => undefined } as unknown as ImageBitmap;
   });
   vi.stubGlobal('createImageBitmap', decode);
@@ -23,6 +24,7 @@ function stubDecoding() {
     return {
       fillRect: () => undefined,
       drawImage: () => drawn.push({ width: this.width, height: this.height }),
+      getImageData: () => ({ data: new Uint8ClampedArray([0, 0, 0, 255]) }),
     } as unknown as CanvasRenderingContext2D;
   } as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type, quality) =>
@@ -42,7 +44,7 @@ function choose(files: File[]) {
   return input;
 }
 
-const file = (name: string) => new File(['x'], name);
+const file = (name: string, type = '') => new File(['x'], name, { type });
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -61,13 +63,16 @@ describe('image picker', () => {
   });
 
   it.each([
-    ['IMG_0042.PNG', 'IMG_0042.jpg'],
-    ['صورة.heic', 'صورة.jpg'],
-    ['archive.tar.gz', 'archive.tar.jpg'],
-    ['noext', 'noext.jpg'],
-    ['.png', 'image.jpg'],
-  ])('names the JPEG made of %s %s', (name, expected) => {
-    expect(jpegName(name)).toBe(expected);
+    ['IMG_0042.PNG', 'image/jpeg', 'IMG_0042.jpg'],
+    ['صورة.heic', 'image/jpeg', 'صورة.jpg'],
+    ['archive.tar.gz', 'image/jpeg', 'archive.tar.jpg'],
+    ['noext', 'image/jpeg', 'noext.jpg'],
+    ['.png', 'image/jpeg', 'image.jpg'],
+    ['توقيع.PNG', 'image/png', 'توقيع.png'],
+    ['logo.webp', 'image/png', 'logo.png'],
+    ['.jpg', 'image/png', 'image.png'],
+  ] as const)('names the picture made of %s, encoded as %s, %s', (name, type, expected) => {
+    expect(pictureName(name, type)).toBe(expected);
   });
 
   it('gives nothing when the chooser is closed without a file, and leaves no input behind', async () => {
@@ -124,6 +129,31 @@ describe('image picker', () => {
     const picked = pickImage({ maxWidth: 2200, quality: 0.88, capture: 'environment' });
     choose([file('broken.heic')]);
     await expect(picked).rejects.toThrow(UNREADABLE_IMAGE);
+  });
+});
+
+describe('pickImageBytes', () => {
+  it.each([
+    ['a PNG', file('توقيع.png', 'image/png'), 'image/png', 'توقيع.png'],
+    ['a JPEG', file('IMG_1.jpg', 'image/jpeg'), 'image/jpeg', 'IMG_1.jpg'],
+  ])('keeps %s as its own type at quality 0.9, named to match', async (_, picked, type, name) => {
+    const { drawn } = stubDecoding();
+    const image = pickImageBytes();
+    choose([picked]);
+    expect(await image).toMatchObject({ mimeType: type, fileName: name });
+    expect(new TextDecoder().decode((await image)!.bytes)).toBe(`${type} 0.9`);
+    expect(drawn).toEqual([{ width: 1600, height: 2133 }]);
+  });
+
+  it('scales to the width asked, and gives nothing when the gallery is closed', async () => {
+    const { drawn } = stubDecoding();
+    const design = pickImageBytes(3000);
+    choose([file('design.png', 'image/png')]);
+    await design;
+    expect(drawn).toEqual([{ width: 3000, height: 4000 }]);
+    const none = pickImageBytes();
+    choose([]);
+    await expect(none).resolves.toBeNull();
   });
 });
 

@@ -14,6 +14,11 @@ export interface PickImageOptions {
   quality: number;
   /** Open the camera instead of the gallery, where the device has one. */
   capture?: 'user' | 'environment';
+  /**
+   * `'jpeg'` (the default) compresses every image as JPEG; `'keep'` keeps a PNG, or any image
+   * with transparent pixels, as PNG, so that a signature keeps its transparent background.
+   */
+  encoding?: 'jpeg' | 'keep';
 }
 
 /** The drawn size of an image no wider than `maxWidth`; smaller images keep their size. */
@@ -26,10 +31,10 @@ export function scaledSize(
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 
-/** The picked file's name with the extension of the JPEG it became. */
-export function jpegName(name: string): string {
+/** The picked file's name with the extension of the type it was encoded as. */
+export function pictureName(name: string, type: PictureType): string {
   const stem = name.replace(/\.[^./\\]*$/, '');
-  return `${stem === '' ? 'image' : stem}.jpg`;
+  return `${stem === '' ? 'image' : stem}.${type === 'image/png' ? 'png' : 'jpg'}`;
 }
 
 export const UNREADABLE_IMAGE = 'تعذر قراءة الصورة';
@@ -121,21 +126,27 @@ export function normalisePicture(bytes: Uint8Array, mime: string): Promise<Reenc
 }
 
 async function reencoded(file: File, options: PickImageOptions): Promise<PickedImage> {
-  return {
-    bytes: (await reencode(file, file.name, 'image/jpeg', options)).bytes,
-    fileName: jpegName(file.name),
-    mimeType: 'image/jpeg',
-  };
+  const type = options.encoding === 'keep' ? 'keep' : 'image/jpeg';
+  const { bytes, mimeType } = await reencode(file, file.name, type, options);
+  return { bytes, fileName: pictureName(file.name, mimeType), mimeType };
 }
 
 /**
  * Lets the user pick one image from the gallery (or the camera), scales it down to the width
- * asked and compresses it as JPEG. Null when nothing was chosen; an `UnreadableImage` is thrown
+ * asked and encodes it again as `encoding` says. Null when nothing was chosen; an `UnreadableImage` is thrown
  * for a file that is no image the browser can decode.
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
   const file = await chooseFile('image/*', options.capture);
   return file ? reencoded(file, options) : null;
+}
+
+/**
+ * An image from the gallery for the printed documents: a signature, a logo, a certificate design.
+ * At most `maxWidth` wide, at quality 0.9, a PNG kept as PNG for its transparency.
+ */
+export function pickImageBytes(maxWidth = 1600): Promise<PickedImage | null> {
+  return pickImage({ maxWidth, quality: 0.9, encoding: 'keep' });
 }
 
 /**

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
 import { testOp } from '../offline/testSupport';
+import { UnreadableImage } from '../platform/imagePicker';
 import { queuedResult, sentResult } from '../writeResult';
 import { QUEUED_MESSAGE, runAction } from './runAction';
 import { showSnack } from './showSnack';
@@ -49,6 +50,12 @@ describe('runAction', () => {
       () => Promise.reject(new ApiException('الفصل غير موجود')),
       null,
       'الفصل غير موجود',
+    ],
+    [
+      'a file that is no image shows the picker’s text',
+      () => Promise.reject(new UnreadableImage('scan.heic')),
+      null,
+      'تعذر قراءة الصورة',
     ],
     [
       'any other failure shows the generic text',

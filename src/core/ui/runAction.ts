@@ -1,13 +1,19 @@
 import { ApiException } from '../apiException';
+import { UnreadableImage } from '../platform/imagePicker';
 import { isWriteResult } from '../writeResult';
 import { UNEXPECTED_ERROR } from './messages';
 import { showSnack } from './showSnack';
 
 export const QUEUED_MESSAGE = 'حُفظ على جهازك، وسيُرفع تلقائيًا عند عودة الاتصال';
 
-/** What the user reads for a failure: the service's message, else the unexpected-error text. */
+/**
+ * What the user reads for a failure: the service's message, or the picker's for a file that is
+ * no image, else the unexpected-error text.
+ */
 export const failureText = (error: unknown): string =>
-  error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
+  error instanceof ApiException || error instanceof UnreadableImage
+    ? error.message
+    : UNEXPECTED_ERROR;
 
 export interface RunActionOptions {
   /** Shown after a result that was sent, not after a `WriteResult` that was queued. */
