@@ -270,6 +270,10 @@ const SupportPlanPage = lazyPage(
   () => import('./features/portfolio/plans/SupportPlanPage'),
   (m) => m.SupportPlanPage,
 );
+const CertificateDesignPage = lazyPage(
+  () => import('./features/portfolio/certificates/CertificateDesignPage'),
+  (m) => m.CertificateDesignPage,
+);
 const TimerPage = lazyPage(
   () => import('./features/space/timer/TimerPage'),
   (m) => m.TimerPage,
@@ -411,6 +415,7 @@ export const routes: readonly RouteEntry[] = [
     <SupportPlanPage id={null} studentId={query('studentId')} />
   )),
   page(paths.supportPlan, ({ param }) => <SupportPlanPage id={param('id')} studentId={null} />),
+  page(paths.certificateDesign, () => <CertificateDesignPage />),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
   page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),

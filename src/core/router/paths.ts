@@ -133,6 +133,7 @@ export const paths = {
   pollDetail: withId('/tools/polls/:id'),
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
+  certificateDesign: fixed('/tools/certificates/design'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),
   evidenceNew: place(evidenceNew, (standard?: string) => withQuery(evidenceNew, { standard })),
