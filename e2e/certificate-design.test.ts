@@ -36,6 +36,20 @@ async function placed(page: Page, field: string) {
   };
 }
 
+/** Signs in, opens the designer and uploads a fresh design through its empty state. */
+async function openWithDesign(page: Page, shot?: string): Promise<void> {
+  await signIn(page, 'teacher');
+  await page.goto(DESIGNER);
+  await expect(page.getByText('استخدم تصميم شهادتك')).toBeVisible();
+  if (shot) await page.screenshot({ path: shot });
+  const png = Buffer.from(await designPng(page), 'base64');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'رفع تصميم الشهادة' }).click();
+  await (await chooser).setFiles({ name: 'تصميمي.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('تم رفع التصميم — اسحب كل نص إلى مكانه ثم احفظ')).toBeVisible();
+  await expect(page.locator('[data-field="name"]')).toHaveText('طالب متميز');
+}
+
 interface Layout {
   name: { x: number; y: number; size: number };
 }
@@ -44,18 +58,8 @@ test('a design is uploaded, the name dragged and saved, and the designer shows i
   page,
   service,
 }) => {
-  await signIn(page, 'teacher');
-  await page.goto(DESIGNER);
-  await expect(page.getByText('استخدم تصميم شهادتك')).toBeVisible();
-  await page.screenshot({ path: 'test-results/certificate-design/empty.png' });
-
-  const png = Buffer.from(await designPng(page), 'base64');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'رفع تصميم الشهادة' }).click();
-  await (await chooser).setFiles({ name: 'تصميمي.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByText('تم رفع التصميم — اسحب كل نص إلى مكانه ثم احفظ')).toBeVisible();
+  await openWithDesign(page, 'test-results/certificate-design/empty.png');
   const name = page.locator('[data-field="name"]');
-  await expect(name).toHaveText('طالب متميز');
   await expect(page.getByRole('button', { name: 'محفوظ' })).toBeDisabled();
 
   // The canvas keeps the design's proportions, and x runs from the left edge.
@@ -89,8 +93,7 @@ test('a design is uploaded, the name dragged and saved, and the designer shows i
   await expect(page.getByRole('button', { name: 'محفوظ' })).toBeDisabled();
 
   const { body } = await callApi(service, 'GET', '/me/branding');
-  const saved = (body as { certificateLayout: Layout & { date: { x: number } } })
-    .certificateLayout;
+  const saved = (body as { certificateLayout: Layout & { date: { x: number } } }).certificateLayout;
   expect(saved.name.x).toBeCloseTo(x, 2);
   expect(saved.name.y).toBeCloseTo(y, 2);
   expect(saved.date.x).toBe(1);
@@ -108,14 +111,8 @@ test('the preview prints the design with the unsaved layout and no verification 
   await page.addInitScript(() => {
     window.print = () => {};
   });
-  await signIn(page, 'teacher');
-  await page.goto(DESIGNER);
-  const png = Buffer.from(await designPng(page), 'base64');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'رفع تصميم الشهادة' }).click();
-  await (await chooser).setFiles({ name: 'design.png', mimeType: 'image/png', buffer: png });
-  await expect(page.locator('[data-field="name"]')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'اسم الطالب' }).click();
+  await openWithDesign(page);
+  await page.getByText('اسم الطالب', { exact: true }).click();
   await page.getByRole('switch', { name: 'إظهار «اسم الطالب»' }).click();
   await expect(page.locator('[data-field="name"]')).toHaveCount(0);
 
@@ -132,4 +129,31 @@ test('the preview prints the design with the unsaved layout and no verification 
   expect(lines).toContain(textKey('شهادة شكر وتقدير'));
   expect(lines).not.toContain(textKey('طالب متميز'));
   expect(lines).not.toContain(textKey('امسح للتحقق'));
+});
+
+test('the canvas keeps its proportions at the largest text size and on a wide screen', async ({
+  page,
+}) => {
+  await openWithDesign(page);
+  const fontSize = () =>
+    page.locator('[data-field="name"] p').evaluate((e) => getComputedStyle(e).fontSize);
+  const phone = await fontSize();
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const wide = await placed(page, 'name');
+  expect(wide.canvas.width / wide.canvas.height).toBeCloseTo(1.5, 1);
+  expect(parseFloat(await fontSize())).toBeGreaterThan(parseFloat(phone));
+  await page.screenshot({ path: 'test-results/certificate-design/wide.png', fullPage: true });
+
+  // The text size grows the page's texts, never the labels that stand for the printed page.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('./#/account/settings');
+  await page.getByRole('slider', { name: 'حجم الخط' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('160%')).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/tools/certificates/design'));
+  await expect(page.locator('[data-field="name"]')).toBeVisible();
+  expect(await fontSize()).toBe(phone);
+  await expect(page.getByText('اسم الطالب', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/certificate-design/text-1.6.png', fullPage: true });
 });
