@@ -48,21 +48,25 @@ const saveButton = () => screen.getByRole('button', { name: /حفظ أماكن �
 const chip = (label: string) => screen.getByRole<HTMLInputElement>('checkbox', { name: label });
 
 describe('the certificate designer', () => {
-  it.each<[string, Answer]>([
+  it.each<[string, Error]>([
     ['missing', failure(404)],
     ['failing', failure(500)],
   ])('shows the error view, not the empty state, when the design is %s', async (_case, answer) => {
-    let design: Answer = answer;
+    let design: Error | Promise<Uint8Array> = answer;
     const api = open({
-      [TEMPLATE]: () => (design instanceof Error ? Promise.reject(design) : DESIGN),
+      [TEMPLATE]: () => (design instanceof Error ? Promise.reject(design) : design),
     });
     expect(await screen.findByText('تعذر تحميل التصميم')).toBeInTheDocument();
     expect(screen.queryByText('استخدم تصميم شهادتك')).toBeNull();
 
-    design = DESIGN;
+    // The retry keeps the error on screen until it has ended.
+    let arrive: () => void = () => {};
+    design = new Promise<Uint8Array>((resolve) => (arrive = () => resolve(DESIGN)));
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(api.getBytes).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('تعذر تحميل التصميم')).toBeInTheDocument();
+    arrive();
     await editor();
-    expect(api.getBytes).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('تعذر تحميل التصميم')).toBeNull();
   });
 

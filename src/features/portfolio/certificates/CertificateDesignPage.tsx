@@ -193,7 +193,7 @@ export function CertificateDesignPage() {
   };
 
   const [pick] = useAction(() => pickImageBytes(3000));
-  const [upload] = useAction(
+  const [upload, uploading] = useAction(
     (picked: PickedImage) => uploadBrandingImage(queryClient, 'certificateTemplate', picked),
     {
       success: 'تم رفع التصميم — اسحب كل نص إلى مكانه ثم احفظ',
@@ -205,9 +205,12 @@ export function CertificateDesignPage() {
     if (await upload(picked.value)) void load();
   };
 
-  const [remove] = useAction(() => removeBrandingImage(queryClient, 'certificateTemplate'), {
-    success: 'تم الحذف',
-  });
+  const [remove, removing] = useAction(
+    () => removeBrandingImage(queryClient, 'certificateTemplate'),
+    {
+      success: 'تم الحذف',
+    },
+  );
   const _remove = async () => {
     const confirmed = await confirmDialog({
       title: 'حذف التصميم',
@@ -249,7 +252,11 @@ export function CertificateDesignPage() {
           title="استخدم تصميم شهادتك"
           subtitle="ارفع تصميم الشهادة فارغًا (بدون اسم الطالب) كصورة PNG أو JPG بالعرض أو الطول، ثم اسحب اسم الطالب والنص والتاريخ والتوقيع إلى أماكنها، وتُطبع كل الشهادات بنفس تصميمك."
           action={
-            <Button leftSection={<IconUpload style={iconBox(20)} />} onClick={() => void _upload()}>
+            <Button
+              leftSection={<IconUpload style={iconBox(20)} />}
+              loading={uploading}
+              onClick={() => void _upload()}
+            >
               رفع تصميم الشهادة
             </Button>
           }
@@ -285,6 +292,7 @@ export function CertificateDesignPage() {
             <Button
               variant="outline"
               leftSection={<IconPhoto style={iconBox(18)} />}
+              loading={uploading}
               onClick={() => void _upload()}
             >
               تغيير التصميم
@@ -292,6 +300,7 @@ export function CertificateDesignPage() {
             <Button
               variant="outline"
               leftSection={<IconTrash style={iconBox(18)} />}
+              loading={removing}
               onClick={() => void _remove()}
             >
               حذف التصميم
