@@ -19,6 +19,7 @@ const DATE_TABLES = [
   'src/features/reports/periods.test.ts',
   'src/features/recitation/recitationForm.test.ts',
   'src/features/portfolio/evidenceForm.test.ts',
+  'src/features/portfolio/certificates/pdf/certificateDate.test.ts',
 ];
 
 export default defineConfig({

@@ -5,6 +5,7 @@ export const PDF_FONT_FAMILY = 'Tajawal';
 const FACES = [
   { file: 'Tajawal-Regular.ttf', fontWeight: 400 },
   { file: 'Tajawal-Bold.ttf', fontWeight: 700 },
+  { file: 'Tajawal-ExtraBold.ttf', fontWeight: 800 },
 ] as const;
 
 export type PdfFontWeight = (typeof FACES)[number]['fontWeight'];
@@ -39,9 +40,13 @@ export async function loadPdfFonts(): Promise<PdfFonts> {
     Font.registerHyphenationCallback((word) => [{ string: word, hyphen: null }]);
     registered = true;
   }
-  const [regular, bold] = await Promise.all([loadFace(400), loadFace(700)]);
+  const [regular, bold, extraBold] = await Promise.all([
+    loadFace(400),
+    loadFace(700),
+    loadFace(800),
+  ]);
   for (const shaped of shapes) shaped.clear();
-  return { 400: regular, 700: bold };
+  return { 400: regular, 700: bold, 800: extraBold };
 }
 
 async function loadFace(fontWeight: PdfFontWeight): Promise<LoadedFont> {

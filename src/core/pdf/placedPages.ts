@@ -4,6 +4,8 @@
  * carried onto another page. For printed forms whose marks must stand exactly where asked.
  */
 
+import type { PdfFontWeight } from './pdfFonts';
+
 const POINTS_PER_MM = 72 / 25.4;
 
 export const mmToPt = (mm: number): number => mm * POINTS_PER_MM;
@@ -29,8 +31,11 @@ export function centredBox(x: number, y: number, width: number, height: number):
 export interface PlacedTextStyle {
   /** In points. */
   readonly size: number;
-  readonly bold?: boolean;
+  /** Regular (400) when not given. */
+  readonly weight?: PdfFontWeight;
   readonly color?: string;
+  /** Space added between the lines of a wrapped text, in points. */
+  readonly lineGap?: number;
 }
 
 export interface PlacedStroke {
@@ -38,17 +43,70 @@ export interface PlacedStroke {
   readonly color: string;
 }
 
-/** One line of a `column`: a centred text, a gap, or two texts at the line's two ends. */
+/** A picture's bytes (PNG or JPEG) and how it fills its box. */
+export interface PlacedPicture {
+  readonly bytes: Uint8Array;
+  /** `contain`: whole and centred, its proportions kept; `stretch`: the box exactly. */
+  readonly fit: 'contain' | 'stretch';
+}
+
+/** One line of a `column`, top to bottom, each centred across the column. */
 export type PlacedLine =
-  | { readonly kind: 'text'; readonly text: string; readonly style: PlacedTextStyle }
+  /** A right-to-left text, its lines centred or, with `align` `end`, set to the left edge. */
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly style: PlacedTextStyle;
+      readonly align?: 'center' | 'end';
+    }
   | { readonly kind: 'gap'; readonly height: number }
+  /** A flexible gap: the flexible gaps of a column of fixed height share what its lines leave. */
+  | { readonly kind: 'grow' }
   | {
       readonly kind: 'spread';
       /** At the right edge, where a right-to-left line starts. */
       readonly start: string;
       readonly end: string;
       readonly style: PlacedTextStyle;
+    }
+  /** A box `width` × `height` holding a picture whole and centred, or empty without one. */
+  | {
+      readonly kind: 'picture';
+      readonly width: number;
+      readonly height: number;
+      readonly bytes: Uint8Array | null;
+    }
+  /**
+   * A square `size` wide of vector marks: `path` (SVG path data) in a square of `cells` units,
+   * such as the modules of a QR symbol.
+   */
+  | {
+      readonly kind: 'squares';
+      readonly size: number;
+      readonly cells: number;
+      readonly path: string;
+      readonly color: string;
+    }
+  /**
+   * Columns side by side across the whole line, the first at the right edge, aligned at their
+   * tops or their bottoms. `spread` sets the first at the right edge, the last at the left one
+   * and the others evenly between.
+   */
+  | {
+      readonly kind: 'row';
+      readonly align: 'top' | 'bottom';
+      readonly spread: boolean;
+      readonly cells: readonly PlacedCell[];
     };
+
+/**
+ * A column of a `row`: of a fixed width, of the width its lines take (`fit`), or of the width the
+ * other columns leave (`rest`, shared by all such columns).
+ */
+export interface PlacedCell {
+  readonly width: number | 'fit' | 'rest';
+  readonly lines: readonly PlacedLine[];
+}
 
 /** What a page holds, drawn in order, later marks over earlier ones. */
 export type PlacedMark =
@@ -78,14 +136,16 @@ export type PlacedMark =
       readonly text: string;
       readonly style: PlacedTextStyle;
     }
-  /** Lines stacked from `top`, `width` wide from `left`. */
+  /** Lines stacked from `top`, `width` wide from `left`; as high as they are, or `height`. */
   | {
       readonly kind: 'column';
       readonly left: number;
       readonly top: number;
       readonly width: number;
+      readonly height?: number;
       readonly lines: readonly PlacedLine[];
-    };
+    }
+  | { readonly kind: 'picture'; readonly box: PdfBox; readonly picture: PlacedPicture };
 
 export interface PlacedPage {
   readonly width: number;

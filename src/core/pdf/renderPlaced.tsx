@@ -1,11 +1,19 @@
-import { Document, Page, Text, View, pdf } from '@react-pdf/renderer';
+import { Document, Image, Page, Path, Svg, Text, View, pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
+import { imageDataUrl } from '../bytes';
 import type { PlacedJob } from './pdfDocument';
 import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
 import { pdfString } from './pdfString';
 import type { WriterStyle } from './pdfText';
 import { PDF_LINE_HEIGHT } from './pdfTheme';
-import type { PdfBox, PlacedLine, PlacedMark, PlacedPage, PlacedTextStyle } from './placedPages';
+import type {
+  PdfBox,
+  PlacedCell,
+  PlacedLine,
+  PlacedMark,
+  PlacedPage,
+  PlacedTextStyle,
+} from './placedPages';
 
 const BLACK = '#000000';
 
@@ -18,20 +26,86 @@ const at = (box: PdfBox): WriterStyle => ({ position: 'absolute', ...box });
 function fontOf(style: PlacedTextStyle): WriterStyle {
   return {
     fontSize: style.size,
-    fontWeight: style.bold ? 700 : 400,
+    fontWeight: style.weight ?? 400,
     color: style.color ?? BLACK,
-    lineHeight: PDF_LINE_HEIGHT,
+    // A multiple of the size: the gap in points as its share of the size.
+    lineHeight: PDF_LINE_HEIGHT + (style.lineGap ?? 0) / style.size,
     direction: 'rtl',
   };
+}
+
+// A picture shared by many pages (a certificate's design) is written out as a data URL once;
+// the writer then embeds it once for all of them, the URL being its key.
+const sources = new WeakMap<Uint8Array, string>();
+
+function sourceOf(bytes: Uint8Array): string {
+  let source = sources.get(bytes);
+  if (source === undefined) {
+    source = imageDataUrl(bytes) ?? '';
+    sources.set(bytes, source);
+  }
+  return source;
+}
+
+const CENTRED: WriterStyle = { alignSelf: 'center' };
+
+function cellStyle({ width }: PlacedCell): WriterStyle {
+  if (width === 'rest') return { flexGrow: 1, flexBasis: 0 };
+  return width === 'fit' ? {} : { width };
 }
 
 function line(entry: PlacedLine, key: number): ReactElement {
   switch (entry.kind) {
     case 'gap':
       return <View key={key} style={{ height: entry.height }} />;
+    case 'grow':
+      return <View key={key} style={{ flexGrow: 1 }} />;
+    case 'picture':
+      return (
+        <View key={key} style={{ ...CENTRED, width: entry.width, height: entry.height }}>
+          {entry.bytes && entry.bytes.length > 0 ? (
+            <Image
+              src={sourceOf(entry.bytes)}
+              style={{ width: entry.width, height: entry.height, objectFit: 'contain' }}
+            />
+          ) : null}
+        </View>
+      );
+    case 'squares':
+      return (
+        <Svg
+          key={key}
+          style={CENTRED}
+          width={entry.size}
+          height={entry.size}
+          viewBox={`0 0 ${entry.cells} ${entry.cells}`}
+        >
+          <Path d={entry.path} fill={entry.color} />
+        </Svg>
+      );
+    case 'row':
+      return (
+        <View
+          key={key}
+          style={{
+            flexDirection: 'row-reverse',
+            alignItems: entry.align === 'top' ? 'flex-start' : 'flex-end',
+            justifyContent: entry.spread ? 'space-between' : 'flex-start',
+          }}
+        >
+          {entry.cells.map((cell, n) => (
+            <View key={n} style={cellStyle(cell)}>
+              {cell.lines.map(line)}
+            </View>
+          ))}
+        </View>
+      );
     case 'text':
       return (
-        <Text key={key} style={{ ...fontOf(entry.style), textAlign: 'center' }}>
+        <Text
+          key={key}
+          style={{ ...fontOf(entry.style), textAlign: entry.align === 'end' ? 'left' : 'center' }}
+        >
           {pdfString(entry.text)}
         </Text>
       );
@@ -96,10 +170,27 @@ function mark(entry: PlacedMark, key: number): ReactElement {
       return (
         <View
           key={key}
-          style={{ position: 'absolute', left: entry.left, top: entry.top, width: entry.width }}
+          style={{
+            position: 'absolute',
+            left: entry.left,
+            top: entry.top,
+            width: entry.width,
+            height: entry.height,
+          }}
         >
           {entry.lines.map(line)}
         </View>
+      );
+    case 'picture':
+      return (
+        <Image
+          key={key}
+          src={sourceOf(entry.picture.bytes)}
+          style={{
+            ...at(entry.box),
+            objectFit: entry.picture.fit === 'stretch' ? 'fill' : 'contain',
+          }}
+        />
       );
   }
 }

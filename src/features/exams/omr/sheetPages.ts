@@ -48,8 +48,8 @@ function header(layout: SheetLayoutDraw, sheet: StudentSheetDraw): PlacedMark {
   const { exam } = layout;
   const about = [exam.subject, exam.classroom].filter((part) => part !== null);
   const lines: PlacedLine[] = [
-    { kind: 'text', text: 'ورقة الإجابة', style: { size: 15, bold: true } },
-    { kind: 'text', text: exam.title, style: { size: 12, bold: true } },
+    { kind: 'text', text: 'ورقة الإجابة', style: { size: 15, weight: 700 } },
+    { kind: 'text', text: exam.title, style: { size: 12, weight: 700 } },
     ...(about.length > 0
       ? [{ kind: 'text', text: about.join(' • '), style: { size: 10 } } as const]
       : []),
@@ -58,7 +58,7 @@ function header(layout: SheetLayoutDraw, sheet: StudentSheetDraw): PlacedMark {
       kind: 'spread',
       start: `اسم الطالب: ${sheet.studentName}`,
       end: `النموذج: ${sheet.version}`,
-      style: { size: 12, bold: true },
+      style: { size: 12, weight: 700 },
     },
     { kind: 'gap', height: 6 },
     { kind: 'text', text: HINT, style: { size: 9, color: HINT_GREY } },
@@ -79,7 +79,7 @@ function rowMarks(layout: SheetLayoutDraw, sheet: StudentSheetDraw): PlacedMark[
       kind: 'text',
       box: centredBox(row.numberAt.x, row.numberAt.y, NUMBER_BOX_MM.width, NUMBER_BOX_MM.height),
       text: row.number,
-      style: { size: 11, bold: true },
+      style: { size: 11, weight: 700 },
     },
     ...row.bubbles.flatMap((bubble): PlacedMark[] => {
       const box = centredBox(bubble.x, bubble.y, d, d);

@@ -58,6 +58,11 @@ describe('certificateLayout', () => {
       {},
     ],
     [
+      'sizes of nothing or below leaving the defaults',
+      { title: { size: 0 }, name: { size: -4 } },
+      {},
+    ],
+    [
       'a colour without its hash, or too short, leaving the default',
       { title: { color: '1456D1' }, name: { color: '#FFF' }, body: { color: '#1234567' } },
       {},

@@ -93,7 +93,8 @@ const KNOWN: Readonly<Record<KnownKey, (value: unknown) => boolean>> = {
   show: (value) => typeof value === 'boolean',
   x: isNumber,
   y: isNumber,
-  size: isNumber,
+  // No text or picture is drawn at a size of nothing.
+  size: (value) => isNumber(value) && value > 0,
   color: isColorText,
 };
 

@@ -1,0 +1,3 @@
+// The certificates document, loaded on demand: `const { certificatesPdf } = await import('…/certificates/pdf')`.
+export { certificatesPdf, type CertificateData, type CertificateStudent } from './certificatesPdf';
+export { certificateVerifyUrl } from './certificateQr';
