@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { readPdf, textKey } from '../src/core/pdf/testing/readPdf.ts';
 import { callApi, expect, signIn, test } from './fixtures';
 
 const DESIGNER = './#/tools/certificates/design';
+/** Where the screenshots and the preview go, to be looked at. */
+const SHOTS = 'test-results/certificate-design';
 
 /** A plain landscape design 600 × 400, drawn and encoded as PNG by the browser. */
 const designPng = (page: Page) =>
@@ -58,7 +61,7 @@ test('a design is uploaded, the name dragged and saved, and the designer shows i
   page,
   service,
 }) => {
-  await openWithDesign(page, 'test-results/certificate-design/empty.png');
+  await openWithDesign(page, `${SHOTS}/empty.png`);
   const name = page.locator('[data-field="name"]');
   await expect(page.getByRole('button', { name: 'محفوظ' })).toBeDisabled();
 
@@ -77,7 +80,7 @@ test('a design is uploaded, the name dragged and saved, and the designer shows i
   const x = 0.5 + dx / before.canvas.width;
   const y = 0.45 + dy / before.canvas.height;
   await expect.poll(async () => (await placed(page, 'name')).x).toBeCloseTo(x, 2);
-  await page.screenshot({ path: 'test-results/certificate-design/dragged.png', fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/dragged.png`, fullPage: true });
 
   // Dragged past the right edge, the label stops with its centre on it.
   const date = await rect(page.locator('[data-field="date"]'));
@@ -122,6 +125,8 @@ test('the preview prints the design with the unsaved layout and no verification 
   const bytes = await frame.evaluate(async (element: HTMLIFrameElement) => [
     ...new Uint8Array(await (await fetch(element.src)).arrayBuffer()),
   ]);
+  await mkdir(SHOTS, { recursive: true });
+  await writeFile(`${SHOTS}/preview.pdf`, new Uint8Array(bytes));
   const pages = await readPdf(new Uint8Array(bytes));
   expect(pages).toHaveLength(1);
   expect(pages[0]!.width).toBeCloseTo(841.89, 1);
@@ -143,7 +148,7 @@ test('the canvas keeps its proportions at the largest text size and on a wide sc
   const wide = await placed(page, 'name');
   expect(wide.canvas.width / wide.canvas.height).toBeCloseTo(1.5, 1);
   expect(parseFloat(await fontSize())).toBeGreaterThan(parseFloat(phone));
-  await page.screenshot({ path: 'test-results/certificate-design/wide.png', fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/wide.png`, fullPage: true });
 
   // The text size grows the page's texts, never the labels that stand for the printed page.
   await page.setViewportSize({ width: 412, height: 915 });
@@ -155,5 +160,5 @@ test('the canvas keeps its proportions at the largest text size and on a wide sc
   await expect(page.locator('[data-field="name"]')).toBeVisible();
   expect(await fontSize()).toBe(phone);
   await expect(page.getByText('اسم الطالب', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/certificate-design/text-1.6.png', fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/text-1.6.png`, fullPage: true });
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/apiException';
 import type { JsonValue } from '../../../core/json';
 import { printPdf } from '../../../core/platform/fileDelivery';
@@ -8,6 +8,7 @@ import { fakeService, renderApp, signIn, type Answer } from '../../../test/rende
 import { CertificateDesignPage } from './CertificateDesignPage';
 import type { CertificateLayout } from './certificateLayout';
 import { certificatesPdf } from './pdf';
+import { solidPng } from './testing/pictures';
 
 vi.mock(import('./pdf'), async (original) => ({
   ...(await original()),
@@ -18,7 +19,7 @@ vi.mock(import('../../../core/platform/fileDelivery'), async (original) => ({
   printPdf: vi.fn(async () => true),
 }));
 
-const DESIGN = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const DESIGN = solidPng(6, 4, [255, 248, 231]);
 const TEMPLATE = '/me/branding/certificate-template';
 const SAVE = 'PUT /me/certificate-layout';
 
@@ -28,13 +29,6 @@ const branding = (certificateLayout: JsonValue = null): JsonValue => ({
 });
 
 const failure = (statusCode: number) => new ApiException('تعذر تحميل التصميم', { statusCode });
-
-beforeEach(() => {
-  // jsdom decodes no images: every design reads as landscape, 3 : 2.
-  vi.stubGlobal('createImageBitmap', async () => ({ width: 600, height: 400, close() {} }));
-  HTMLElement.prototype.setPointerCapture ??= () => {};
-});
-afterEach(() => vi.unstubAllGlobals());
 
 function open(routes: Record<string, Answer>) {
   signIn();
@@ -48,27 +42,31 @@ const saveButton = () => screen.getByRole('button', { name: /حفظ أماكن �
 const chip = (label: string) => screen.getByRole<HTMLInputElement>('checkbox', { name: label });
 
 describe('the certificate designer', () => {
-  it.each<[string, Error]>([
-    ['missing', failure(404)],
-    ['failing', failure(500)],
-  ])('shows the error view, not the empty state, when the design is %s', async (_case, answer) => {
-    let design: Error | Promise<Uint8Array> = answer;
-    const api = open({
-      [TEMPLATE]: () => (design instanceof Error ? Promise.reject(design) : design),
-    });
-    expect(await screen.findByText('تعذر تحميل التصميم')).toBeInTheDocument();
-    expect(screen.queryByText('استخدم تصميم شهادتك')).toBeNull();
+  it.each<[string, Error | Uint8Array, string]>([
+    ['missing', failure(404), 'تعذر تحميل التصميم'],
+    ['failing', failure(500), 'تعذر تحميل التصميم'],
+    ['no picture', new Uint8Array([1, 2, 3]), 'حدث خطأ غير متوقع'],
+  ])(
+    'shows the error view, not the empty state, when the design is %s',
+    async (_case, answer, said) => {
+      let design: Error | Uint8Array | Promise<Uint8Array> = answer;
+      const api = open({
+        [TEMPLATE]: () => (design instanceof Error ? Promise.reject(design) : design),
+      });
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(screen.queryByText('استخدم تصميم شهادتك')).toBeNull();
 
-    // The retry keeps the error on screen until it has ended.
-    let arrive: () => void = () => {};
-    design = new Promise<Uint8Array>((resolve) => (arrive = () => resolve(DESIGN)));
-    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await waitFor(() => expect(api.getBytes).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('تعذر تحميل التصميم')).toBeInTheDocument();
-    arrive();
-    await editor();
-    expect(screen.queryByText('تعذر تحميل التصميم')).toBeNull();
-  });
+      // The retry keeps the error on screen until it has ended.
+      let arrive: () => void = () => {};
+      design = new Promise<Uint8Array>((resolve) => (arrive = () => resolve(DESIGN)));
+      await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await waitFor(() => expect(api.getBytes).toHaveBeenCalledTimes(2));
+      expect(screen.getByText(said)).toBeInTheDocument();
+      arrive();
+      await editor();
+      expect(screen.queryByText(said)).toBeNull();
+    },
+  );
 
   it('offers the upload without a design, with neither preview nor save', async () => {
     open({ '/me/branding': { certificateTemplate: false, certificateLayout: null } });

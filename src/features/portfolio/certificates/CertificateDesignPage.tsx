@@ -13,7 +13,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppUser } from '../../../core/models';
 import { useObservable } from '../../../core/observable';
 import { authProvider } from '../../../core/auth/authController';
-import { pickImageBytes, type PickedImage } from '../../../core/platform/imagePicker';
+import {
+  pickImageBytes,
+  UnreadableImage,
+  type PickedImage,
+} from '../../../core/platform/imagePicker';
 import { printPdf } from '../../../core/platform/fileDelivery';
 import {
   BarAction,
@@ -45,7 +49,7 @@ import {
 import { DesignCanvas } from './DesignCanvas';
 import { A4_ASPECT, draggedTo, type CanvasSize } from './designGeometry';
 import { FieldCard, type SetField } from './FieldCard';
-import { imageAspect } from './imageAspect';
+import { uprightSize } from './imageSize';
 import type { CertificateData } from './pdf';
 
 const WIDTH = 900;
@@ -74,6 +78,13 @@ const INITIAL: Design = {
   unsaved: false,
   failure: null,
 };
+
+/** The design's width over its height, as it is printed; bytes that are no picture fail. */
+function aspectOf(design: Uint8Array): number {
+  const size = uprightSize(design);
+  if (!size || size.height === 0) throw new UnreadableImage('certificate-template');
+  return size.width / size.height;
+}
 
 const FIELD_TEXT = new Map(CERTIFICATE_FIELDS.map((field) => [field.key, field]));
 const fieldText = (key: CertificateField) => FIELD_TEXT.get(key)!;
@@ -145,7 +156,7 @@ export function CertificateDesignPage() {
     try {
       const branding = await readBranding();
       const template = branding.certificateTemplate ? await readCertificateTemplate() : null;
-      const aspect = template ? await imageAspect(template) : null;
+      const aspect = template ? aspectOf(template) : null;
       if (!current()) return;
       setDesign((state) => ({
         ...state,

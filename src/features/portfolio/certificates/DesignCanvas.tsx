@@ -26,7 +26,7 @@ interface LabelProps {
 /** One field's sample text where the page will print it; a press chooses it, a drag moves it. */
 function FieldLabel({ field, entry, canvas, scale, chosen, onChoose, onDrag }: LabelProps) {
   const last = useRef<{ x: number; y: number } | null>(null);
-  const box = labelBox(field.wide, entry, canvas, scale);
+  const box = labelBox(field.key, entry, canvas, scale);
 
   const start = (event: PointerEvent<HTMLDivElement>) => {
     onChoose();

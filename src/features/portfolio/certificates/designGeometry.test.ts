@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CERTIFICATE_FIELDS, type CertificateField } from './certificateLayout';
+import type { CertificateField } from './certificateLayout';
 import {
   canvasScale,
   draggedTo,
@@ -52,9 +52,8 @@ describe('the designer canvas', () => {
     ['date', { x: 0.22, y: 0.87, size: 12 }, PORTRAIT, box(12, 364.5705, 108, 6.0476)],
     ['signature', { x: 0, y: 1, size: 20 }, PORTRAIT, box(-54, 416.7005, 108, 10.0793)],
   ])('places the %s label at %o', (field, entry, canvas, expected) => {
-    const { wide } = CERTIFICATE_FIELDS.find(({ key }) => key === field)!;
     const scale = canvasScale(canvas.width, canvas.width / canvas.height);
-    const placed = labelBox(wide, entry, canvas, scale);
+    const placed = labelBox(field, entry, canvas, scale);
     for (const key of ['left', 'top', 'width', 'fontSize'] as const) {
       expect(placed[key], key).toBeCloseTo(expected[key], 3);
     }

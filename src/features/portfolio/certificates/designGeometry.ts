@@ -1,8 +1,5 @@
-import type { FieldEntry } from './certificateLayout';
-
-/** The width of an A4 page in points, landscape and portrait. */
-const LANDSCAPE_WIDTH = 841.89;
-const PORTRAIT_WIDTH = 595.28;
+import { pageSizeFor, textFieldBox } from './certificateBoxes';
+import type { CertificateField, FieldEntry } from './certificateLayout';
 
 /** The designer's first aspect, before a design is measured: A4 landscape. */
 export const A4_ASPECT = 297 / 210;
@@ -23,30 +20,30 @@ export interface LabelBox {
 
 const within = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-/** Screen pixels per PDF point: the canvas stands for the page in the design's orientation. */
+/** Screen pixels per PDF point: the canvas stands for the page the design is printed on. */
 export const canvasScale = (width: number, aspect: number): number =>
-  width / (aspect >= 1 ? LANDSCAPE_WIDTH : PORTRAIT_WIDTH);
+  width / pageSizeFor(aspect, 1).width;
 
 /** The label's font size on screen, kept readable and never larger than the canvas allows. */
 export const labelFontSize = (size: number, scale: number): number => within(size * scale, 5, 60);
 
 /**
- * The label's box: centred on x, its text's first line near y, as the page places it; a wide
- * field's box spans 0.8 of the canvas, the others 0.36.
+ * The label's box on the canvas, placed as the page places the field's text at the scaled size.
+ * The signature's label stands where a narrow text would; only on the page is a picture put there.
  */
 export function labelBox(
-  wide: boolean,
+  field: CertificateField,
   entry: Pick<FieldEntry, 'x' | 'y' | 'size'>,
   canvas: CanvasSize,
   scale: number,
 ): LabelBox {
-  const width = canvas.width * (wide ? 0.8 : 0.36);
-  return {
-    left: entry.x * canvas.width - width / 2,
-    top: entry.y * canvas.height - entry.size * scale * 0.75,
-    width,
-    fontSize: labelFontSize(entry.size, scale),
-  };
+  const box = textFieldBox(
+    field === 'signature' ? 'date' : field,
+    entry,
+    entry.size * scale,
+    canvas,
+  );
+  return { ...box, fontSize: labelFontSize(entry.size, scale) };
 }
 
 /** The position after a drag step of (dx, dy) pixels, held on the page. */
