@@ -6,7 +6,7 @@ import type { JsonValue } from '../../../core/json';
 import { printPdf } from '../../../core/platform/fileDelivery';
 import { fakeService, renderApp, signIn, type Answer } from '../../../test/renderApp';
 import { CertificateDesignPage } from './CertificateDesignPage';
-import type { CertificateLayout } from './certificateLayout';
+import { CERTIFICATE_FIELDS, type CertificateLayout } from './certificateLayout';
 import { certificatesPdf } from './pdf';
 import { solidPng } from './testing/pictures';
 
@@ -142,16 +142,7 @@ describe('the certificate designer', () => {
     expect(saveButton()).toBeDisabled();
 
     const sent = api.put.mock.calls[1]![1] as Record<string, Record<string, JsonValue>>;
-    expect(Object.keys(sent)).toEqual([
-      'title',
-      'school',
-      'name',
-      'classroom',
-      'body',
-      'teacher',
-      'signature',
-      'date',
-    ]);
+    expect(Object.keys(sent)).toEqual(CERTIFICATE_FIELDS.map(({ key }) => key));
     expect(sent.name).toEqual({ show: true, x: 0.5, y: 0.45, size: 30, color: '#1456D1' });
   });
 
