@@ -104,6 +104,16 @@ export async function seedClass(
 export const homeCard = (page: Page, name: string) =>
   page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
 
+/** A fresh session of `account`, signed in from outside the page: its access token. */
+export async function accessToken(service: Service, account: Account = 'teacher'): Promise<string> {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ACCOUNTS[account], deviceName: 'اختبار' }),
+  });
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
 /** Calls the API as `account` from outside the page, as another device would. */
 export async function callApi(
   service: Service,
@@ -112,16 +122,11 @@ export async function callApi(
   body?: unknown,
   account: Account = 'teacher',
 ): Promise<{ status: number; body: unknown }> {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNTS[account], deviceName: 'اختبار' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const token = await accessToken(service, account);
   const answer = await fetch(`${service.url}/api/v1${path}`, {
     method,
     headers: {
-      authorization: `Bearer ${accessToken}`,
+      authorization: `Bearer ${token}`,
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),

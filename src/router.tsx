@@ -262,6 +262,10 @@ const WorksheetEditorPage = lazyPage(
   () => import('./features/worksheets/WorksheetEditorPage'),
   (m) => m.WorksheetEditorPage,
 );
+const BrandingPage = lazyPage(
+  () => import('./features/portfolio/certificates/BrandingPage'),
+  (m) => m.BrandingPage,
+);
 const SupportPlansPage = lazyPage(
   () => import('./features/portfolio/plans/SupportPlansPage'),
   (m) => m.SupportPlansPage,
@@ -416,6 +420,7 @@ export const routes: readonly RouteEntry[] = [
   )),
   page(paths.supportPlan, ({ param }) => <SupportPlanPage id={param('id')} studentId={null} />),
   page(paths.certificateDesign, () => <CertificateDesignPage />),
+  page(paths.certificateBranding, () => <BrandingPage />),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
   page(paths.toolDice, ({ param }) => <RandomPickerPage classId={param('id')} mode="dice" />),

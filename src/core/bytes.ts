@@ -4,7 +4,7 @@ const WEBP = [0x57, 0x45, 0x42, 0x50];
 const CHUNK = 0x8000;
 
 /** The image type named by the bytes themselves; the service stores JPEG, PNG or WebP. */
-function imageType(bytes: Uint8Array): string {
+export function imageType(bytes: Uint8Array): string {
   const at = (signature: number[], offset = 0) =>
     signature.every((b, i) => bytes[offset + i] === b);
   if (at(PNG)) return 'image/png';

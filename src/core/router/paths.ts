@@ -134,6 +134,7 @@ export const paths = {
   exitTickets: withId('/tools/exit-tickets/:id'),
   certificates: fixed('/tools/certificates'),
   certificateDesign: fixed('/tools/certificates/design'),
+  certificateBranding: fixed('/tools/certificates/branding'),
   worksheetNew: fixed('/tools/worksheets/new'),
   worksheet: withId('/tools/worksheets/:id'),
   evidenceNew: place(evidenceNew, (standard?: string) => withQuery(evidenceNew, { standard })),

@@ -46,3 +46,4 @@ export { AddRowButton, RemoveRowButton } from './rowButtons';
 export { AppLogo } from './AppLogo';
 export { TopBar, type TopBarProps } from './TopBar';
 export { useImageUrl } from './useImageUrl';
+export { BytesImage, type BytesImageProps } from './BytesImage';

@@ -5,7 +5,10 @@ import { pickImage } from '../../core/platform/imagePicker';
 import { at, fakeService, renderApp, signIn, teacher } from '../../test/renderApp';
 import { ProfilePage } from './ProfilePage';
 
-vi.mock('../../core/platform/imagePicker', () => ({ pickImage: vi.fn() }));
+vi.mock('../../core/platform/imagePicker', async (original) => ({
+  ...(await original<typeof import('../../core/platform/imagePicker')>()),
+  pickImage: vi.fn(),
+}));
 
 const field = (label: string) => screen.getByLabelText(label);
 const saved = { id: 'u1', email: 'teacher@velmora.test', fullName: 'أحمد' };
