@@ -99,6 +99,12 @@ const CLASS_REPORT_PDF_GOALS = [
  * 12-megapixel photo is decoded and encoded again on the page, about 0.1 s apiece.
  */
 const PORTFOLIO_PDF_GOAL = [60, 500] as const;
+/**
+ * Students of the class whose certificates are timed, and how many times the one-line PDF they
+ * may take: a page each, every page laid out whole with its own QR symbol, about one one-line
+ * document's worth apiece.
+ */
+const CERTIFICATES_PDF_GOAL = [40, 40] as const;
 /** The page's longest task while the largest reports are built, ms. */
 const LONGEST_TASK_MS = 100;
 const PEAK_HEAP_MB = 25;
@@ -430,6 +436,18 @@ async function harnessRows(browser: Browser, service: LocalService, say: Progres
         portfolio.client,
         portfolio.baseline,
         portfolioGoal,
+      ),
+    );
+    const [students, certificatesGoal] = CERTIFICATES_PDF_GOAL;
+    say(`certificates PDF, ${students} students`);
+    const certificates = await harness.call('certificatesPdf', students, PDF_RUNS);
+    pdfs.push(
+      timed(
+        `certificatesPdf, ${students} students on the built-in design, logos and signature normalised`,
+        'a one-page PDF with one line of text, written there too',
+        certificates.client,
+        certificates.baseline,
+        certificatesGoal,
       ),
     );
     pdfs.push(

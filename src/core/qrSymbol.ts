@@ -6,12 +6,20 @@ export interface QrSymbol {
   readonly path: string;
 }
 
+/** Each run of dark modules along a row is one rectangle of the path. */
 export function qrSymbol(text: string): QrSymbol {
   const { modules } = create(text, { errorCorrectionLevel: 'M' });
   let path = '';
   for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) path += `M${col} ${row}h1v1h-1z`;
+    let col = 0;
+    while (col < modules.size) {
+      if (!modules.get(row, col)) {
+        col += 1;
+        continue;
+      }
+      const start = col;
+      while (col < modules.size && modules.get(row, col)) col += 1;
+      path += `M${start} ${row}h${col - start}v1h-${col - start}z`;
     }
   }
   return { size: modules.size, path };

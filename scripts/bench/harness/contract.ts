@@ -43,4 +43,6 @@ export interface BenchHarness {
   classReportPdf(students: number, runs: number): Promise<PdfTimes>;
   /** A portfolio embedding `pictures` photos, against the same one-page document. */
   portfolioPdf(pictures: number, runs: number): Promise<PdfTimes>;
+  /** Certificates of `students` students on the built-in design, against the same document. */
+  certificatesPdf(students: number, runs: number): Promise<PdfTimes>;
 }

@@ -318,29 +318,28 @@ async function classReportPdf(students: number, runs: number): Promise<PdfTimes>
   return pdfTimes(() => write(report), runs);
 }
 
-/** A photo as a phone takes it: 4000 × 3000, JPEG. */
-async function samplePhoto(): Promise<Uint8Array> {
+/** A picture of a gradient, `width` × `height`, encoded as `type`. */
+async function samplePicture(width: number, height: number, type: string): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
-  canvas.width = 4000;
-  canvas.height = 3000;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d canvas');
-  const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+  const gradient = context.createLinearGradient(0, 0, width, height);
   gradient.addColorStop(0, '#5B87A0');
   gradient.addColorStop(1, '#F5C84C');
   context.fillStyle = gradient;
-  context.fillRect(0, 0, 4000, 3000);
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', 0.9),
-  );
-  if (!blob) throw new Error('the photo could not be encoded');
+  context.fillRect(0, 0, width, height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+  if (!blob) throw new Error('the picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** Items of two photos each under three standards, read from memory instead of the service. */
 async function portfolioPdf(pictures: number, runs: number): Promise<PdfTimes> {
   const { portfolioPdf: write } = await import('../../../src/features/portfolio/pdf');
-  const photo = await samplePhoto();
+  // A photo as a phone takes it.
+  const photo = await samplePicture(4000, 3000, 'image/jpeg');
   const records = Array.from({ length: Math.ceil(pictures / 2) }, (_, i) => ({
     id: `e${i}`,
     standard: ['التخطيط للتعلم', 'التطوير المهني', 'تقويم تعلم الطلاب'][i % 3] ?? '',
@@ -362,6 +361,35 @@ async function portfolioPdf(pictures: number, runs: number): Promise<PdfTimes> {
   return pdfTimes(() => write({ api }, null), runs);
 }
 
+/**
+ * A class's certificates on the built-in design, as the service answers an issue, with both
+ * logos and the signature, each normalised on the page as a teacher's uploads are.
+ */
+async function certificatesPdf(students: number, runs: number): Promise<PdfTimes> {
+  const { certificatesPdf: write } =
+    await import('../../../src/features/portfolio/certificates/pdf');
+  const [logo, signature] = await Promise.all([
+    samplePicture(400, 300, 'image/png'),
+    samplePicture(600, 200, 'image/png'),
+  ]);
+  const data = {
+    title: 'شهادة شكر وتقدير',
+    body: 'تقديرًا لتميزه وانضباطه خلال الفصل الدراسي، متمنين له دوام التوفيق والنجاح',
+    school: 'مدرسة النور',
+    teacher: 'أ. سارة الأحمد',
+    issuedAt: '2026-03-04T09:30:00Z',
+    students: Array.from({ length: students }, (_, n) => ({
+      fullName: `طالب رقم ${n + 1} بن خالد`,
+      classroom: 'الرابع / 1',
+      verifyCode: `c${String(n).padStart(3, '0')}Xq7Lp2Vn9Rt4Wk8M`,
+    })),
+  };
+  return pdfTimes(
+    () => write(data, null, signature, null, { schoolLogo: logo, secondLogo: logo }),
+    runs,
+  );
+}
+
 const bench: BenchHarness = {
   offlineRead,
   replay,
@@ -370,6 +398,7 @@ const bench: BenchHarness = {
   worksheetPdf,
   classReportPdf,
   portfolioPdf,
+  certificatesPdf,
 };
 (window as unknown as { bench: BenchHarness }).bench = bench;
 document.body.dataset['ready'] = 'true';

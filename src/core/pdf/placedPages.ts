@@ -100,11 +100,11 @@ export type PlacedLine =
     };
 
 /**
- * A column of a `row`: of a fixed width, of the width its lines take (`fit`), or of the width the
- * other columns leave (`rest`, shared by all such columns).
+ * A column of a `row`: of a fixed width (right-to-left text is set in a box of known width only),
+ * or of the width the other columns leave (`rest`, shared by all such columns).
  */
 export interface PlacedCell {
-  readonly width: number | 'fit' | 'rest';
+  readonly width: number | 'rest';
   readonly lines: readonly PlacedLine[];
 }
 

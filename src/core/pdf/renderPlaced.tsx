@@ -49,10 +49,8 @@ function sourceOf(bytes: Uint8Array): string {
 
 const CENTRED: WriterStyle = { alignSelf: 'center' };
 
-function cellStyle({ width }: PlacedCell): WriterStyle {
-  if (width === 'rest') return { flexGrow: 1, flexBasis: 0 };
-  return width === 'fit' ? {} : { width };
-}
+const cellStyle = ({ width }: PlacedCell): WriterStyle =>
+  width === 'rest' ? { flexGrow: 1, flexBasis: 0 } : { width };
 
 function line(entry: PlacedLine, key: number): ReactElement {
   switch (entry.kind) {

@@ -33,8 +33,8 @@ const INNER = { border: 1.5, across: 40, down: 24 };
 const LOGO = { width: 90, height: 70 };
 const SIGNATURE = { width: 140, height: 50 };
 const NO_SIGNATURE = 30;
-// The writer sets right-to-left text in a box of known width only: the two ends of the footer
-// are as wide as each other, so that the QR block between them stays on the page's middle.
+// The two ends of the footer are as wide as each other, so that the QR block between them stays
+// on the page's middle.
 const FOOTER_END = 190;
 
 const text = (value: string, style: PlacedTextStyle): PlacedLine => ({
