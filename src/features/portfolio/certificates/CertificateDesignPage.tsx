@@ -27,7 +27,6 @@ import {
   Responsive,
   SaveBar,
   useAction,
-  useImageUrl,
   useMounted,
 } from '../../../core/ui';
 import { EditorFrame } from '../../../core/ui/EditorFrame';
@@ -148,7 +147,6 @@ export function CertificateDesignPage() {
   const { user } = useObservable(authProvider());
   const [design, setDesign] = useState<Design>(INITIAL);
   const loads = useRef(0);
-  const image = useImageUrl(design.template);
 
   const load = useCallback(async () => {
     const run = ++loads.current;
@@ -256,7 +254,7 @@ export function CertificateDesignPage() {
         </Center>
       );
     }
-    if (!template || !image) {
+    if (!template) {
       return (
         <EmptyState
           icon={IconAward}
@@ -281,7 +279,7 @@ export function CertificateDesignPage() {
             اسحب أي نص بإصبعك إلى مكانه على الشهادة. اختر النص لتغيير حجمه ولونه.
           </Text>
           <DesignCanvas
-            image={image}
+            design={template}
             aspect={design.aspect}
             layout={layout}
             chosen={chosen}

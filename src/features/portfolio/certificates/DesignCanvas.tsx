@@ -1,6 +1,7 @@
 import { alpha, Box, rem, Text } from '@mantine/core';
 import { useElementSize } from '@mantine/hooks';
 import { useRef, type PointerEvent } from 'react';
+import { BytesImage } from '../../../core/ui';
 import {
   CERTIFICATE_FIELDS,
   type CertificateField,
@@ -81,8 +82,8 @@ function FieldLabel({ field, entry, canvas, scale, chosen, onChoose, onDrag }: L
 }
 
 export interface DesignCanvasProps {
-  /** The design image as a URL for `<img>`. */
-  image: string;
+  /** The design image's bytes. */
+  design: Uint8Array;
   /** The design's width divided by its height. */
   aspect: number;
   layout: CertificateLayout;
@@ -97,7 +98,7 @@ export interface DesignCanvasProps {
  * from the left edge whatever the page's direction, as on the printed page.
  */
 export function DesignCanvas({
-  image,
+  design,
   aspect,
   layout,
   chosen,
@@ -115,10 +116,9 @@ export function DesignCanvas({
       w="100%"
       style={{ aspectRatio: aspect, borderRadius: rem(8), overflow: 'hidden' }}
     >
-      <img
-        src={image}
+      <BytesImage
+        bytes={design}
         alt="تصميم الشهادة"
-        draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       {CERTIFICATE_FIELDS.filter(({ key }) => layout[key].show).map((field) => (
