@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/apiException';
@@ -113,6 +113,18 @@ describe('the certificate designer', () => {
     expect(screen.getByRole('switch', { name: 'إظهار «التوقيع»' })).toBeChecked();
     expect(screen.queryByText('اللون')).toBeNull();
     expect(screen.queryByRole('button', { name: '#071A47' })).toBeNull();
+  });
+
+  it('chooses the field whose label is pressed', async () => {
+    open({});
+    await editor();
+    expect(screen.getByRole('switch', { name: 'إظهار «اسم الطالب»' })).toBeInTheDocument();
+    // jsdom has no pointer capture; the press is all this test needs.
+    HTMLElement.prototype.setPointerCapture ??= () => {};
+    fireEvent.pointerDown(screen.getByText('أ. معلم الفصل'), { pointerId: 1 });
+    expect(screen.getByRole('switch', { name: 'إظهار «اسم المعلم»' })).toBeInTheDocument();
+    expect(chip('اسم المعلم')).toBeChecked();
+    expect(saveButton()).toBeDisabled();
   });
 
   it('labels a saved size beyond the slider as it is, with the thumb at the end', async () => {
