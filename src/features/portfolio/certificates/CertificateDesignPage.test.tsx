@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/apiException';
@@ -67,6 +67,22 @@ describe('the certificate designer', () => {
       expect(screen.queryByText(said)).toBeNull();
     },
   );
+
+  it('shows the answer of the last load when an earlier one ends after it', async () => {
+    let late: () => void = () => {};
+    const answers: (() => Promise<JsonValue>)[] = [
+      () => Promise.reject(failure(500)),
+      // The first retry ends last, with the title still shown.
+      () => new Promise((resolve) => (late = () => resolve(branding()))),
+      async () => branding({ title: { show: false } }),
+    ];
+    open({ '/me/branding': () => answers.shift()!() });
+    await userEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await editor();
+    await act(async () => late());
+    expect(screen.queryByText('شهادة شكر وتقدير')).toBeNull();
+  });
 
   it('offers the upload without a design, with neither preview nor save', async () => {
     open({ '/me/branding': { certificateTemplate: false, certificateLayout: null } });
