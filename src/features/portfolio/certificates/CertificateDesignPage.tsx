@@ -1,9 +1,8 @@
-import { Box, Button, Center, Chip, Group, Loader, rem, Stack, Text } from '@mantine/core';
+import { Box, Button, Center, Group, Loader, rem, Stack, Text } from '@mantine/core';
 import {
   IconAward,
   IconCheck,
   IconEye,
-  IconEyeOff,
   IconPhoto,
   IconTrash,
   IconUpload,
@@ -48,6 +47,7 @@ import {
 import { DesignCanvas } from './DesignCanvas';
 import { A4_ASPECT, draggedTo, type CanvasSize } from './designGeometry';
 import { FieldCard, type SetField } from './FieldCard';
+import { FieldChips } from './FieldChips';
 import { uprightSize } from './imageSize';
 import type { CertificateData } from './pdf';
 
@@ -103,38 +103,6 @@ const sampleCertificate = (user: AppUser | null): CertificateData => ({
     },
   ],
 });
-
-function FieldChips({
-  layout,
-  chosen,
-  onChoose,
-}: {
-  layout: CertificateLayout;
-  chosen: CertificateField;
-  onChoose: (field: CertificateField) => void;
-}) {
-  return (
-    <Group gap={rem(6)}>
-      {CERTIFICATE_FIELDS.map(({ key, label }) => {
-        const hidden = !layout[key].show;
-        return (
-          <Chip
-            key={key}
-            size="sm"
-            checked={key === chosen}
-            onChange={() => onChoose(key)}
-            aria-label={hidden ? `${label}، مخفي` : label}
-          >
-            <Group gap={rem(4)} wrap="nowrap" component="span">
-              {hidden && <IconEyeOff style={iconBox(14)} aria-hidden />}
-              {label}
-            </Group>
-          </Chip>
-        );
-      })}
-    </Group>
-  );
-}
 
 /**
  * The certificate designer: the teacher's design image with the certificate's texts over it,
