@@ -278,6 +278,10 @@ const CertificatesPage = lazyPage(
   () => import('./features/portfolio/certificates/CertificatesPage'),
   (m) => m.CertificatesPage,
 );
+const CertificateDesignPage = lazyPage(
+  () => import('./features/portfolio/certificates/CertificateDesignPage'),
+  (m) => m.CertificateDesignPage,
+);
 const TimerPage = lazyPage(
   () => import('./features/space/timer/TimerPage'),
   (m) => m.TimerPage,
@@ -420,6 +424,7 @@ export const routes: readonly RouteEntry[] = [
   )),
   page(paths.supportPlan, ({ param }) => <SupportPlanPage id={param('id')} studentId={null} />),
   page(paths.certificates, () => <CertificatesPage />),
+  page(paths.certificateDesign, () => <CertificateDesignPage />),
   page(paths.certificateBranding, () => <BrandingPage />),
   page(paths.toolWheel, ({ param }) => <RandomPickerPage classId={param('id')} mode="wheel" />),
   page(paths.toolRandom, ({ param }) => <RandomPickerPage classId={param('id')} mode="name" />),
