@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pipelined } from './pipeline';
+import { deferred, type Deferred } from '../test/deferred';
 
 /** Lets every pending step run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * A run over `items` whose reads and works end only when the test says so, noting when each
