@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { ApiException } from '../apiException';
 import { testOp } from '../offline/testSupport';
+import { deferred } from '../../test/deferred';
 import { queuedResult } from '../writeResult';
 import { QUEUED_MESSAGE } from './runAction';
 import { tryAction, useAction, type Done } from './useAction';
@@ -12,17 +13,6 @@ const SAVED = 'تم الحفظ';
 
 function snacks(): string[] {
   return screen.queryAllByRole('alert').map((n) => n.textContent ?? '');
-}
-
-/** A pending promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 function SaveButton({

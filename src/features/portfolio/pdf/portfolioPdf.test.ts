@@ -5,7 +5,7 @@ import { AppUser } from '../../../core/models';
 import { PdfBranding } from '../../../core/pdf/pdfBranding';
 import { readPdf, textKey } from '../../../core/pdf/testing/readPdf';
 import { writeInProcess } from '../../../core/pdf/testing/writeInProcess';
-import { MAX_PICTURES, portfolioPdf, type PortfolioSource } from './portfolioPdf';
+import { MAX_PICTURES, PICTURES_AT_ONCE, portfolioPdf, type PortfolioSource } from './portfolioPdf';
 
 const PNG = fromBase64(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -155,6 +155,42 @@ describe('portfolioPdf', () => {
     expect(lines).toContain(textKey(`ملف مرفق: ${expected[MAX_PICTURES]!}.png`));
     expect(lines).toContain(textKey('ملف مرفق: p2.png'));
     expect(pages.reduce((sum, page) => sum + page.images, 0)).toBe(MAX_PICTURES - 1);
+  });
+
+  it('decodes a few pictures at once, each kept in its own place', async () => {
+    const ids = ['p1', 'p2', 'p3', 'p4'];
+    const records: JsonMap[] = ids.map((id, i) => ({
+      id: `e${i}`,
+      standard: 'معيار',
+      title: `شاهد ${i + 1}`,
+      files: [picture(id)],
+    }));
+    const { made } = source(records, ['p2']);
+    const embeddable = made.embeddable!;
+    let running = 0;
+    let most = 0;
+    const later: PortfolioSource = {
+      ...made,
+      // The earlier a picture, the longer it takes, so they end out of order.
+      embeddable: async (bytes, mime) => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, (ids.length - running) * 5));
+        running -= 1;
+        return embeddable(bytes, mime);
+      },
+    };
+    const [, page] = await readPdf(await portfolioPdf(later, null));
+    expect(most).toBe(PICTURES_AT_ONCE);
+    expect(page!.lines.slice(1, -1)).toEqual(
+      [
+        'معيار',
+        'شاهد 1',
+        'شاهد 2',
+        'ملف مرفق: p2.png',
+        ...ids.slice(2).map((_, i) => `شاهد ${i + 3}`),
+      ].map(textKey),
+    );
+    expect(page!.images).toBe(ids.length - 1);
   });
 
   it('fails whole when a picture cannot be fetched', async () => {

@@ -14,11 +14,18 @@ import {
   type PdfBlock,
   type PdfCard,
 } from '../../../core/pdf';
+import { pipelined } from '../../../core/pipeline';
 import { normalisePicture } from '../../../core/platform/imagePicker';
 import { fileRecordsOf, type FileRecord } from '../../planning';
 
 /** The most pictures one document embeds; later ones are listed by name. */
 export const MAX_PICTURES = 60;
+
+/**
+ * How many pictures are decoded at once: the browser decodes them in parallel, and each holds a
+ * whole photo's pixels (about 48 MB for 12 megapixels) until it is scaled down.
+ */
+export const PICTURES_AT_ONCE = 3;
 
 const GAP = 8;
 const PICTURE = { width: 240, height: 170 } as const;
@@ -116,7 +123,8 @@ const subtitleOf = (user: AppUser | null): string =>
 
 /**
  * The teacher's whole portfolio as one document. Pictures are fetched one after another before
- * the layout, and turned into PNG or JPEG upright; any failed request fails the whole document.
+ * the layout, each turned into PNG or JPEG upright while the next ones are fetched; any failed
+ * request fails the whole document.
  */
 export async function portfolioPdf(
   { api, embeddable = normalisePicture }: PortfolioSource,
@@ -124,12 +132,18 @@ export async function portfolioPdf(
 ): Promise<Uint8Array> {
   // An export shows what the service holds now, never a copy kept on the device.
   const records = requiredMaps(await api.get('/evidence', { networkOnly: true }), 'evidence');
-  const pictures = new Map<string, Uint8Array>();
-  for (const file of picturesToEmbed(records)) {
-    const bytes = await api.getBytes(`/files/${pathSegment(file.id)}`);
+  const files = picturesToEmbed(records);
+  const embedded = await pipelined(
+    files,
+    (file) => api.getBytes(`/files/${pathSegment(file.id)}`),
     // A stored picture the device cannot decode is listed by name rather than failing it all.
-    const picture = await embeddable(bytes, file.mime).catch(() => null);
+    (bytes, file) => embeddable(bytes, file.mime).catch(() => null),
+    PICTURES_AT_ONCE,
+  );
+  const pictures = new Map<string, Uint8Array>();
+  files.forEach((file, i) => {
+    const picture = embedded[i];
     if (picture) pictures.set(file.id, picture.bytes);
-  }
+  });
   return buildPdf(portfolioBlocks(records, pictures), subtitleOf(user), 'ملف الإنجاز والشواهد');
 }
