@@ -22,10 +22,11 @@ const WIDE = new Set(CERTIFICATE_FIELDS.filter((field) => field.wide).map((field
 /**
  * Where a text field stands on a page (or a picture of it) `width` × `height`: a box centred
  * across on x, its top a little above y (by three quarters of the size), as high as its text.
- * `size` is the text's size on that page.
+ * `size` is the text's size on that page. The signature stands as a narrow field, as the
+ * designer shows its label; on the page it is drawn in `signatureBox`.
  */
 export function textFieldBox(
-  field: Exclude<CertificateField, 'signature'>,
+  field: CertificateField,
   { x, y }: Pick<FieldEntry, 'x' | 'y'>,
   size: number,
   { width, height }: PageSize,

@@ -37,12 +37,7 @@ export function labelBox(
   canvas: CanvasSize,
   scale: number,
 ): LabelBox {
-  const box = textFieldBox(
-    field === 'signature' ? 'date' : field,
-    entry,
-    entry.size * scale,
-    canvas,
-  );
+  const box = textFieldBox(field, entry, entry.size * scale, canvas);
   return { ...box, fontSize: labelFontSize(entry.size, scale) };
 }
 
