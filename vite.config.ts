@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { mantineStylesPlugin } from './scripts/mantine-styles-plugin.ts';
 import { precachePlugin } from './scripts/precache-plugin.ts';
+import { startEntryPlugin } from './scripts/start-entry-plugin.ts';
 
 // The local service of `npm run dev`, on the port it was given.
 const service = `http://localhost:${process.env.PORT || '8080'}`;
@@ -10,7 +11,7 @@ export default defineConfig({
   base: '/app/',
   // Build settings read from the environment: API_BASE_URL, WEB_APP_URL, GOOGLE_WEB_CLIENT_ID.
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_APP_URL', 'GOOGLE_WEB_CLIENT_ID'],
-  plugins: [mantineStylesPlugin(), react(), precachePlugin()],
+  plugins: [mantineStylesPlugin(), react(), startEntryPlugin(), precachePlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -11,6 +11,7 @@ import { OfflineStore } from './core/offline/offlineStore';
 import { refreshReadsWhenSent } from './core/offline/refreshReads';
 import { syncProvider } from './core/offline/syncController';
 import { registerServiceWorker } from './core/platform/serviceWorker';
+import { hintSession } from './core/startEntry/sessionHint';
 import { queryClient } from './core/queryClient';
 import { TokenStore } from './core/tokens';
 import { offlineDeclarations } from './offlineDeclarations';
@@ -37,10 +38,12 @@ if (element) {
   );
 }
 
-// A start with no stored session ends on the sign-in page, whose code loads meanwhile.
+// A start with no stored session ends on the sign-in page, whose code loads meanwhile. The
+// page's first script reads the hint of a kept session; it follows the store here.
 void new TokenStore()
   .read()
   .then(async (token) => {
+    hintSession(token !== null);
     if (token === null) await import('./features/auth/LoginPage');
   })
   .catch(() => null);

@@ -16,6 +16,13 @@ export const signInReady: ReadyProbe = `() => {
     input.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }`;
 
+/**
+ * The client's own sign-in page takes input: the form built into the page, which takes typing
+ * before the client runs, has been handed over to it.
+ */
+export const clientSignInReady: ReadyProbe = `() =>
+  document.getElementById('start-entry') === null && (${signInReady})()`;
+
 /** A public page takes input: its code field, labelled `arg`, is shown and enabled. */
 export const codeFieldReady: ReadyProbe = `(label) => {
   const input = [...document.querySelectorAll('input')].find(
@@ -30,14 +37,17 @@ export const classListed: ReadyProbe = `(name) =>
     [...button.querySelectorAll('*')].some((el) => (el.textContent ?? '').trim() === name) &&
     button.checkVisibility({ opacityProperty: true, visibilityProperty: true }))`;
 
+const READY_MARK = '__benchReadyAt';
+
 /**
  * Every page of the context notes, in its own clock (0 = the location was opened), the frame
- * in which `probe` first held, as `window.__benchReadyAt`.
+ * in which `probe` first held, as `window[mark]`.
  */
 export async function noteReady(
   context: BrowserContext,
   probe: ReadyProbe,
   arg = '',
+  mark = READY_MARK,
 ): Promise<void> {
   await context.addInitScript(`(() => {
     const test = (${probe});
@@ -48,7 +58,7 @@ export async function noteReady(
       done = true;
       observer.disconnect();
       // The frame after the change is the one that shows it.
-      requestAnimationFrame(() => { window.__benchReadyAt = performance.now(); });
+      requestAnimationFrame(() => { window[${JSON.stringify(mark)}] = performance.now(); });
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -60,14 +70,13 @@ export async function noteReady(
   })();`);
 }
 
-type BenchWindow = Window & { __benchReadyAt?: number };
-
 /** The page's ready moment, waiting for it up to `timeout` ms. */
-export async function readyAt(page: Page, timeout = 60_000): Promise<number> {
+export async function readyAt(page: Page, timeout = 60_000, mark = READY_MARK): Promise<number> {
   // A function, not a text: the service's Content-Security-Policy refuses evaluating texts.
-  const handle = await page.waitForFunction(() => (window as BenchWindow).__benchReadyAt, null, {
-    timeout,
-    polling: 50,
-  });
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as Record<string, number | undefined>)[name],
+    mark,
+    { timeout, polling: 50 },
+  );
   return (await handle.jsonValue()) as number;
 }

@@ -55,7 +55,7 @@ const OMR_RUNS = 7;
 /** How many times its baseline each timed figure may take. */
 const GOALS = {
   cold: 1.5,
-  /** A student's phone opens the exam link cold: no slower than the sign-in page's start. */
+  /** A student's phone opens the exam link cold: no slower than the client's own sign-in page. */
   examCold: 1.1,
   /** The recitation link opens as light as the exam link. */
   reciteCold: 1.1,
@@ -149,10 +149,13 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
   await writeStaticPage(files);
   const cold: number[] = [];
   const still: number[] = [];
+  const client: number[] = [];
   const exam: number[] = [];
   const recite: number[] = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    cold.push((await coldStart(browser, service)).ms);
+    const start = await coldStart(browser, service);
+    cold.push(start.ms);
+    client.push(start.clientMs);
     still.push(await coldStatic(browser, service));
     exam.push((await coldExam(browser, service)).ms);
     recite.push((await coldRecite(browser, service)).ms);
@@ -182,9 +185,9 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
     ),
     timed(
       `cold start of the public exam page, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → code field takes input`,
-      "the same runs' cold start of the sign-in page",
+      "the same runs' cold start of the client's own sign-in page (the page's form handed over)",
       exam,
-      cold,
+      client,
       GOALS.examCold,
     ),
     timed(

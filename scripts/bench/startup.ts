@@ -6,6 +6,7 @@ import { newPhoneContext, throttleCpu } from './browser.ts';
 import { BENCH_CLIENT_DIR, HARNESS_PATH } from './paths.ts';
 import {
   classListed,
+  clientSignInReady,
   codeFieldReady,
   noteReady,
   readyAt,
@@ -20,9 +21,13 @@ const STATIC_PAGE = 'cold-baseline.html';
 const STATIC_SCRIPT = 'cold-baseline.js';
 const WARM_CLASS = 'فصل البدء';
 
+const HANDED_OVER = '__benchHandedOverAt';
+
 export interface ColdLoad {
   /** Location opened → its page ready, in ms. */
   ms: number;
+  /** Location opened → the client's own page ready, where the page's form came first. */
+  clientMs: number;
   /** The client's own files the page had fetched by then, as absolute URLs. */
   files: string[];
 }
@@ -34,14 +39,17 @@ async function coldLoad(
   url: string,
   probe: ReadyProbe,
   arg = '',
+  clientProbe?: ReadyProbe,
 ): Promise<ColdLoad> {
   const context = await newPhoneContext(browser, service.url);
   try {
     await noteReady(context, probe, arg);
+    if (clientProbe) await noteReady(context, clientProbe, arg, HANDED_OVER);
     const page = await context.newPage();
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await readyAt(page);
+    const clientMs = clientProbe ? await readyAt(page, undefined, HANDED_OVER) : ms;
     const files = await page.evaluate(
       (until) =>
         performance
@@ -51,15 +59,22 @@ async function coldLoad(
       ms,
     );
     const client = new URL('/app/', service.url).href;
-    return { ms, files: [...new Set(files.filter((file) => file.startsWith(client)))] };
+    return {
+      ms,
+      clientMs,
+      files: [...new Set(files.filter((file) => file.startsWith(client)))],
+    };
   } finally {
     await context.close();
   }
 }
 
-/** The client, opened at its bare address with no session: it lands on the sign-in page. */
+/**
+ * The client, opened at its bare address with no session: the page's own sign-in form takes
+ * input first, then the client's sign-in page takes it over.
+ */
 export function coldStart(browser: Browser, service: LocalService): Promise<ColdLoad> {
-  return coldLoad(browser, service, `${service.url}/app/`, signInReady);
+  return coldLoad(browser, service, `${service.url}/app/`, signInReady, '', clientSignInReady);
 }
 
 /** The public exam page opened cold, as a student's phone opens the link: up to its code field. */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from './json';
 import { secureStore } from './platform/secureStore';
+import { SESSION_HINT_KEY } from './startEntry/sessionHint';
 import { TokenPair, TokenStore } from './tokens';
 
 const valid: JsonMap = { accessToken: 'a', refreshToken: 'r', user: { id: 'u1' } };
@@ -32,5 +33,22 @@ describe('TokenStore', () => {
     expect(await secureStore.read('refresh_token')).toBe('r2');
     await store.delete();
     expect(await store.read()).toBeNull();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('leaves a hint beside the store while a token is kept, for the page to read at start', async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => kept.set(key, value),
+      removeItem: (key: string) => kept.delete(key),
+    });
+    const store = new TokenStore();
+    await store.write('r1');
+    expect(kept.has(SESSION_HINT_KEY)).toBe(true);
+    await store.delete();
+    expect(kept.has(SESSION_HINT_KEY)).toBe(false);
+    expect([...kept.values()]).not.toContain('r1');
   });
 });

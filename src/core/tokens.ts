@@ -1,6 +1,7 @@
 import { requiredMap, requiredText } from './decode';
 import type { JsonMap } from './json';
 import { secureStore } from './platform/secureStore';
+import { hintSession } from './startEntry/sessionHint';
 
 /** The answer of every call that opens a session. */
 export class TokenPair {
@@ -27,11 +28,13 @@ export class TokenStore {
     return secureStore.read(REFRESH_TOKEN_KEY);
   }
 
-  write(token: string): Promise<void> {
-    return secureStore.write(REFRESH_TOKEN_KEY, token);
+  async write(token: string): Promise<void> {
+    await secureStore.write(REFRESH_TOKEN_KEY, token);
+    hintSession(true);
   }
 
-  delete(): Promise<void> {
-    return secureStore.delete(REFRESH_TOKEN_KEY);
+  async delete(): Promise<void> {
+    hintSession(false);
+    await secureStore.delete(REFRESH_TOKEN_KEY);
   }
 }

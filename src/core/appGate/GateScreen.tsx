@@ -1,5 +1,6 @@
 import { Box, Button, rem, Stack, Text } from '@mantine/core';
 import { IconRefresh, type Icon } from '@tabler/icons-react';
+import { useReleaseStartEntry } from '../startEntry/startEntry';
 import { AppLogo } from '../ui/AppLogo';
 import { iconBox } from '../ui/iconBox';
 import { LIGHT_BLUE } from '../ui/kitColors';
@@ -14,6 +15,7 @@ export interface GateScreenProps {
 
 /** A full-screen message that stands in for every page while the service holds the client back. */
 export function GateScreen({ icon: IconShape, title, text, onRetry }: GateScreenProps) {
+  useReleaseStartEntry();
   return (
     <Box
       component="main"

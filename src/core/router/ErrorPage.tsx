@@ -1,12 +1,14 @@
 import { Button, Center } from '@mantine/core';
 import { IconMapOff } from '@tabler/icons-react';
 import { useNavigate } from 'react-router';
+import { useReleaseStartEntry } from '../startEntry/startEntry';
 import { EmptyState } from '../ui/EmptyState';
 import { paths } from './paths';
 
 /** Shown for a location the client does not know, and for a redirect that does not settle. */
 export function ErrorPage() {
   const navigate = useNavigate();
+  useReleaseStartEntry();
   return (
     <Center h="100%" role="alert">
       <EmptyState

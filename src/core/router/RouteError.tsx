@@ -1,6 +1,7 @@
 import { Box } from '@mantine/core';
 import { useRouteError } from 'react-router';
 import { offlineException } from '../apiException';
+import { useReleaseStartEntry } from '../startEntry/startEntry';
 import { ErrorView } from '../ui/ErrorView';
 
 /**
@@ -9,6 +10,7 @@ import { ErrorView } from '../ui/ErrorView';
  */
 export function RouteError() {
   const error = useRouteError();
+  useReleaseStartEntry();
   const shown = navigator.onLine ? error : offlineException();
   return (
     <Box h="100dvh">

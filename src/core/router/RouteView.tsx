@@ -1,7 +1,17 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Navigate, useLocation, useNavigationType } from 'react-router';
 import { authProvider } from '../auth/authController';
 import { useObservable } from '../observable';
+import { releaseStartEntry } from '../startEntry/startEntry';
 import { authListenable } from './authListenable';
 import { authRedirect } from './authRedirect';
 import { ErrorPage } from './ErrorPage';
@@ -71,6 +81,10 @@ export function RouteView({
   const isRoot = useCallback((path: string) => isBranchRoot(table, path), [table]);
   const viewOf = usePageViews(table);
   useEffect(() => pageResults.settle(pages), [pages]);
+  // A session found at start needs no sign-in form, whatever is drawn first (the lock included).
+  useLayoutEffect(() => {
+    if (user) releaseStartEntry();
+  }, [user]);
 
   const target =
     authRedirect(auth, location, access) ?? (found.kind === 'forward' ? found.to : null);

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 import type { Validator } from './fieldRules';
 
@@ -60,16 +61,19 @@ export function useFieldError(validator: Validator, value: string): string | nul
  */
 export function AuthForm({
   form,
+  formRef,
   onSubmit,
   children,
 }: {
   form: AuthFormState;
+  formRef?: Ref<HTMLFormElement>;
   onSubmit: () => void;
   children: ReactNode;
 }) {
   return (
     <FormContext.Provider value={form}>
       <form
+        ref={formRef}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

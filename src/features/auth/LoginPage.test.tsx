@@ -41,6 +41,24 @@ async function fillIn(email: string, password: string) {
 const signInButton = () => screen.getByRole('button', { name: 'دخول' });
 
 describe('LoginPage', () => {
+  it("takes over the page's built-in form: what was typed, the focus, and a press of دخول", async () => {
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      `<div id="start-entry" data-pressed="submit"><form>
+        <input autocomplete="email" value=" teacher@school.sa" />
+        <input autocomplete="current-password" type="password" value="sec ret" />
+      </form></div>`,
+    );
+    document.documentElement.setAttribute('data-start-entry', '');
+    document.querySelector<HTMLInputElement>('#start-entry [type="password"]')!.focus();
+    renderApp(<LoginPage />);
+    expect(screen.getByLabelText('البريد الإلكتروني')).toHaveValue(' teacher@school.sa');
+    expect(screen.getByLabelText('كلمة المرور')).toHaveFocus();
+    expect(document.getElementById('start-entry')).toBeNull();
+    await waitFor(() => expect(auth.login).toHaveBeenCalledWith('teacher@school.sa', 'sec ret'));
+    expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['both empty', '', '', ['أدخل بريدًا إلكترونيًا صحيحًا', 'أدخل كلمة المرور']],
     ['no password', 'a@b.c', '', ['أدخل كلمة المرور']],

@@ -1,8 +1,9 @@
 import { Button, Group, Stack } from '@mantine/core';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authProvider } from '../../core/auth/authController';
 import { paths } from '../../core/router/paths';
+import { adoptStartEntry, startEntryValue } from '../../core/startEntry/startEntry';
 import { AuthForm, useAuthForm } from './AuthForm';
 import { AuthScaffold } from './AuthScaffold';
 import { EmailField } from './EmailField';
@@ -12,11 +13,19 @@ import { PasswordField } from './PasswordField';
 import { signInWithTwoFactor } from './signInWithTwoFactor';
 import { useInlineSubmit } from './useInlineSubmit';
 
+const EMAIL = 'email';
+const PASSWORD = 'current-password';
+
 /** E-mail sign-in. It never navigates: the route table follows the session once signed in. */
 export function LoginPage() {
   const form = useAuthForm();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // On a start without a session the page's own copy of this form may already hold typing.
+  const [email, setEmail] = useState(() => startEntryValue(EMAIL) ?? '');
+  const [password, setPassword] = useState(() => startEntryValue(PASSWORD) ?? '');
+  const formRef = useRef<HTMLFormElement>(null);
+  useLayoutEffect(() => {
+    if (formRef.current) adoptStartEntry(formRef.current);
+  }, []);
   const { busy, error, setError, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
 
@@ -27,7 +36,7 @@ export function LoginPage() {
 
   return (
     <AuthScaffold title="تسجيل الدخول">
-      <AuthForm form={form} onSubmit={() => void signIn()}>
+      <AuthForm form={form} formRef={formRef} onSubmit={() => void signIn()}>
         <ErrorBox message={error} />
         <Stack gap="md">
           <EmailField value={email} onChange={setEmail} />
@@ -35,7 +44,7 @@ export function LoginPage() {
             value={password}
             onChange={setPassword}
             label="كلمة المرور"
-            autoComplete="current-password"
+            autoComplete={PASSWORD}
             onSubmitted={() => void signIn()}
           />
         </Stack>

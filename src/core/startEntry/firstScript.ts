@@ -1,0 +1,3 @@
+import { runPrelude } from './prelude';
+
+runPrelude(document, window);
