@@ -10,6 +10,7 @@ import { queryDefaults } from '../core/queryClient';
 import { RouteTableProvider } from '../core/router/pageExists';
 import { cssVariablesResolver, mantineTheme } from '../core/theme/mantineTheme';
 import { AppSheetHost } from '../core/ui/AppSheetHost';
+import { OverlayHostsMounted } from '../core/ui/overlayHosts';
 import { ArabicDates } from '../core/ui/ArabicDates';
 import { sheetStack } from '../core/ui/sheetStack';
 import { routes as appRoutes } from '../router';
@@ -70,6 +71,7 @@ export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}):
                   </Routes>
                   <LocationProbe />
                   <AppSheetHost />
+                  <OverlayHostsMounted />
                 </RouteTableProvider>
               </MemoryRouter>
             </ModalsProvider>

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { AppGate } from '../appGate/AppGate';
 import { authProvider } from '../auth/authController';
 import { QuickLoginGate } from '../quickLogin/QuickLoginGate';
+import { OverlayHostsMounted } from '../ui/overlayHosts';
 
 // Dialogs, sheets and snack bars open only after a user's action, so their code (with its
 // scroll areas and positioning engine) loads after the first page. They listen to their
@@ -31,6 +32,7 @@ export function PageFrame({ children }: { children: ReactNode }) {
         <ModalsProvider />
         <AppSheetHost />
         <Notifications position="bottom-center" />
+        <OverlayHostsMounted />
       </Suspense>
     </>
   );

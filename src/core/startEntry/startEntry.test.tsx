@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from '../router/lazyPage';
+import { OverlayHostsMounted, overlayHostsMounted } from '../ui/overlayHosts';
 import { adoptStartEntry, releaseStartEntry, startEntryValue } from './startEntry';
 
 /** The page's built-in form, and a form the client drew from the same component. */
@@ -41,12 +42,17 @@ describe('startEntryValue', () => {
 });
 
 describe('adoptStartEntry', () => {
-  it('moves the focus and the caret to the same field and removes the entry', () => {
+  it('answers the last values, moves the focus and the caret to the same field, and removes the entry', () => {
     const { form, entry } = setUp();
     const typed = entry.querySelector<HTMLInputElement>('[autocomplete="current-password"]')!;
     typed.focus();
+    typed.value = 'secrets';
     typed.setSelectionRange(2, 4);
-    adoptStartEntry(form);
+    const values = adoptStartEntry(form);
+    expect([values?.('email'), values?.('current-password')]).toEqual([
+      'teacher@school.sa',
+      'secrets',
+    ]);
     const field = form.querySelector<HTMLInputElement>('[autocomplete="current-password"]')!;
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([2, 4]);
@@ -57,7 +63,7 @@ describe('adoptStartEntry', () => {
   it.each([
     ['submit', 'the form is submitted', 1, 0],
     ['button:0', 'the same button is pressed', 0, 1],
-  ])('after %s in the entry, %s once the form has settled', (pressed, _, submits, clicks) => {
+  ])('after %s in the entry, %s once the dialogs can show', async (pressed, _, submits, clicks) => {
     const { form, entry } = setUp();
     entry.setAttribute('data-pressed', pressed);
     const submitted = vi.fn((event: Event) => event.preventDefault());
@@ -65,20 +71,24 @@ describe('adoptStartEntry', () => {
     form.addEventListener('submit', submitted);
     form.querySelector('button')!.addEventListener('click', clicked);
     adoptStartEntry(form);
+    await vi.runAllTimersAsync();
     expect(submitted).not.toHaveBeenCalled();
-    vi.runAllTimers();
+    render(<OverlayHostsMounted />);
+    await overlayHostsMounted;
+    await vi.runAllTimersAsync();
     expect(submitted).toHaveBeenCalledTimes(submits);
     expect(clicked).toHaveBeenCalledTimes(clicks);
   });
 
-  it('presses nothing when nothing was pressed, or when the entry was already released', () => {
+  it('presses nothing when nothing was pressed, or when the entry was already released', async () => {
     const { form, entry } = setUp();
     const submitted = vi.fn((event: Event) => event.preventDefault());
     form.addEventListener('submit', submitted);
     adoptStartEntry(form);
     entry.setAttribute('data-pressed', 'submit');
     adoptStartEntry(form);
-    vi.runAllTimers();
+    render(<OverlayHostsMounted />);
+    await vi.runAllTimersAsync();
     expect(submitted).not.toHaveBeenCalled();
   });
 });

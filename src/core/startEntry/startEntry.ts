@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { overlayHostsMounted } from '../ui/overlayHosts';
 import { START_ENTRY_ACTION, START_ENTRY_ID, START_ENTRY_SHOWN } from './entryMarks';
 
 /**
@@ -13,11 +14,12 @@ function shownEntry(): HTMLElement | null {
   return document.getElementById(START_ENTRY_ID);
 }
 
+/** What the entry's field with an autofill token holds. */
+export type EntryValues = (autoComplete: string) => string | undefined;
+
 /** What was typed in the entry's field with this autofill token, while the entry is shown. */
-export function startEntryValue(autoComplete: string): string | undefined {
-  return shownEntry()?.querySelector<HTMLInputElement>(`input[autocomplete="${autoComplete}"]`)
-    ?.value;
-}
+export const startEntryValue: EntryValues = (token) =>
+  shownEntry()?.querySelector<HTMLInputElement>(`input[autocomplete="${token}"]`)?.value;
 
 export function releaseStartEntry(): void {
   document.documentElement.removeAttribute(START_ENTRY_SHOWN);
@@ -32,11 +34,18 @@ export function useReleaseStartEntry(): void {
 /**
  * Hands the entry over to `form`, drawn from the same component: the focus and the caret move
  * to the field with the same autofill token, and what was pressed in the entry is pressed in
- * `form` once its state has settled. The caller has already taken the values.
+ * `form` once its state has settled and the dialogs it may open can show. Answers the fields' last values (typing may have gone on
+ * while the page was drawn), or null when no entry was shown.
  */
-export function adoptStartEntry(form: HTMLFormElement): void {
+export function adoptStartEntry(form: HTMLFormElement): EntryValues | null {
   const entry = shownEntry();
-  if (!entry) return;
+  if (!entry) return null;
+  const values = new Map(
+    [...entry.querySelectorAll('input')].map((input) => [
+      input.getAttribute('autocomplete') ?? '',
+      input.value,
+    ]),
+  );
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement && entry.contains(focused)) {
     const token = focused.getAttribute('autocomplete');
@@ -52,7 +61,12 @@ export function adoptStartEntry(form: HTMLFormElement): void {
   }
   const pressed = entry.getAttribute(START_ENTRY_ACTION);
   releaseStartEntry();
-  if (pressed === null) return;
+  if (pressed !== null) void pressLater(form, pressed);
+  return (token) => values.get(token);
+}
+
+async function pressLater(form: HTMLFormElement, pressed: string): Promise<void> {
+  await overlayHostsMounted;
   setTimeout(() => {
     if (!form.isConnected) return;
     if (pressed === 'submit') {

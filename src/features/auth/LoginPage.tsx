@@ -24,7 +24,10 @@ export function LoginPage() {
   const [password, setPassword] = useState(() => startEntryValue(PASSWORD) ?? '');
   const formRef = useRef<HTMLFormElement>(null);
   useLayoutEffect(() => {
-    if (formRef.current) adoptStartEntry(formRef.current);
+    const typed = formRef.current && adoptStartEntry(formRef.current);
+    if (!typed) return;
+    setEmail(typed(EMAIL) ?? '');
+    setPassword(typed(PASSWORD) ?? '');
   }, []);
   const { busy, error, setError, submit, isMounted } = useInlineSubmit(form);
   const navigate = useNavigate();
