@@ -193,14 +193,16 @@ function mark(entry: PlacedMark, key: number): ReactElement {
   }
 }
 
-// A page left to wrap: with wrapping off the writer gives such a page no height at all. Its
-// marks are absolute, so nothing flows onto a next page; the layer cuts what passes the edge.
+// Never wrapped: the writer then lays each page out once, not again to split it. Without
+// wrapping it sizes a page to what it holds, and the marks are absolute, so the height is kept
+// here; the layer cuts what passes the edge.
 function page({ width, height, marks }: PlacedPage, key: number): ReactElement {
   return (
     <Page
       key={key}
       size={{ width, height }}
-      style={{ fontFamily: PDF_FONT_FAMILY, padding: 0, direction: 'ltr' }}
+      wrap={false}
+      style={{ fontFamily: PDF_FONT_FAMILY, padding: 0, direction: 'ltr', minHeight: height }}
     >
       <View style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' }}>
         {marks.map(mark)}
