@@ -1,4 +1,5 @@
-import { Document, Image, Page, Path, Svg, Text, View, pdf } from '@react-pdf/renderer';
+import { Canvas, Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
+import type { Painter } from './pdfPainter';
 import type { ReactElement } from 'react';
 import { imageDataUrl } from '../bytes';
 import type { PlacedJob } from './pdfDocument';
@@ -71,15 +72,17 @@ function line(entry: PlacedLine, key: number): ReactElement {
       );
     case 'squares':
       return (
-        <Svg
+        <Canvas
           key={key}
-          style={CENTRED}
-          width={entry.size}
-          height={entry.size}
-          viewBox={`0 0 ${entry.cells} ${entry.cells}`}
-        >
-          <Path d={entry.path} fill={entry.color} />
-        </Svg>
+          style={{ ...CENTRED, width: entry.size, height: entry.size }}
+          paint={(painter: Painter) => {
+            // One unit a cell: the rectangles are written in whole numbers.
+            painter.scale(entry.size / entry.cells);
+            for (const { x, y, width, height } of entry.rects) painter.rect(x, y, width, height);
+            painter.fillColor(entry.color).fill();
+            return null;
+          }}
+        />
       );
     case 'row':
       return (
