@@ -1,4 +1,6 @@
+import jsQR from 'jsqr';
 import { create } from 'qrcode';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { qrPathData, qrSymbol, type QrRect } from './qrSymbol';
 
@@ -56,15 +58,17 @@ describe('qrSymbol', () => {
     },
   );
 
-  it('writes the rectangles as SVG path data, one unit per module', () => {
-    expect(
-      qrPathData({
-        size: 3,
-        rects: [
-          { x: 0, y: 0, width: 2, height: 1 },
-          { x: 2, y: 1, width: 1, height: 2 },
-        ],
-      }),
-    ).toBe('M0 0h2v1h-2zM2 1h1v2h-1z');
+  it('draws, as SVG path data, a symbol that reads back as its text', async () => {
+    const text =
+      'otpauth://totp/Teachers:mona%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Teachers';
+    const symbol = qrSymbol(text);
+    // Four modules of quiet zone around the symbol, four pixels a module.
+    const side = symbol.size + 8;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side * 4}" height="${side * 4}" viewBox="-4 -4 ${side} ${side}" shape-rendering="crispEdges"><rect x="-4" y="-4" width="${side}" height="${side}" fill="#fff"/><path d="${qrPathData(symbol)}" fill="#000"/></svg>`;
+    const { data, info } = await sharp(Buffer.from(svg))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data).toBe(text);
   });
 });
