@@ -23,9 +23,9 @@ export function qrSymbol(text: string): QrSymbol {
   const { size } = modules;
   const rects: QrRect[] = [];
   // The rectangles still growing, by the column their run starts at.
-  let open = new Map<number, { x: number; y: number; width: number }>();
+  let open = new Map<number, Omit<QrRect, 'height'>>();
   for (let row = 0; row <= size; row++) {
-    const next = new Map<number, { x: number; y: number; width: number }>();
+    const next = new Map<number, Omit<QrRect, 'height'>>();
     let col = 0;
     while (row < size && col < size) {
       if (!modules.get(row, col)) {

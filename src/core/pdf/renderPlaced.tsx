@@ -1,9 +1,9 @@
 import { Canvas, Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
-import type { Painter } from './pdfPainter';
 import type { ReactElement } from 'react';
 import { imageDataUrl } from '../bytes';
 import type { PlacedJob } from './pdfDocument';
 import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
+import type { Painter } from './pdfPainter';
 import { pdfString } from './pdfString';
 import type { WriterStyle } from './pdfText';
 import { PDF_LINE_HEIGHT } from './pdfTheme';
