@@ -12,8 +12,18 @@ export function imageType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
+/** Bytes that write their own Base64, as newer engines have built in. */
+interface NativeBase64 {
+  toBase64(): string;
+}
+
+const writesBase64 = (bytes: Uint8Array): bytes is Uint8Array & NativeBase64 =>
+  typeof (bytes as Partial<NativeBase64>).toBase64 === 'function';
+
 /** Standard Base64, with padding. */
 export function toBase64(bytes: Uint8Array): string {
+  // The engine's own is many times faster than building a string: a picture's data URL is long.
+  if (writesBase64(bytes)) return bytes.toBase64();
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
     binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));

@@ -15,17 +15,9 @@ import {
   type PdfTextBlock,
 } from './pdfBlocks';
 import { lineHeight } from './pdfMeasure';
+import type { Painter } from './pdfPainter';
 import { drawText, textStyle, type WriterStyle } from './pdfText';
 import { PDF_SIZES } from './pdfTheme';
-
-/** What the writer's canvas is asked to draw with; its own typings leave it untyped. */
-interface Painter {
-  roundedRect(x: number, y: number, width: number, height: number, radius: number): Painter;
-  dash(length: number, options: { space: number }): Painter;
-  lineWidth(width: number): Painter;
-  strokeColor(color: string): Painter;
-  stroke(): Painter;
-}
 
 const BEHIND: WriterStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 

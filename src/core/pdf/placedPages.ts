@@ -50,6 +50,14 @@ export interface PlacedPicture {
   readonly fit: 'contain' | 'stretch';
 }
 
+/** A rectangle of cells, in cells from its square's top-left corner. */
+export interface PdfCellRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** One line of a `column`, top to bottom, each centred across the column. */
 export type PlacedLine =
   /** A right-to-left text, its lines centred or, with `align` `end`, set to the left edge. */
@@ -77,14 +85,14 @@ export type PlacedLine =
       readonly bytes: Uint8Array | null;
     }
   /**
-   * A square `size` wide of vector marks: `path` (SVG path data) in a square of `cells` units,
-   * such as the modules of a QR symbol.
+   * A square `size` wide, `cells` cells across, with `rects` filled, such as the modules of a
+   * QR symbol.
    */
   | {
       readonly kind: 'squares';
       readonly size: number;
       readonly cells: number;
-      readonly path: string;
+      readonly rects: readonly PdfCellRect[];
       readonly color: string;
     }
   /**

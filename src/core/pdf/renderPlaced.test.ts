@@ -140,11 +140,25 @@ describe('fixed pages', () => {
       {
         ...COLUMN,
         top: 300,
-        lines: [{ kind: 'squares', size: 56, cells: 2, path: 'M0 0h1v1h-1z', color: '#000000' }],
+        lines: [
+          {
+            kind: 'squares',
+            size: 56,
+            cells: 2,
+            rects: [
+              { x: 0, y: 0, width: 1, height: 1 },
+              { x: 1, y: 1, width: 1, height: 1 },
+            ],
+            color: '#000000',
+          },
+        ],
       },
     );
     expect(page.images).toBe(2);
-    expect(page.paths.filter((path) => path.paint === 'fill')).toHaveLength(1);
+    // The squares are one shape, drawn a unit a cell.
+    expect(page.paths.filter((path) => path.paint === 'fill')).toEqual([
+      { paint: 'fill', left: 0, top: 0, right: 2, bottom: 2 },
+    ]);
   });
 
   it('sets each weight in its own face', async () => {

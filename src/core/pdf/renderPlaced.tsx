@@ -1,8 +1,9 @@
-import { Document, Image, Page, Path, Svg, Text, View, pdf } from '@react-pdf/renderer';
+import { Canvas, Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import { imageDataUrl } from '../bytes';
 import type { PlacedJob } from './pdfDocument';
 import { loadPdfFonts, PDF_FONT_FAMILY } from './pdfFonts';
+import type { Painter } from './pdfPainter';
 import { pdfString } from './pdfString';
 import type { WriterStyle } from './pdfText';
 import { PDF_LINE_HEIGHT } from './pdfTheme';
@@ -71,15 +72,17 @@ function line(entry: PlacedLine, key: number): ReactElement {
       );
     case 'squares':
       return (
-        <Svg
+        <Canvas
           key={key}
-          style={CENTRED}
-          width={entry.size}
-          height={entry.size}
-          viewBox={`0 0 ${entry.cells} ${entry.cells}`}
-        >
-          <Path d={entry.path} fill={entry.color} />
-        </Svg>
+          style={{ ...CENTRED, width: entry.size, height: entry.size }}
+          paint={(painter: Painter) => {
+            // One unit a cell: the rectangles are written in whole numbers.
+            painter.scale(entry.size / entry.cells);
+            for (const { x, y, width, height } of entry.rects) painter.rect(x, y, width, height);
+            painter.fillColor(entry.color).fill();
+            return null;
+          }}
+        />
       );
     case 'row':
       return (
@@ -193,14 +196,16 @@ function mark(entry: PlacedMark, key: number): ReactElement {
   }
 }
 
-// A page left to wrap: with wrapping off the writer gives such a page no height at all. Its
-// marks are absolute, so nothing flows onto a next page; the layer cuts what passes the edge.
+// Never wrapped: the writer then lays each page out once, not again to split it. Without
+// wrapping it sizes a page to what it holds, and the marks are absolute, so the height is kept
+// here; the layer cuts what passes the edge.
 function page({ width, height, marks }: PlacedPage, key: number): ReactElement {
   return (
     <Page
       key={key}
       size={{ width, height }}
-      style={{ fontFamily: PDF_FONT_FAMILY, padding: 0, direction: 'ltr' }}
+      wrap={false}
+      style={{ fontFamily: PDF_FONT_FAMILY, padding: 0, direction: 'ltr', minHeight: height }}
     >
       <View style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' }}>
         {marks.map(mark)}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { qrSymbol } from '../../core/qrSymbol';
+import { qrPathData, qrSymbol } from '../../core/qrSymbol';
 
 /** A QR code drawn on the device: nothing of the encoded text leaves it. */
 export function QrCodeSvg({ text, size, label }: { text: string; size: number; label: string }) {
@@ -13,7 +13,7 @@ export function QrCodeSvg({ text, size, label }: { text: string; size: number; l
       viewBox={`0 0 ${symbol.size} ${symbol.size}`}
       shapeRendering="crispEdges"
     >
-      <path d={symbol.path} fill="#000000" />
+      <path d={qrPathData(symbol)} fill="#000000" />
     </svg>
   );
 }

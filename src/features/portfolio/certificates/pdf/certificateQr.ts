@@ -19,9 +19,9 @@ export const QR_BLOCK_HEIGHT = QR_SIZE + GAP + lineHeight(CAPTION.size);
 /** The QR symbol of the code's verification link with its caption, or nothing without a code. */
 export function certificateQr(code: string | null): readonly PlacedLine[] {
   if (code === null || code === '') return [];
-  const { size, path } = qrSymbol(certificateVerifyUrl(code));
+  const { size, rects } = qrSymbol(certificateVerifyUrl(code));
   return [
-    { kind: 'squares', size: QR_SIZE, cells: size, path, color: '#000000' },
+    { kind: 'squares', size: QR_SIZE, cells: size, rects, color: '#000000' },
     { kind: 'gap', height: GAP },
     { kind: 'text', text: 'امسح للتحقق', style: CAPTION },
   ];
