@@ -134,27 +134,23 @@ describe('image picker', () => {
 
 describe('pickImageBytes', () => {
   it.each([
-    // Its pixels are opaque: drawn once more to be encoded without transparency.
-    ['a PNG', file('توقيع.png', 'image/png'), 'image/png', 'توقيع.png', 2],
-    ['a JPEG', file('IMG_1.jpg', 'image/jpeg'), 'image/jpeg', 'IMG_1.jpg', 1],
-  ])(
-    'keeps %s as its own type at quality 0.9, named to match',
-    async (_, picked, type, name, draws) => {
-      const { drawn } = stubDecoding();
-      const image = pickImageBytes();
-      choose([picked]);
-      expect(await image).toMatchObject({ mimeType: type, fileName: name });
-      expect(new TextDecoder().decode((await image)!.bytes)).toBe(`${type} 0.9`);
-      expect(drawn).toEqual(Array.from({ length: draws }, () => ({ width: 1600, height: 2133 })));
-    },
-  );
+    ['a PNG', file('توقيع.png', 'image/png'), 'image/png', 'توقيع.png'],
+    ['a JPEG', file('IMG_1.jpg', 'image/jpeg'), 'image/jpeg', 'IMG_1.jpg'],
+  ])('keeps %s as its own type at quality 0.9, named to match', async (_, picked, type, name) => {
+    const { drawn } = stubDecoding();
+    const image = pickImageBytes();
+    choose([picked]);
+    expect(await image).toMatchObject({ mimeType: type, fileName: name });
+    expect(new TextDecoder().decode((await image)!.bytes)).toBe(`${type} 0.9`);
+    expect(drawn).toEqual([{ width: 1600, height: 2133 }]);
+  });
 
   it('scales to the width asked, and gives nothing when the gallery is closed', async () => {
     const { drawn } = stubDecoding();
     const design = pickImageBytes(3000);
     choose([file('design.png', 'image/png')]);
     await design;
-    expect(drawn.at(-1)).toEqual({ width: 3000, height: 4000 });
+    expect(drawn).toEqual([{ width: 3000, height: 4000 }]);
     const none = pickImageBytes();
     choose([]);
     await expect(none).resolves.toBeNull();
@@ -165,15 +161,11 @@ describe('normalisePicture', () => {
   /** A decoder and canvas that stand in for the browser's: the decoded size and pixels given. */
   function standIn(size: { width: number; height: number }, alpha: number) {
     const drawn: string[] = [];
-    const opaque = new WeakSet<HTMLCanvasElement>();
     vi.stubGlobal('createImageBitmap', async () => ({ ...size, close: () => undefined }));
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
-      _kind: string,
-      options?: CanvasRenderingContext2DSettings,
     ) {
       const { width, height } = this;
-      if (options?.alpha === false) opaque.add(this);
       return {
         drawImage: () => drawn.push(`image ${width}×${height}`),
         fillRect: () => drawn.push('white'),
@@ -184,13 +176,9 @@ describe('normalisePicture', () => {
         set fillStyle(_value: string) {},
       } as unknown as CanvasRenderingContext2D;
     });
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
-      this: HTMLCanvasElement,
-      callback,
-      type,
-    ) {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (callback, type) {
       // The test environment's blobs cannot be read back.
-      const bytes = new TextEncoder().encode(`${type ?? ''}${opaque.has(this) ? ' opaque' : ''}`);
+      const bytes = new TextEncoder().encode(type ?? '');
       callback({ type, arrayBuffer: async () => bytes.buffer } as unknown as Blob);
     });
     return drawn;
@@ -201,20 +189,18 @@ describe('normalisePicture', () => {
   });
 
   it.each([
-    ['a PNG with a transparent pixel', 'image/png', 'image/png', 0, ['image 30×20']],
-    // Drawn once more, without an alpha channel to encode.
-    ['a PNG without one', 'image/png opaque', 'image/png', 255, ['image 30×20', 'image 30×20']],
-    ['a WebP with a transparent pixel', 'image/png', 'image/webp', 0, ['image 30×20']],
-    ['a WebP without one', 'image/jpeg', 'image/webp', 255, ['image 30×20', 'white']],
-    ['a JPEG', 'image/jpeg', 'image/jpeg', 255, ['image 30×20', 'white']],
-    ['a JPEG, whatever its pixels read', 'image/jpeg', 'image/jpeg', 0, ['image 30×20', 'white']],
-  ])('encodes %s as %s', async (_case, encoded, mime, alpha, steps) => {
+    ['a PNG', 'image/png', 255, 'image/png'],
+    ['a WebP with a transparent pixel', 'image/webp', 0, 'image/png'],
+    ['a WebP without one', 'image/webp', 255, 'image/jpeg'],
+    ['a JPEG', 'image/jpeg', 255, 'image/jpeg'],
+    ['a JPEG, whatever its pixels read', 'image/jpeg', 0, 'image/jpeg'],
+  ])('encodes %s as %s', async (_case, mime, alpha, expected) => {
     const drawn = standIn({ width: 30, height: 20 }, alpha);
     const picture = await normalisePicture(new Uint8Array([1, 2, 3]), mime);
-    expect(picture.mimeType).toBe(encoded.split(' ')[0]);
-    expect(new TextDecoder().decode(picture.bytes)).toBe(encoded);
+    expect(picture.mimeType).toBe(expected);
+    expect(new TextDecoder().decode(picture.bytes)).toBe(expected);
     // Only a JPEG is laid over white.
-    expect(drawn).toEqual(steps);
+    expect(drawn).toEqual(expected === 'image/jpeg' ? ['image 30×20', 'white'] : ['image 30×20']);
   });
 
   it.each([

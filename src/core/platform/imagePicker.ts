@@ -71,23 +71,11 @@ async function decode(source: Blob, name: string): Promise<ImageBitmap> {
   }
 }
 
-/** The picture drawn `width` × `height` on a new canvas, with transparency or without. */
-function drawn(bitmap: ImageBitmap, width: number, height: number, alpha: boolean) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d', { alpha });
-  if (!context) throw new Error('no 2d canvas');
-  context.drawImage(bitmap, 0, 0, width, height);
-  return { canvas, context };
-}
-
 /**
  * Decodes an image, its EXIF orientation applied, scales it down to `maxWidth` and encodes it
  * again: as `type`, or, for `'keep'`, as PNG when it came as PNG or has transparent pixels and as
- * JPEG otherwise. JPEG has no transparency, so it is drawn over white; a PNG without transparent
- * pixels is encoded without an alpha channel. An `UnreadableImage` is thrown for bytes the
- * browser cannot decode.
+ * JPEG otherwise. JPEG has no transparency, so it is drawn over white. An `UnreadableImage` is
+ * thrown for bytes the browser cannot decode.
  */
 async function reencode(
   source: Blob,
@@ -98,25 +86,25 @@ async function reencode(
   const bitmap = await decode(source, name);
   try {
     const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth);
-    const { canvas, context } = drawn(bitmap, width, height, true);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0, width, height);
     // A JPEG has no transparency to look for.
-    const clear =
-      type === 'keep' &&
-      source.type !== 'image/jpeg' &&
-      hasTransparency(context.getImageData(0, 0, width, height).data);
-    const mimeType: PictureType =
-      type !== 'keep' ? type : source.type === 'image/png' || clear ? 'image/png' : 'image/jpeg';
+    const clear = () =>
+      source.type === 'image/png' ||
+      (source.type !== 'image/jpeg' &&
+        hasTransparency(context.getImageData(0, 0, width, height).data));
+    const mimeType: PictureType = type !== 'keep' ? type : clear() ? 'image/png' : 'image/jpeg';
     if (mimeType === 'image/jpeg') {
       context.globalCompositeOperation = 'destination-over';
       context.fillStyle = '#FFFFFF';
       context.fillRect(0, 0, width, height);
     }
-    // An opaque PNG drawn again on a canvas without transparency is encoded without an alpha
-    // channel, which a PDF writer would otherwise split off pixel by pixel.
-    const encoded =
-      mimeType === 'image/png' && !clear ? drawn(bitmap, width, height, false).canvas : canvas;
     const blob = await new Promise<Blob | null>((resolve) =>
-      encoded.toBlob(resolve, mimeType, quality),
+      canvas.toBlob(resolve, mimeType, quality),
     );
     if (!blob) throw new Error('the image could not be encoded');
     return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType, width, height };
