@@ -1,5 +1,6 @@
 import { MantineProvider } from '@mantine/core';
 import { ModalsProvider } from '@mantine/modals';
+import { OverlayHostsMounted } from '../ui/overlayHosts';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { createHashRouter, Link, RouterProvider, useLocation } from 'react-router';
@@ -168,6 +169,7 @@ async function start(location: string) {
     <MantineProvider env="test">
       <ModalsProvider>
         <RouterProvider router={router} />
+        <OverlayHostsMounted />
       </ModalsProvider>
     </MantineProvider>,
   );

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { overlayHostsMounted } from '../ui/overlayHosts';
+import { whenOverlayHostsMounted } from '../ui/overlayHosts';
 import { START_ENTRY_ACTION, START_ENTRY_ID, START_ENTRY_SHOWN } from './entryMarks';
 
 /**
@@ -61,19 +61,20 @@ export function adoptStartEntry(form: HTMLFormElement): EntryValues | null {
   }
   const pressed = entry.getAttribute(START_ENTRY_ACTION);
   releaseStartEntry();
-  if (pressed !== null) void pressLater(form, pressed);
+  if (pressed !== null) pressLater(form, pressed);
   return (token) => values.get(token);
 }
 
-async function pressLater(form: HTMLFormElement, pressed: string): Promise<void> {
-  await overlayHostsMounted;
-  setTimeout(() => {
-    if (!form.isConnected) return;
-    if (pressed === 'submit') {
-      form.requestSubmit();
-      return;
-    }
-    const index = Number(pressed.slice('button:'.length));
-    form.querySelectorAll('button')[index]?.click();
-  });
+function pressLater(form: HTMLFormElement, pressed: string): void {
+  whenOverlayHostsMounted(() => setTimeout(() => press(form, pressed)));
+}
+
+function press(form: HTMLFormElement, pressed: string): void {
+  if (!form.isConnected) return;
+  if (pressed === 'submit') {
+    form.requestSubmit();
+    return;
+  }
+  const index = Number(pressed.slice('button:'.length));
+  form.querySelectorAll('button')[index]?.click();
 }
