@@ -9,7 +9,10 @@ if (!findChromium()) {
 }
 
 function run(args) {
-  const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  // A production build throughout: the build draws the sign-in page with React, whose
+  // development and production builds must not meet in one process.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -177,7 +177,7 @@ async function startupRows(browser: Browser, service: LocalService, say: Progres
   }
   return [
     timed(
-      `cold start, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → sign-in page takes input`,
+      `cold start, no cache, ${CPU_SLOWDOWN}× CPU slowdown: opened → sign-in form takes input`,
       `a static page fetching the same ${files.length} files from the same service`,
       cold,
       still,
