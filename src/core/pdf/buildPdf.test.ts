@@ -122,7 +122,7 @@ describe('buildPdf', () => {
   });
 });
 
-describe('table cells of plain numbers', () => {
+describe('plain table cells', () => {
   // The first two rows hold numbers only; the bold row ends their run, and the last run holds
   // a word, so the writer sets that column as paragraphs: both "12" must stand alike.
   it.each(['right', 'center', 'left'] as const)(
@@ -164,6 +164,12 @@ describe('table cells of plain numbers', () => {
     ['\u20662024-09-03\u2069، \u20662024-09-17\u2069، \u20662024-10-01\u2069'],
     ['\u20662024-09-03\u2069 \u20662024-09-17\u2069'],
     ['رقم 34'],
+    ['طالب رقم 12 بن خالد العتيبي'],
+    ['إبراهيم لا يسأل'],
+    ['الصف3 ب'],
+    ['12 34'],
+    ['محمّد'],
+    ['علي (الأكبر)'],
   ])('show "%s" as the writer does', async (text) => {
     const shown = async (beside: string) => {
       const table = pdfTable(['م', 'س'], [[text, beside]]);

@@ -102,20 +102,40 @@ function joins(first: RowLayout, row: RowLayout): boolean {
  * paragraph, with no letters to join: a number (with its decimals and a percent sign), a lone
  * dash, or runs isolated left to right holding digits, signs and spaces, one alone or several
  * in a list ("، " between them). Anything else (a sign or a space outside an isolate turns
- * around there) stays with the writer.
+ * around there) stays with the writer, unless it is plain Arabic words (below).
  */
 const NUMBER = /^(?:[0-9]+(?:[.,][0-9]+)*%?|[-\u2013\u2014])?$/;
 const RUN = '\u2066[0-9.,:%+\\-\u2212\u2013\u2014/ ]*\u2069';
 const RUNS = new RegExp(`^${RUN}(?:، ${RUN})*$`);
 const LIST_GAP = '، ';
+/**
+ * Words of the basic Arabic letters and Latin digits, one space between them: the only
+ * reordering they take is the paragraph's, and each run of letters is shaped the same whichever
+ * way the font lays it out. Marks (their offsets depend on that way), other letters, signs and
+ * any other space stay with the writer.
+ */
+const WORDS = /^[\u0621-\u063A\u0641-\u064A0-9]+(?: [\u0621-\u063A\u0641-\u064A0-9]+)*$/;
+const WORD_PARTS = /( |[0-9]+)/;
 
-/** What to paint of a plain cell, left to right, or null when the writer must set it. */
-function plainText(text: string): string | null {
-  if (NUMBER.test(text)) return text;
-  if (!RUNS.test(text)) return null;
-  // The list reads from the right: its first run stands rightmost, each gap at its run's left.
-  const runs = text.split(LIST_GAP).map((run) => run.slice(1, -1));
-  return runs.reverse().join(' ،');
+/**
+ * What to paint of a plain cell, as runs from left to right, or null when the writer must set
+ * it. Arabic words go one by one, each laid out right to left by the font itself: the canvas
+ * lays out a text word by word, from the left.
+ */
+function plainRuns(text: string): string[] | null {
+  if (NUMBER.test(text)) return [text];
+  if (RUNS.test(text)) {
+    // The list reads from the right: its first run stands rightmost, each gap at its run's left.
+    const runs = text.split(LIST_GAP).map((run) => run.slice(1, -1));
+    return [runs.reverse().join(' ،')];
+  }
+  // The paragraph runs from the right; its numbers keep reading from the left.
+  if (WORDS.test(text))
+    return text
+      .split(WORD_PARTS)
+      .filter((run) => run !== '')
+      .reverse();
+  return null;
 }
 
 /** What of the writer's canvas the table paints with (its own types leave it untyped). */
@@ -125,25 +145,25 @@ interface Painter {
   text(text: string, x: number, y: number, options: { lineBreak: false }): Painter;
 }
 
-/** The column's texts to paint, or null when one of them is not plain. */
-function plainColumn(rows: readonly RowLayout[], i: number): string[] | null {
-  const texts: string[] = [];
+/** The column's cells to paint, or null when one of them is not plain. */
+function plainColumn(rows: readonly RowLayout[], i: number): string[][] | null {
+  const cells: string[][] = [];
   for (const row of rows) {
-    const text = plainText(row.cells[i]?.text ?? '');
-    if (text === null) return null;
-    texts.push(text);
+    const runs = plainRuns(row.cells[i]?.text ?? '');
+    if (runs === null) return null;
+    cells.push(runs);
   }
-  return texts;
+  return cells;
 }
 
 /**
  * Paints the column's cells straight on the page, each on its row's line where the writer
- * would set it: the writer's paragraphs cost far more than the few glyphs of a number.
+ * would set it: the writer's paragraphs cost far more than the few glyphs of a cell.
  */
 function paintPlain(
   painter: Painter,
   width: number,
-  texts: readonly string[],
+  cells: readonly (readonly string[])[],
   cell: PdfTextBlock,
   box: { start: number; width: number },
   pitch: number,
@@ -152,18 +172,23 @@ function paintPlain(
   const font = fonts[cell.style.fontWeight ?? 400];
   const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
   const right = width - box.start;
+  const align = cell.style.textAlign ?? 'right';
   painter.font(font, fontSize).fillColor(cell.style.color ?? '#000000');
-  texts.forEach((text, n) => {
-    if (text === '') return;
-    const advance = (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
-    const align = cell.style.textAlign ?? 'right';
-    const x =
+  cells.forEach((runs, n) => {
+    const advances = runs.map(
+      (run) => (font.layout(run).advanceWidth / font.unitsPerEm) * fontSize,
+    );
+    const advance = advances.reduce((sum, run) => sum + run, 0);
+    let x =
       align === 'left'
         ? right - box.width
         : align === 'center'
           ? right - (box.width + advance) / 2
           : right - advance;
-    painter.text(text, x, CELL_PADDING + n * pitch, { lineBreak: false });
+    runs.forEach((run, r) => {
+      if (run.trim() !== '') painter.text(run, x, CELL_PADDING + n * pitch, { lineBreak: false });
+      x += advances[r] ?? 0;
+    });
   });
 }
 
@@ -207,10 +232,10 @@ function drawRun(
           rows.forEach((_, n) => painter.rect(0, (n + 1) * pitch - TABLE_LINE, width, TABLE_LINE));
           painter.fill(PDF_COLORS.tableLine);
           first.cells.forEach((cell, i) => {
-            const texts = plain[i];
-            if (!texts) return;
+            const cells = plain[i];
+            if (!cells) return;
             const box = { start: table.starts[i] ?? 0, width: Number(table.cells[i]?.width ?? 0) };
-            paintPlain(painter as Painter, width, texts, cell, box, pitch, fonts);
+            paintPlain(painter as Painter, width, cells, cell, box, pitch, fonts);
           });
           return null;
         }}
