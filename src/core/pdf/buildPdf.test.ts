@@ -152,6 +152,18 @@ describe('plain table cells', () => {
       expect(Number(painted.transform[5])).toBeCloseTo(Number(itemOf(page, 'أ').transform[5]), 1);
     },
   );
+  // On a row of several lines, a painted cell stands centred as the writer centres its own:
+  // "ب!" and "ج!" hold a sign, so the writer sets them.
+  const long = 'كلمة '.repeat(30);
+  it.each<[string, string[], string[][]]>([
+    ['the heading row', ['م', 'ب', 'ب!', long], []],
+    ['a body row', ['م', 'س', 'ص', 'ع'], [['1', 'ب', 'ب!', long]]],
+  ])('centre painted cells on %s of several lines', async (_, headers, rows) => {
+    const [page] = await readPdf(await buildPdf([pdfTable(headers, rows)], '', 'ت'));
+    if (!page) throw new Error('no page');
+    const baseline = (text: string) => Number(itemOf(page, text).transform[5]);
+    expect(baseline('ب')).toBeCloseTo(baseline('ب!'), 1);
+  });
   // A row with a wrapped cell is always the writer's, paragraph by paragraph.
   it.each([
     ['12'],

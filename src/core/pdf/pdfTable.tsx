@@ -5,6 +5,7 @@ import type { PdfFonts } from './pdfFonts';
 import { pdfString } from './pdfString';
 import { drawText, textStyle, type WriterStyle } from './pdfText';
 import { PDF_COLORS, PDF_SIZES } from './pdfTheme';
+import { lineHeight } from './pdfMeasure';
 import { CELL_PADDING, TABLE_LINE, type RowLayout, type TableLayout } from './tableLayout';
 
 const LINE = { borderColor: PDF_COLORS.tableLine, borderStyle: 'solid' } as const;
@@ -58,25 +59,6 @@ function columns(table: TableLayout): Columns {
   };
   columnsOf.set(table, found);
   return found;
-}
-
-/**
- * One node per cell: the paragraph is the cell, stretched to the row's height. A row with a
- * cell of several lines wraps each paragraph in a box that centres it on the row instead.
- */
-function drawRow(row: RowLayout, table: Columns, style: WriterStyle, key?: number) {
-  return (
-    <View key={key} style={style}>
-      {row.cells.map((cell, i) => {
-        if (!row.multiline) return drawText(cell.text, textStyle(cell.style, table.cells[i]), i);
-        return (
-          <View key={i} style={table.centred[i]}>
-            {drawText(cell.text, textStyle(cell.style))}
-          </View>
-        );
-      })}
-    </View>
-  );
 }
 
 const sameStyle = (a: PdfStyle, b: PdfStyle) =>
@@ -145,7 +127,40 @@ interface Painter {
   text(text: string, x: number, y: number, options: { lineBreak: false }): Painter;
 }
 
-/** The column's cells to paint, or null when one of them is not plain. */
+/** How wide each run is, in points, in the cell's font. */
+function advances(runs: readonly string[], cell: PdfTextBlock, fonts: PdfFonts): number[] {
+  const font = fonts[cell.style.fontWeight ?? 400];
+  const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
+  return runs.map((run) => (font.layout(run).advanceWidth / font.unitsPerEm) * fontSize);
+}
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+/** A column's box in the row: where it starts from the right edge, and its width. */
+interface CellBox {
+  readonly start: number;
+  readonly width: number;
+}
+
+const boxOf = (table: Columns, i: number): CellBox => ({
+  start: table.starts[i] ?? 0,
+  width: Number(table.cells[i]?.width ?? 0),
+});
+
+/**
+ * What to paint of a cell of its own line, or null when the writer must set it: also when it is
+ * wider than its box, where the writer squeezes the line and sets it from the box's left edge.
+ */
+function plainCell(cell: PdfTextBlock, box: CellBox, fonts: PdfFonts): string[] | null {
+  const runs = plainRuns(cell.text);
+  return runs && sum(advances(runs, cell, fonts)) <= box.width ? runs : null;
+}
+
+/**
+ * The column's cells to paint, or null when one of them is not plain. A cell wider than its
+ * box is painted too, from its right: in a column the writer would turn it onto a line of its
+ * own and every cell below it one row down.
+ */
 function plainColumn(rows: readonly RowLayout[], i: number): string[][] | null {
   const cells: string[][] = [];
   for (const row of rows) {
@@ -165,8 +180,8 @@ function paintPlain(
   width: number,
   cells: readonly (readonly string[])[],
   cell: PdfTextBlock,
-  box: { start: number; width: number },
-  pitch: number,
+  box: CellBox,
+  lines: { top: number; pitch: number },
   fonts: PdfFonts,
 ): void {
   const font = fonts[cell.style.fontWeight ?? 400];
@@ -175,10 +190,8 @@ function paintPlain(
   const align = cell.style.textAlign ?? 'right';
   painter.font(font, fontSize).fillColor(cell.style.color ?? '#000000');
   cells.forEach((runs, n) => {
-    const advances = runs.map(
-      (run) => (font.layout(run).advanceWidth / font.unitsPerEm) * fontSize,
-    );
-    const advance = advances.reduce((sum, run) => sum + run, 0);
+    const widths = advances(runs, cell, fonts);
+    const advance = sum(widths);
     let x =
       align === 'left'
         ? right - box.width
@@ -186,10 +199,68 @@ function paintPlain(
           ? right - (box.width + advance) / 2
           : right - advance;
     runs.forEach((run, r) => {
-      if (run.trim() !== '') painter.text(run, x, CELL_PADDING + n * pitch, { lineBreak: false });
-      x += advances[r] ?? 0;
+      const y = lines.top + n * lines.pitch;
+      if (run.trim() !== '') painter.text(run, x, y, { lineBreak: false });
+      x += widths[r] ?? 0;
     });
   });
+}
+
+const FILL: WriterStyle = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 };
+
+/** A painted cell of one line: its own canvas, one line high, the cell's width. */
+function paintedCell(
+  runs: readonly string[],
+  cell: PdfTextBlock,
+  box: WriterStyle | undefined,
+  fonts: PdfFonts,
+  key?: number,
+): ReactElement {
+  const height = lineHeight(cell.style.fontSize ?? PDF_SIZES.cell);
+  return (
+    <Canvas
+      key={key}
+      style={{ ...box, height }}
+      paint={(painter, width) => {
+        const own = { start: 0, width };
+        paintPlain(painter as Painter, width, [runs], cell, own, { top: 0, pitch: 0 }, fonts);
+        return null;
+      }}
+    />
+  );
+}
+
+/**
+ * One node per cell: the paragraph is the cell, stretched to the row's height. A row with a
+ * cell of several lines wraps each paragraph in a box that centres it on the row instead.
+ * Plain cells of one line are painted in their place.
+ */
+function drawRow(
+  row: RowLayout,
+  table: Columns,
+  style: WriterStyle,
+  fonts: PdfFonts,
+  key?: number,
+) {
+  return (
+    <View key={key} style={style}>
+      {row.cells.map((cell, i) => {
+        const runs = row.lines[i] === 1 ? plainCell(cell, boxOf(table, i), fonts) : null;
+        if (!row.multiline) {
+          return runs
+            ? paintedCell(runs, cell, table.cells[i], fonts, i)
+            : drawText(cell.text, textStyle(cell.style, table.cells[i]), i);
+        }
+        return (
+          <View key={i} style={table.centred[i]}>
+            {runs
+              ? paintedCell(runs, cell, undefined, fonts)
+              : drawText(cell.text, textStyle(cell.style))}
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 /**
@@ -227,15 +298,23 @@ function drawRun(
         );
       })}
       <Canvas
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+        style={FILL}
         paint={(painter, width) => {
           rows.forEach((_, n) => painter.rect(0, (n + 1) * pitch - TABLE_LINE, width, TABLE_LINE));
           painter.fill(PDF_COLORS.tableLine);
           first.cells.forEach((cell, i) => {
             const cells = plain[i];
             if (!cells) return;
-            const box = { start: table.starts[i] ?? 0, width: Number(table.cells[i]?.width ?? 0) };
-            paintPlain(painter as Painter, width, cells, cell, box, pitch, fonts);
+            const box = boxOf(table, i);
+            paintPlain(
+              painter as Painter,
+              width,
+              cells,
+              cell,
+              box,
+              { top: CELL_PADDING, pitch },
+              fonts,
+            );
           });
           return null;
         }}
@@ -254,7 +333,7 @@ function drawBody(table: TableLayout, layout: Columns, fonts: PdfFonts, from: nu
     if (!first.multiline) while (end < to && joins(first, table.rows[end] as RowLayout)) end += 1;
     parts.push(
       first.multiline
-        ? drawRow(first, layout, ROW, at)
+        ? drawRow(first, layout, ROW, fonts, at)
         : drawRun(table.rows.slice(at, end), layout, fonts, at),
     );
     at = end;
@@ -276,7 +355,7 @@ export function drawTable(
   const layout = columns(table);
   return (
     <View key={key}>
-      {drawRow(table.heading, layout, HEADING_ROW)}
+      {drawRow(table.heading, layout, HEADING_ROW, fonts)}
       {drawBody(table, layout, fonts, from, to)}
       {layout.lines.map((line, i) => (
         <View key={`line${i}`} style={line} />
