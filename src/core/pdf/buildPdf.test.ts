@@ -164,7 +164,8 @@ describe('plain table cells', () => {
     const baseline = (text: string) => Number(itemOf(page, text).transform[5]);
     expect(baseline('ب')).toBeCloseTo(baseline('ب!'), 1);
   });
-  // A row with a wrapped cell is always the writer's, paragraph by paragraph.
+  // Isolated right to left, which reads the same in a right-to-left cell, a text is the
+  // writer's: the glyphs must stand in the same order and place painted.
   it.each([
     ['12'],
     ['95.0%'],
@@ -183,15 +184,16 @@ describe('plain table cells', () => {
     ['محمّد'],
     ['علي (الأكبر)'],
   ])('show "%s" as the writer does', async (text) => {
-    const shown = async (beside: string) => {
-      const table = pdfTable(['م', 'س'], [[text, beside]]);
+    const shown = async (cell: string) => {
+      const table = pdfTable(['م', 'س'], [[cell, 'ب']]);
       const [page] = await readPdf(await buildPdf([table], '', 'ت'));
       if (!page) throw new Error('no page');
       const item = itemOf(page, text);
-      return { str: item.str, left: left(item), right: right(item) };
+      return { str: textKey(item.str), left: left(item), right: right(item), drawn: page.drawn };
     };
-    const set = await shown('كلمة '.repeat(60));
-    const painted = await shown('ب');
+    const set = await shown(`\u2067${text}\u2069`);
+    const painted = await shown(text);
+    expect(painted.drawn).toBe(set.drawn);
     expect(painted.str).toBe(set.str);
     expect(painted.left).toBeCloseTo(set.left, 1);
     expect(painted.right).toBeCloseTo(set.right, 1);

@@ -97,12 +97,12 @@ const LIST_GAP = '، ';
  * any other space stay with the writer.
  */
 const WORDS = /^[\u0621-\u063A\u0641-\u064A0-9]+(?: [\u0621-\u063A\u0641-\u064A0-9]+)*$/;
-const WORD_PARTS = /( |[0-9]+)/;
+const DIGITS = /([0-9]+)/;
+const LETTER = /[\u0621-\u064A]/;
 
 /**
  * What to paint of a plain cell, as runs from left to right, or null when the writer must set
- * it. Arabic words go one by one, each laid out right to left by the font itself: the canvas
- * lays out a text word by word, from the left.
+ * it. A run of Arabic words is laid out right to left by the font itself, as one.
  */
 function plainRuns(text: string): string[] | null {
   if (NUMBER.test(text)) return [text];
@@ -114,7 +114,7 @@ function plainRuns(text: string): string[] | null {
   // The paragraph runs from the right; its numbers keep reading from the left.
   if (WORDS.test(text))
     return text
-      .split(WORD_PARTS)
+      .split(DIGITS)
       .filter((run) => run !== '')
       .reverse();
   return null;
@@ -124,7 +124,12 @@ function plainRuns(text: string): string[] | null {
 interface Painter {
   font(font: PdfFonts[keyof PdfFonts], size: number): Painter;
   fillColor(color: string): Painter;
-  text(text: string, x: number, y: number, options: { lineBreak: false }): Painter;
+  text(
+    text: string,
+    x: number,
+    y: number,
+    options: { lineBreak: false; features?: readonly string[] },
+  ): Painter;
 }
 
 /** How wide each run is, in points, in the cell's font. */
@@ -200,7 +205,10 @@ function paintPlain(
           : right - advance;
     runs.forEach((run, r) => {
       const y = lines.top + n * lines.pitch;
-      if (run.trim() !== '') painter.text(run, x, y, { lineBreak: false });
+      // Given features, even none, the canvas lays out a text whole rather than word by word
+      // from the left, as a run of Arabic words must be.
+      const features = LETTER.test(run) ? [] : undefined;
+      if (run.trim() !== '') painter.text(run, x, y, { lineBreak: false, features });
       x += widths[r] ?? 0;
     });
   });
