@@ -34,3 +34,12 @@ export function useObservable<S>(observable: Observable<S>): S {
     () => observable.state,
   );
 }
+
+/**
+ * One part of the observable's state, such as one field: the view is drawn again only when that
+ * part changes, not at every change of the state.
+ */
+export function useObservablePart<S, P>(observable: Observable<S>, part: (state: S) => P): P {
+  const read = () => part(observable.state);
+  return useSyncExternalStore(observable.subscribe, read, read);
+}

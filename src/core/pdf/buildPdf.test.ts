@@ -122,7 +122,7 @@ describe('buildPdf', () => {
   });
 });
 
-describe('table cells of plain numbers', () => {
+describe('plain table cells', () => {
   // The first two rows hold numbers only; the bold row ends their run, and the last run holds
   // a word, so the writer sets that column as paragraphs: both "12" must stand alike.
   it.each(['right', 'center', 'left'] as const)(
@@ -152,7 +152,20 @@ describe('table cells of plain numbers', () => {
       expect(Number(painted.transform[5])).toBeCloseTo(Number(itemOf(page, 'أ').transform[5]), 1);
     },
   );
-  // A row with a wrapped cell is always the writer's, paragraph by paragraph.
+  // On a row of several lines, a painted cell stands centred as the writer centres its own:
+  // "ب!" and "ج!" hold a sign, so the writer sets them.
+  const long = 'كلمة '.repeat(30);
+  it.each<[string, string[], string[][]]>([
+    ['the heading row', ['م', 'ب', 'ب!', long], []],
+    ['a body row', ['م', 'س', 'ص', 'ع'], [['1', 'ب', 'ب!', long]]],
+  ])('centre painted cells on %s of several lines', async (_, headers, rows) => {
+    const [page] = await readPdf(await buildPdf([pdfTable(headers, rows)], '', 'ت'));
+    if (!page) throw new Error('no page');
+    const baseline = (text: string) => Number(itemOf(page, text).transform[5]);
+    expect(baseline('ب')).toBeCloseTo(baseline('ب!'), 1);
+  });
+  // Isolated right to left, which reads the same in a right-to-left cell, a text is the
+  // writer's: the glyphs must stand in the same order and place painted.
   it.each([
     ['12'],
     ['95.0%'],
@@ -164,16 +177,23 @@ describe('table cells of plain numbers', () => {
     ['\u20662024-09-03\u2069، \u20662024-09-17\u2069، \u20662024-10-01\u2069'],
     ['\u20662024-09-03\u2069 \u20662024-09-17\u2069'],
     ['رقم 34'],
+    ['طالب رقم 12 بن خالد العتيبي'],
+    ['إبراهيم لا يسأل'],
+    ['الصف3 ب'],
+    ['12 34'],
+    ['محمّد'],
+    ['علي (الأكبر)'],
   ])('show "%s" as the writer does', async (text) => {
-    const shown = async (beside: string) => {
-      const table = pdfTable(['م', 'س'], [[text, beside]]);
+    const shown = async (cell: string) => {
+      const table = pdfTable(['م', 'س'], [[cell, 'ب']]);
       const [page] = await readPdf(await buildPdf([table], '', 'ت'));
       if (!page) throw new Error('no page');
       const item = itemOf(page, text);
-      return { str: item.str, left: left(item), right: right(item) };
+      return { str: textKey(item.str), left: left(item), right: right(item), drawn: page.drawn };
     };
-    const set = await shown('كلمة '.repeat(60));
-    const painted = await shown('ب');
+    const set = await shown(`\u2067${text}\u2069`);
+    const painted = await shown(text);
+    expect(painted.drawn).toBe(set.drawn);
     expect(painted.str).toBe(set.str);
     expect(painted.left).toBeCloseTo(set.left, 1);
     expect(painted.right).toBeCloseTo(set.right, 1);

@@ -9,6 +9,8 @@ export const TABLE_LINE = 0.5;
 
 export interface RowLayout {
   readonly cells: readonly PdfTextBlock[];
+  /** How many lines each cell takes. */
+  readonly lines: readonly number[];
   readonly height: number;
   /** Whether a cell takes more than one line, so the others are centred on the row's height. */
   readonly multiline: boolean;
@@ -43,18 +45,22 @@ function rowLayout(
   cells: readonly PdfTextBlock[],
   columns: readonly number[],
   measure: TextMeasure,
-  lines: number,
+  borders: number,
 ): RowLayout {
   let content = 0;
-  let multiline = false;
-  cells.forEach((cell, i) => {
+  const lines = cells.map((cell, i) => {
     const fontSize = cell.style.fontSize ?? PDF_SIZES.cell;
     const inner = (columns[i] ?? 0) - 2 * CELL_PADDING - TABLE_LINE;
     const count = measure.lines(cell.text, fontSize, cell.style.fontWeight ?? 400, inner);
-    multiline ||= count > 1;
     content = Math.max(content, count * lineHeight(fontSize));
+    return count;
   });
-  return { cells, height: content + 2 * CELL_PADDING + lines * TABLE_LINE, multiline };
+  return {
+    cells,
+    lines,
+    height: content + 2 * CELL_PADDING + borders * TABLE_LINE,
+    multiline: lines.some((count) => count > 1),
+  };
 }
 
 export function layoutTable(

@@ -1,5 +1,6 @@
 export { runAction, type RunActionOptions } from './runAction';
 export { useMounted } from './useMounted';
+export { afterPaint } from './afterPaint';
 export {
   tryAction,
   useAction,

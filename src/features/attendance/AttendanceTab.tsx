@@ -4,9 +4,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { dayKey, type AttendanceDay, type AttendanceStatus } from '../../core/models';
-import { useObservable } from '../../core/observable';
+import { useObservablePart } from '../../core/observable';
 import { paths } from '../../core/router/paths';
 import {
+  afterPaint,
   AsyncBody,
   confirmDialog,
   DayCard,
@@ -80,11 +81,35 @@ const Roster = memo(function Roster({
   );
 });
 
+function TabSaveBar({
+  store,
+  count,
+  onSave,
+}: {
+  store: TabStore;
+  count: number;
+  onSave: () => void;
+}) {
+  const saving = useObservablePart(store, (state) => state.saving);
+  return (
+    <SaveBar
+      sticky
+      label={`حفظ التحضير (${count})`}
+      saving={saving}
+      onSave={onSave}
+      maxWidth={900}
+    />
+  );
+}
+
 /** One class's attendance for one day: marks kept on the device until they are saved. */
 export function AttendanceTab({ classroom }: ClassTabProps) {
   const classId = classroom.id;
   const [store] = useState(() => new TabStore(initialTabState(new Date(), crypto.randomUUID())));
-  const { day, edits, saving, saved } = useObservable(store);
+  // The tab is not drawn again when a save starts or fails: only its save bar is.
+  const day = useObservablePart(store, (state) => state.day);
+  const edits = useObservablePart(store, (state) => state.edits);
+  const saved = useObservablePart(store, (state) => state.saved);
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const isMounted = useMounted();
@@ -113,17 +138,20 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
     const { day: savedDay, edits: sent, actionKey } = store.state;
     if (sent.size === 0) return true;
     const sentDate = dayKey(savedDay);
-    store.dispatch({ type: 'saveStarted' });
-    const done = await tryAction(
+    // The write is under way before the tab draws itself saving.
+    const saving = tryAction(
       () => saveAttendance({ classId, date: sentDate, edits: sent, actionKey }),
       { success, isMounted },
     );
+    store.dispatch({ type: 'saveStarted' });
+    const done = await saving;
     if (!done) {
       store.dispatch({ type: 'saveFailed' });
       return false;
     }
-    // Done: the next edits get a new key at once, while the saved marks stay on their tiles
-    // until the day read again shows them.
+    // Done: the next edits get a new key, while the saved marks stay on their tiles until the
+    // day read again shows them. Every tile is drawn again for it: after the snack bar's frame.
+    await afterPaint();
     const over = queryClient.getQueryData(
       attendanceDayProvider({ classId, date: sentDate }).queryKey,
     );
@@ -188,15 +216,7 @@ export function AttendanceTab({ classroom }: ClassTabProps) {
           />
         </Stack>
       </Responsive>
-      {edits.size > 0 && (
-        <SaveBar
-          sticky
-          label={`حفظ التحضير (${edits.size})`}
-          saving={saving}
-          onSave={save}
-          maxWidth={900}
-        />
-      )}
+      {edits.size > 0 && <TabSaveBar store={store} count={edits.size} onSave={save} />}
     </Box>
   );
 }

@@ -32,6 +32,8 @@ export interface PdfPageText {
   items: TextItem[];
   /** The page's text lines from top to bottom, each as `textKey` gives it. */
   lines: string[];
+  /** The visible characters of the drawn glyphs, in the order they were drawn (left to right in a run). */
+  drawn: string;
   images: number;
 }
 
@@ -70,6 +72,20 @@ function pathsOf(fns: number[], args: unknown[][]): PdfPath[] {
   });
 }
 
+/** The characters of every glyph shown, in drawing order, without the invisible marks. */
+function drawnOf(fns: number[], args: unknown[][]): string {
+  return fns
+    .flatMap((fn, i) => {
+      if (fn !== OPS.showText) return [];
+      const [glyphs] = args[i] as [({ unicode?: string } | number | null)[]];
+      return glyphs.map((glyph) =>
+        typeof glyph === 'object' && glyph ? (glyph.unicode ?? '') : '',
+      );
+    })
+    .join('')
+    .replace(/[\s\u200E\u200F\u2066-\u2069]/g, '');
+}
+
 export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
   const standardFontDataUrl = fileURLToPath(
     new URL('node_modules/pdfjs-dist/standard_fonts/', root),
@@ -88,6 +104,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
       paths: pathsOf(operators.fnArray, operators.argsArray),
       items,
       lines: linesOf(items),
+      drawn: drawnOf(operators.fnArray, operators.argsArray),
       images: operators.fnArray.filter((op) => op === OPS.paintImageXObject).length,
     });
   }
