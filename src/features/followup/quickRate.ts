@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { dayKey } from '../../core/models';
 import { syncProvider } from '../../core/offline/syncController';
-import { runAction, showSnack, tryAction } from '../../core/ui';
+import { afterPaint, runAction, showSnack, tryAction } from '../../core/ui';
 import type { BehaviorPreset } from './presetRecord';
 import { ratingSnackText } from './pointsText';
 import { deletePointEntry, ratePreset, refreshLeaderboard, refreshQuickDay } from './sources';
@@ -56,6 +56,7 @@ export async function quickRate(
   showSnack(ratingSnackText(preset, student.fullName), {
     action: { label: UNDO, onPress: () => void takeBack(queryClient, classId, date, undo) },
   });
+  await afterPaint();
   void refreshQuickDay(queryClient, { classId, date });
   void refreshLeaderboard(queryClient, classId);
 }
