@@ -153,6 +153,8 @@ test('the class link lists names, filters them, and opens a page without the gra
 
   // The teacher is signed in on this device: no public call may carry the session.
   await signIn(page, 'teacher');
+  // The home page's own reads answered first: only the public pages' requests are counted.
+  await page.waitForLoadState('networkidle');
   await service.control('/__test/requests', undefined, 'DELETE');
   for (const location of ['/recite?c=../RCAA1111', '/recite-class?l=a%2Fb%2Fc%2Fd']) {
     await page.goto(service.appUrl(location));

@@ -246,6 +246,8 @@ test('screenshots of the registration and legal pages, light and dark', async ({
   // opened once the client runs.
   await page.goto(service.appUrl('/login'));
   await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  // The client's own page, not the form the page draws before the client runs.
+  await expect(page.locator('#start-entry')).toHaveCount(0);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const [path, title] of [

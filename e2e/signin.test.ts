@@ -79,8 +79,10 @@ test('signing in without a connection fails inline and sends nothing', async ({
 }) => {
   await page.goto(service.appUrl('/login'));
   await fillSignIn(page, teacher.email, teacher.password);
-  // The client, not only the page's own form: its first load cannot end without a connection.
+  // The client, not only the page's own form, and its start's checks of the service answered:
+  // a start that cannot reach the service shows the offline page instead.
   await expect(page.locator('#start-entry')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'دخول' }).click();
   await expect(page.getByRole('alert')).toHaveText(OFFLINE_MESSAGE);
