@@ -59,7 +59,8 @@ async function attach(page: Page, file: { name: string; mimeType: string; buffer
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'إرفاق ملف' }).click();
   await (await chooser).setFiles(file);
-  await expect(page.getByText('تم إرفاق الملف')).toBeVisible();
+  // The previous attachment's snack bar may still be showing.
+  await expect(page.getByText('تم إرفاق الملف').last()).toBeVisible();
 }
 
 const row = (page: Page, name: string) => shown(page.getByRole('group', { name }));
