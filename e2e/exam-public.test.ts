@@ -123,6 +123,8 @@ test('a student where the teacher is signed in: no session on public calls; code
 }) => {
   await openedExam(service);
   await signIn(page, 'teacher');
+  // The home page's own reads answered first: only the public page's requests are counted.
+  await page.waitForLoadState('networkidle');
   await page.goto(service.appUrl('/exam'));
   await service.control('/__test/requests', undefined, 'DELETE');
   for (const code of ['BBBB/2222', '../BBBB2222', 'BB..2222']) {
