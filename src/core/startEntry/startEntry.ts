@@ -34,8 +34,9 @@ export function useReleaseStartEntry(): void {
 /**
  * Hands the entry over to `form`, drawn from the same component: the focus and the caret move
  * to the field with the same autofill token, and what was pressed in the entry is pressed in
- * `form` once its state has settled and the dialogs it may open can show. Answers the fields' last values (typing may have gone on
- * while the page was drawn), or null when no entry was shown.
+ * `form` once its state has settled and the dialogs it may open can show. Answers the fields'
+ * last values (typing may have gone on while the page was drawn), or null when no entry was
+ * shown.
  */
 export function adoptStartEntry(form: HTMLFormElement): EntryValues | null {
   const entry = shownEntry();
